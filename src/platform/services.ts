@@ -5,6 +5,10 @@
 import type { AuthService, GoogleSignInClient } from './auth';
 import type { DevicePreferences, EncryptedStore } from './device';
 import type { DocumentStore } from './document_store';
+import type { FileStore } from './file_store';
+import type { CallableFunctions } from './functions';
+import type { HttpTransport } from './http';
+import type { PushMessaging } from './messaging';
 import type { Analytics, CrashReporter } from './telemetry';
 
 export interface Services {
@@ -15,6 +19,10 @@ export interface Services {
   readonly preferences: DevicePreferences;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
+  readonly files: FileStore;
+  readonly functions: CallableFunctions;
+  readonly http: HttpTransport;
+  readonly messaging: PushMessaging;
 }
 
 let installed: Services | null = null;

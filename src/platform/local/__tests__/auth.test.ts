@@ -1,0 +1,115 @@
+import { MemoryDeviceStorage } from '../../device/memory';
+import { LocalAuth } from '../auth';
+import { LocalGoogleChooser } from '../google_chooser';
+
+function collect(auth: LocalAuth) {
+  const states: (string | null)[] = [];
+  auth.onAuthStateChanged((user) => states.push(user?.uid ?? null));
+  return states;
+}
+
+describe('local accounts', () => {
+  test('sign-up, sign-out and sign-in; the password is kept only as a salted hash', async () => {
+    const storage = new MemoryDeviceStorage();
+    const auth = new LocalAuth({ storage });
+    const states = collect(auth);
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword('ann@example.com', 'secret1');
+    expect(states).toEqual([null, user.uid, null, user.uid]);
+    const saved = storage.items.get('velmora.localcloud.auth') ?? '';
+    expect(saved).not.toContain('secret1');
+    expect(saved).toContain('"salt"');
+  });
+
+  test.each([
+    ['wrong password', 'ann@example.com', 'nope', 'auth/invalid-credential'],
+    ['unknown account', 'bob@example.com', 'secret1', 'auth/invalid-credential'],
+    ['malformed e-mail', 'ann-at-example', 'secret1', 'auth/invalid-email'],
+  ])('%s fails with the service code', async (_label, email, password, code) => {
+    const auth = new LocalAuth();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await expect(auth.signInWithEmailAndPassword(email, password)).rejects.toMatchObject({ code });
+  });
+
+  test('a second account with the same e-mail and a short password are refused', async () => {
+    const auth = new LocalAuth();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await expect(
+      auth.createUserWithEmailAndPassword('ANN@example.com', 'secret2'),
+    ).rejects.toMatchObject({
+      code: 'auth/email-already-in-use',
+    });
+    await expect(
+      auth.createUserWithEmailAndPassword('new@example.com', '123'),
+    ).rejects.toMatchObject({
+      code: 'auth/weak-password',
+    });
+  });
+
+  test('the session survives a restart', async () => {
+    const storage = new MemoryDeviceStorage();
+    const first = new LocalAuth({ storage });
+    const { user } = await first.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const second = new LocalAuth({ storage });
+    await second.ready;
+    expect(second.currentUser?.uid).toBe(user.uid);
+  });
+
+  test('ID tokens verify with their claims; a tampered token does not', async () => {
+    const auth = new LocalAuth();
+    const uid = await auth.createAccount({
+      email: 'admin@example.com',
+      password: 'secret1',
+      admin: true,
+    });
+    const { user } = await auth.signInWithEmailAndPassword('admin@example.com', 'secret1');
+    const token = await user.getIdToken();
+    expect(auth.verifyIdToken(token)).toMatchObject({
+      uid,
+      admin: true,
+      email: 'admin@example.com',
+    });
+    const [h, , s] = token.split('.');
+    const forged = `${h}.${Buffer.from(JSON.stringify({ sub: uid, admin: true, exp: 9e9 })).toString('base64url')}.${s}`;
+    expect(auth.verifyIdToken(forged)).toBeNull();
+  });
+
+  test('deleting an account needs a recent sign-in', async () => {
+    let now = 1_000_000;
+    const auth = new LocalAuth({ now: () => now, recentSignInMs: 60_000 });
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    now += 61_000;
+    await expect(user.delete()).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+    await auth.signInWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.currentUser?.delete();
+    expect(auth.currentUser).toBeNull();
+    await expect(
+      auth.signInWithEmailAndPassword('ann@example.com', 'secret1'),
+    ).rejects.toMatchObject({
+      code: 'auth/invalid-credential',
+    });
+  });
+
+  test('a password reset reaches the mailbox of an existing account only', async () => {
+    const auth = new LocalAuth();
+    await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await auth.sendPasswordResetEmail('ann@example.com');
+    await auth.sendPasswordResetEmail('nobody@example.com');
+    expect(auth.mailbox.map((m) => m.to)).toEqual(['ann@example.com']);
+  });
+
+  test('Google sign-in through the chooser; a cancelled choice gives nothing', async () => {
+    const auth = new LocalAuth();
+    const chooser = new LocalGoogleChooser();
+    expect(await chooser.signIn()).toBeNull();
+    expect(await chooser.getTokens()).toBeNull();
+    chooser.setPresenter(async () => ({ email: 'gina@example.com', displayName: 'Gina' }));
+    await chooser.signIn();
+    const tokens = await chooser.getTokens();
+    const { user } = await auth.signInWithGoogleCredential(tokens!);
+    expect(user.email).toBe('gina@example.com');
+    expect(user.displayName).toBe('Gina');
+    expect(user.providerData[0]?.providerId).toBe('google.com');
+  });
+});

@@ -1,0 +1,67 @@
+import { createLocalCloud } from '..';
+
+async function signedInCloud() {
+  const cloud = createLocalCloud();
+  await cloud.ready;
+  await cloud.auth.createUserWithEmailAndPassword('bob@example.com', 'secret1');
+  const bob = cloud.auth.currentUser!.uid;
+  await cloud.auth.signOut();
+  const { user } = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+  return { cloud, ann: user.uid, bob };
+}
+
+describe('the local store under the security rules', () => {
+  test('a user writes their own user document but not another one', async () => {
+    const { cloud, ann, bob } = await signedInCloud();
+    await expect(
+      cloud.store.doc(`users/${ann}`).set({ uid: ann, email: 'ann@example.com' }),
+    ).resolves.toBeUndefined();
+    await expect(cloud.store.doc(`users/${bob}`).set({ uid: bob })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  test('a request must be owned by its writer', async () => {
+    const { cloud, ann, bob } = await signedInCloud();
+    const users = cloud.store.collection('users');
+    await expect(
+      cloud.store
+        .collection('requests')
+        .doc()
+        .set({ user: users.doc(ann), prompt: 'mine' }),
+    ).resolves.toBeUndefined();
+    await expect(
+      cloud.store
+        .collection('requests')
+        .doc()
+        .set({ user: users.doc(bob), prompt: 'theirs' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  test('listing all requests needs the admin claim', async () => {
+    const { cloud, ann, bob } = await signedInCloud();
+    await cloud.store.admin
+      .collection('requests')
+      .doc('private')
+      .set({ user: cloud.store.admin.collection('users').doc(bob), public: false });
+    await expect(cloud.store.collection('requests').get()).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await cloud.auth.setAdminClaim(ann, true);
+    await expect(cloud.store.collection('requests').get()).resolves.toMatchObject({ size: 1 });
+  });
+
+  test('the callable function registers a token only on the caller document', async () => {
+    const { cloud, ann, bob } = await signedInCloud();
+    await cloud.functions.call('addFcmToken', {
+      userDocPath: `users/${ann}`,
+      fcmToken: 't1',
+      deviceType: 'Android',
+    });
+    const tokens = await cloud.store.admin.collection(`users/${ann}/fcm_tokens`).get();
+    expect(tokens.docs.map((d) => d.data().fcm_token)).toEqual(['t1']);
+    await expect(
+      cloud.functions.call('addFcmToken', { userDocPath: `users/${bob}`, fcmToken: 't1' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});

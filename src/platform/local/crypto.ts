@@ -1,0 +1,145 @@
+// Hashing and token signing for the local cloud's accounts. Passwords are kept only as salted
+// PBKDF2 hashes; ID tokens are HMAC-signed so the local functions can verify who calls them.
+
+import { hmac } from '@noble/hashes/hmac';
+import { pbkdf2 } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha256';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
+import { getRandomBytes } from 'expo-crypto';
+
+const PBKDF2_ROUNDS = 20_000;
+
+export function randomBytes(length: number): Uint8Array {
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (webCrypto?.getRandomValues) {
+    return webCrypto.getRandomValues(new Uint8Array(length));
+  }
+  return getRandomBytes(length);
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random id of the given length from letters and digits. */
+export function randomId(length = 28): string {
+  const bytes = randomBytes(length);
+  let id = '';
+  for (const b of bytes) id += ID_ALPHABET[b % ID_ALPHABET.length];
+  return id;
+}
+
+export interface PasswordHash {
+  readonly salt: string;
+  readonly hash: string;
+  readonly rounds: number;
+}
+
+export function hashPassword(password: string, salt = bytesToHex(randomBytes(16))): PasswordHash {
+  const hash = pbkdf2(sha256, utf8ToBytes(password), hexToBytes(salt), {
+    c: PBKDF2_ROUNDS,
+    dkLen: 32,
+  });
+  return { salt, hash: bytesToHex(hash), rounds: PBKDF2_ROUNDS };
+}
+
+export function verifyPassword(password: string, stored: PasswordHash): boolean {
+  const candidate = bytesToHex(
+    pbkdf2(sha256, utf8ToBytes(password), hexToBytes(stored.salt), { c: stored.rounds, dkLen: 32 }),
+  );
+  return constantTimeEqual(candidate, stored.hash);
+}
+
+function constantTimeEqual(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}
+
+const base64UrlChars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+function base64UrlEncode(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += base64UrlChars[(n >> 18) & 63] + base64UrlChars[(n >> 12) & 63];
+    if (i + 1 < bytes.length) out += base64UrlChars[(n >> 6) & 63];
+    if (i + 2 < bytes.length) out += base64UrlChars[n & 63];
+  }
+  return out;
+}
+
+function base64UrlDecode(text: string): Uint8Array | null {
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const ch of text) {
+    const v = base64UrlChars.indexOf(ch);
+    if (v < 0) return null;
+    buffer = (buffer << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return new Uint8Array(bytes);
+}
+
+const utf8Decode = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
+
+export interface TokenClaims {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly admin: boolean;
+  /** Issued at, seconds since the epoch. */
+  readonly iat: number;
+  /** Expiry, seconds since the epoch. */
+  readonly exp: number;
+}
+
+export function signToken(claims: TokenClaims, secret: string): string {
+  const header = base64UrlEncode(utf8ToBytes(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
+  const body = base64UrlEncode(
+    utf8ToBytes(
+      JSON.stringify({
+        sub: claims.uid,
+        email: claims.email,
+        admin: claims.admin,
+        iat: claims.iat,
+        exp: claims.exp,
+      }),
+    ),
+  );
+  const signature = base64UrlEncode(
+    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
+  );
+  return `${header}.${body}.${signature}`;
+}
+
+/** The claims of a token this cloud signed and that has not expired, else null. */
+export function verifyToken(token: string, secret: string, nowSeconds: number): TokenClaims | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [header, body, signature] = parts;
+  const expected = base64UrlEncode(
+    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
+  );
+  if (!constantTimeEqual(expected, signature)) return null;
+  const decoded = base64UrlDecode(body);
+  if (decoded === null) return null;
+  try {
+    const payload = JSON.parse(utf8Decode(decoded)) as Record<string, unknown>;
+    if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number') return null;
+    if (payload.exp <= nowSeconds) return null;
+    return {
+      uid: payload.sub,
+      email: typeof payload.email === 'string' ? payload.email : null,
+      admin: payload.admin === true,
+      iat: typeof payload.iat === 'number' ? payload.iat : 0,
+      exp: payload.exp,
+    };
+  } catch {
+    return null;
+  }
+}

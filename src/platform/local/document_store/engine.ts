@@ -1,0 +1,343 @@
+// The store itself: the documents, atomic commits checked against the rules, reads, live
+// listeners and the commit hooks. Everything runs after the saved data is loaded, in the
+// order it was asked for; listener callbacks go through one queue in commit order.
+
+import type { DeviceStorage } from '../../device';
+import { StoreError, type DocumentData, type Unsubscribe } from '../../document_store';
+import { encodeDocuments, encodeValue } from './codec';
+import { compareValues } from './compare';
+import { toOutputMap, type ReferenceFactory } from './convert';
+import { DeliveryQueue } from './delivery';
+import { DocTable } from './doc_table';
+import { asStoreError } from './errors';
+import { PendingServerTimes } from './pending';
+import { loadDocuments, PersistenceWriter } from './persistence';
+import { applyLimit, evaluate, type QuerySpec } from './query';
+import { authorize } from './rules_check';
+import type { AuthContext, CommittedChange, RuleOp, RulesEvaluator } from './types';
+import { LocalTimestamp, type StoredMap } from './values';
+import { applyWrite, type Write } from './writes';
+
+/** A document as a reader sees it; data is null for a missing document. */
+export interface DocState {
+  readonly path: string;
+  readonly data: StoredMap | null;
+  /** Holds a server timestamp of this client's write that is not yet acknowledged. */
+  readonly pending: boolean;
+}
+
+export type Target =
+  | { readonly kind: 'doc'; readonly path: string }
+  | { readonly kind: 'query'; readonly spec: QuerySpec };
+
+interface Listener {
+  readonly target: Target;
+  readonly client: boolean;
+  readonly onResult: (states: DocState[]) => void;
+  readonly onError: (error: StoreError) => void;
+  active: boolean;
+  initialized: boolean;
+  signature: string | null;
+}
+
+interface StoredChange {
+  readonly path: string;
+  readonly before: StoredMap | null;
+  readonly after: StoredMap | null;
+}
+
+type CommitListener = (changes: CommittedChange[]) => void;
+
+export interface EngineOptions {
+  readonly persistence?: DeviceStorage;
+  readonly persistenceKey: string;
+  readonly now: () => Date;
+  readonly rules: RulesEvaluator | null;
+  readonly authContext: (() => AuthContext | null) | null;
+  /** How references inside data handed to rules and commit hooks are made. */
+  readonly refFor: ReferenceFactory;
+}
+
+function sameDocument(a: StoredMap | null, b: StoredMap | null): boolean {
+  if (a === null || b === null) return a === b;
+  return compareValues(a, b) === 0;
+}
+
+function ruleOp(write: Write, before: StoredMap | null): RuleOp {
+  if (write.kind === 'delete') return 'delete';
+  if (write.kind === 'update') return 'update';
+  return before === null ? 'create' : 'update';
+}
+
+function signatureOf(states: readonly DocState[]): string {
+  return JSON.stringify(
+    states.map((s) => [s.path, s.pending, s.data === null ? null : encodeValue(s.data)]),
+  );
+}
+
+export class Engine {
+  readonly ready: Promise<void>;
+  private readonly table = new DocTable();
+  private readonly listeners = new Set<Listener>();
+  private readonly commitListeners = new Set<{ readonly listener: CommitListener }>();
+  private readonly queue = new DeliveryQueue();
+  private readonly pending = new PendingServerTimes();
+  private readonly writer: PersistenceWriter | null;
+  private rules: RulesEvaluator | null;
+  private authContext: (() => AuthContext | null) | null;
+
+  constructor(private readonly options: EngineOptions) {
+    this.rules = options.rules;
+    this.authContext = options.authContext;
+    const storage = options.persistence;
+    const key = options.persistenceKey;
+    this.writer = storage
+      ? new PersistenceWriter(storage, key, () => encodeDocuments(this.table.entries()))
+      : null;
+    this.ready = storage
+      ? loadDocuments(storage, key).then((documents) => {
+          for (const [path, data] of documents) this.table.set(path, data);
+        })
+      : Promise.resolve();
+  }
+
+  commit(writes: readonly Write[], client: boolean): Promise<void> {
+    return this.run(() => this.applyCommit(writes, client));
+  }
+
+  getDocument(path: string, client: boolean): Promise<DocState> {
+    return this.run(() => this.documentState(path, client, false));
+  }
+
+  runQuery(spec: QuerySpec, client: boolean): Promise<DocState[]> {
+    return this.run(() => this.queryStates(spec, client, false));
+  }
+
+  count(spec: QuerySpec, client: boolean): Promise<number> {
+    return this.run(() => this.queryStates(spec, client, false).length);
+  }
+
+  listen(
+    target: Target,
+    client: boolean,
+    onResult: (states: DocState[]) => void,
+    onError: (error: StoreError) => void,
+  ): Unsubscribe {
+    const listener: Listener = {
+      target,
+      client,
+      onResult,
+      onError,
+      active: true,
+      initialized: false,
+      signature: null,
+    };
+    this.listeners.add(listener);
+    void this.ready.then(() =>
+      this.queue.push(() => {
+        if (!listener.active || listener.initialized) return;
+        listener.initialized = true;
+        this.evaluate(listener, true)?.();
+      }),
+    );
+    return () => {
+      listener.active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  onCommit(listener: CommitListener): Unsubscribe {
+    const entry = { listener };
+    this.commitListeners.add(entry);
+    return () => {
+      this.commitListeners.delete(entry);
+    };
+  }
+
+  setRules(rules: RulesEvaluator | null): void {
+    this.rules = rules;
+    this.recheck();
+  }
+
+  setAuthContext(source: (() => AuthContext | null) | null): void {
+    this.authContext = source;
+    this.recheck();
+  }
+
+  flush(): Promise<void> {
+    return this.run(() => {
+      for (const commitTime of this.pending.heldCommits()) this.acknowledge(commitTime);
+    }).then(() => this.writer?.flush());
+  }
+
+  clearAll(): Promise<void> {
+    return this.run(() => {
+      const changes = [...this.table.entries()].map(([path, before]) => ({
+        path,
+        before,
+        after: null,
+      }));
+      this.table.clear();
+      this.pending.clear();
+      if (changes.length > 0) this.announce(changes);
+    }).then(() => this.writer?.clear());
+  }
+
+  private run<T>(step: () => T): Promise<T> {
+    return this.ready.then(step);
+  }
+
+  private applyCommit(writes: readonly Write[], client: boolean): void {
+    const commitTime = LocalTimestamp.fromDate(this.options.now());
+    // Every write is worked out before anything is stored, so a refused batch leaves no trace.
+    const working = new Map<string, StoredMap | null>();
+    for (const write of writes) {
+      const before = working.has(write.path)
+        ? working.get(write.path)!
+        : this.table.get(write.path);
+      const after = applyWrite(write, before, commitTime);
+      if (client) this.authorize(ruleOp(write, before), write.path, before, after);
+      if (write.kind === 'update' && before === null) {
+        throw new StoreError('not-found', `No document to update: ${write.path}`);
+      }
+      working.set(write.path, after);
+    }
+    const changes: StoredChange[] = [];
+    for (const [path, after] of working) {
+      const before = this.table.get(path);
+      if (!sameDocument(before, after)) changes.push({ path, before, after });
+    }
+    if (changes.length === 0) return;
+    for (const { path, after } of changes) {
+      if (after === null) this.table.delete(path);
+      else this.table.set(path, after);
+    }
+    if (client) this.holdServerTimestamps(commitTime, changes);
+    this.announce(changes);
+    this.writer?.schedule();
+  }
+
+  /** This client's server timestamps read as pending until the write is acknowledged. */
+  private holdServerTimestamps(commitTime: LocalTimestamp, changes: readonly StoredChange[]): void {
+    if (
+      this.pending.hold(
+        commitTime,
+        changes.map((c) => [c.path, c.after]),
+      )
+    ) {
+      setTimeout(() => this.acknowledge(commitTime), 0);
+    }
+  }
+
+  private acknowledge(commitTime: LocalTimestamp): void {
+    const paths = this.pending.release(commitTime);
+    if (paths) this.notify(paths);
+  }
+
+  private announce(changes: readonly StoredChange[]): void {
+    this.notify(new Set(changes.map((c) => c.path)));
+    for (const entry of this.commitListeners) {
+      this.queue.push(() => {
+        if (!this.commitListeners.has(entry)) return;
+        entry.listener(
+          changes.map(({ path, before, after }) => ({
+            path,
+            before: this.output(before),
+            after: this.output(after),
+          })),
+        );
+      });
+    }
+  }
+
+  private notify(paths: ReadonlySet<string>): void {
+    for (const listener of this.listeners) {
+      if (!listener.initialized || !this.affects(listener.target, paths)) continue;
+      const delivery = this.evaluate(listener, false);
+      if (delivery) this.queue.push(delivery);
+    }
+  }
+
+  private recheck(): void {
+    for (const listener of this.listeners) {
+      if (!listener.initialized || !listener.client) continue;
+      const delivery = this.evaluate(listener, false);
+      if (delivery) this.queue.push(delivery);
+    }
+  }
+
+  private affects(target: Target, paths: ReadonlySet<string>): boolean {
+    if (target.kind === 'doc') return paths.has(target.path);
+    const prefix = `${target.spec.collectionPath}/`;
+    for (const path of paths) {
+      if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) return true;
+    }
+    return false;
+  }
+
+  /** The listener's delivery if its result changed (or is forced); a refusal stops it. */
+  private evaluate(listener: Listener, force: boolean): (() => void) | null {
+    let states: DocState[];
+    try {
+      const { target } = listener;
+      states =
+        target.kind === 'doc'
+          ? [this.documentState(target.path, listener.client, true)]
+          : this.queryStates(target.spec, listener.client, true);
+    } catch (caught) {
+      this.listeners.delete(listener);
+      const error = asStoreError(caught);
+      return () => {
+        if (!listener.active) return;
+        listener.active = false;
+        listener.onError(error);
+      };
+    }
+    const signature = signatureOf(states);
+    if (!force && signature === listener.signature) return null;
+    listener.signature = signature;
+    return () => {
+      if (listener.active) listener.onResult(states);
+    };
+  }
+
+  private documentState(path: string, client: boolean, live: boolean): DocState {
+    const stored = this.table.get(path);
+    if (client) this.authorize('get', path, stored, null);
+    return live ? this.visible(path, stored) : { path, data: stored, pending: false };
+  }
+
+  private queryStates(spec: QuerySpec, client: boolean, live: boolean): DocState[] {
+    const candidates = [...this.table.inCollection(spec.collectionPath)].map(([path, stored]) => {
+      const shown = live ? this.visible(path, stored) : { path, data: stored, pending: false };
+      return { path, data: shown.data ?? stored, pending: shown.pending, stored };
+    });
+    const matched = evaluate(candidates, spec);
+    // Rules are not filters: one refused document refuses the whole query.
+    if (client) for (const doc of matched) this.authorize('list', doc.path, doc.stored, null);
+    return applyLimit(matched, spec).map(({ path, data, pending }) => ({ path, data, pending }));
+  }
+
+  private visible(path: string, stored: StoredMap | null): DocState {
+    return { path, ...this.pending.show(path, stored) };
+  }
+
+  private output(data: StoredMap | null): DocumentData | null {
+    return data === null ? null : toOutputMap(data, this.options.refFor);
+  }
+
+  private authorize(
+    op: RuleOp,
+    path: string,
+    resource: StoredMap | null,
+    data: StoredMap | null,
+  ): void {
+    const input = {
+      rules: this.rules,
+      auth: this.authContext?.() ?? null,
+      refFor: this.options.refFor,
+      lookup: (other: string) => this.table.get(other),
+    };
+    authorize(input, op, path, resource, data);
+  }
+}

@@ -1,0 +1,71 @@
+// The local cloud's document store: in memory, with the hosted store's query, snapshot and
+// write semantics, checked against the rules, and saved to the device so a reload keeps it.
+
+import type { DocumentStore, GeoPoint, Timestamp, WriteBatch } from '../../document_store';
+import { LocalWriteBatch } from './batch';
+import { Engine } from './engine';
+import { invalidArgument } from './errors';
+import { localFieldValues } from './field_values';
+import { autoId } from './paths';
+import { LocalCollectionReference, LocalDocumentReference, StoreView } from './references';
+import type { LocalDocumentStore, LocalStoreOptions } from './types';
+import { LocalGeoPoint, LocalTimestamp } from './values';
+
+export type {
+  AuthContext,
+  CommittedChange,
+  LocalDocumentStore,
+  LocalStoreOptions,
+  RuleOp,
+  RuleRequest,
+  RulesEvaluator,
+} from './types';
+export { LocalGeoPoint, LocalTimestamp } from './values';
+
+export const DEFAULT_PERSISTENCE_KEY = 'velmora.localcloud.documents';
+
+function storeOver(view: StoreView): DocumentStore {
+  return {
+    collection: (path: string): LocalCollectionReference => view.collection(path),
+    doc: (path: string): LocalDocumentReference => view.doc(path),
+    batch: (): WriteBatch => new LocalWriteBatch(view),
+    fieldValues: localFieldValues,
+    timestampFromDate: (date: Date): Timestamp => {
+      if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
+        throw invalidArgument('timestampFromDate() needs a valid Date.');
+      }
+      return LocalTimestamp.fromDate(date);
+    },
+    geoPoint: (latitude: number, longitude: number): GeoPoint =>
+      new LocalGeoPoint(latitude, longitude),
+    isDocumentReference: (value: unknown): value is LocalDocumentReference =>
+      value instanceof LocalDocumentReference,
+    isTimestamp: (value: unknown): value is LocalTimestamp => value instanceof LocalTimestamp,
+    isGeoPoint: (value: unknown): value is LocalGeoPoint => value instanceof LocalGeoPoint,
+  };
+}
+
+export function createLocalDocumentStore(options: LocalStoreOptions = {}): LocalDocumentStore {
+  const newId = options.newId ?? autoId;
+  let adminView: StoreView | null = null;
+  const engine = new Engine({
+    persistence: options.persistence,
+    persistenceKey: options.persistenceKey ?? DEFAULT_PERSISTENCE_KEY,
+    now: options.now ?? (() => new Date()),
+    rules: options.rules ?? null,
+    authContext: options.authContext ?? null,
+    refFor: (path) => adminView!.refFor(path),
+  });
+  adminView = new StoreView(engine, false, newId);
+  const clientView = new StoreView(engine, true, newId);
+  return {
+    ...storeOver(clientView),
+    ready: engine.ready,
+    admin: storeOver(adminView),
+    setRules: (rules) => engine.setRules(rules),
+    setAuthContext: (source) => engine.setAuthContext(source),
+    flush: () => engine.flush(),
+    clearAll: () => engine.clearAll(),
+    onCommit: (listener) => engine.onCommit(listener),
+  };
+}

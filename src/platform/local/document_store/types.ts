@@ -1,0 +1,54 @@
+// The local document store's own surface beside the port: options, rules and the hooks the
+// rest of the local cloud uses.
+
+import type { DeviceStorage } from '../../device';
+import type { DocumentData, DocumentStore, Unsubscribe } from '../../document_store';
+
+export type AuthContext = { uid: string; email: string | null; admin: boolean };
+
+export type RuleOp = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+export type RuleRequest = {
+  op: RuleOp;
+  /** The document's path. */
+  path: string;
+  auth: AuthContext | null;
+  /** The stored data before the request (null for a missing document). */
+  resource: DocumentData | null;
+  /** The data after the write, special values resolved (null for reads and deletes). */
+  data: DocumentData | null;
+  /** Another document as stored before the request, for rules that look one up. */
+  getDocument?: (path: string) => DocumentData | null;
+};
+
+/** True allows the request. A rule that throws denies it. */
+export type RulesEvaluator = (request: RuleRequest) => boolean;
+
+export type CommittedChange = {
+  path: string;
+  before: DocumentData | null;
+  after: DocumentData | null;
+};
+
+export type LocalStoreOptions = {
+  persistence?: DeviceStorage;
+  persistenceKey?: string;
+  now?: () => Date;
+  newId?: () => string;
+  rules?: RulesEvaluator;
+  authContext?: () => AuthContext | null;
+};
+
+export interface LocalDocumentStore extends DocumentStore {
+  /** Resolves once the saved data is loaded; operations issued earlier wait for it. */
+  readonly ready: Promise<void>;
+  /** The same data, bypassing the rules (seeding and the service stand-ins). */
+  readonly admin: DocumentStore;
+  setRules(rules: RulesEvaluator | null): void;
+  setAuthContext(source: (() => AuthContext | null) | null): void;
+  /** Settles pending writes and waits until the data is saved. */
+  flush(): Promise<void>;
+  clearAll(): Promise<void>;
+  /** Called after each commit that changed documents, asynchronously and in commit order. */
+  onCommit(listener: (changes: CommittedChange[]) => void): Unsubscribe;
+}

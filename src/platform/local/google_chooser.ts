@@ -1,0 +1,43 @@
+// Stand-in for the device's Google account chooser. A presenter (the chooser sheet of the
+// web build, or a test) decides which account is chosen; without one the choice is cancelled.
+
+import type { GoogleSignInClient, GoogleTokens } from '../auth';
+import { makeGoogleToken } from './auth';
+
+export interface ChosenGoogleAccount {
+  readonly email: string;
+  readonly displayName?: string | null;
+  readonly photoUrl?: string | null;
+}
+
+export type GoogleChooserPresenter = () => Promise<ChosenGoogleAccount | null>;
+
+export class LocalGoogleChooser implements GoogleSignInClient {
+  private presenter: GoogleChooserPresenter | null = null;
+  private chosen: ChosenGoogleAccount | null = null;
+
+  setPresenter(presenter: GoogleChooserPresenter | null): void {
+    this.presenter = presenter;
+  }
+
+  async signIn(): Promise<{ email: string } | null> {
+    this.chosen = this.presenter ? await this.presenter() : null;
+    return this.chosen ? { email: this.chosen.email } : null;
+  }
+
+  async getTokens(): Promise<GoogleTokens | null> {
+    if (!this.chosen) return null;
+    return {
+      idToken: makeGoogleToken({
+        email: this.chosen.email,
+        name: this.chosen.displayName ?? null,
+        picture: this.chosen.photoUrl ?? null,
+      }),
+      accessToken: `local-access.${this.chosen.email}`,
+    };
+  }
+
+  async signOut(): Promise<void> {
+    this.chosen = null;
+  }
+}

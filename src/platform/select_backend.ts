@@ -1,0 +1,53 @@
+// Picks the implementation of the cloud ports once at start-up.
+
+import { settings } from '../config/settings';
+import {
+  createDevicePreferences,
+  createDeviceStorage,
+  createEncryptedStore,
+} from './device/device_services';
+import { createLocalCloud, type LocalCloud } from './local';
+import { seedLocalCloud } from './local/seed';
+import { exposeLocalCloud } from './local/test_bridge';
+import type { Services } from './services';
+
+export interface StartedBackend {
+  readonly services: Services;
+  /** Present when the app runs on the embedded local cloud. */
+  readonly localCloud: LocalCloud | null;
+}
+
+export async function startBackend(): Promise<StartedBackend> {
+  if (settings.backend === 'firebase') {
+    // Loaded only here, so the local build and the tests never load a native module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createFirebaseServices } = require('./firebase') as typeof import('./firebase');
+    return { services: await createFirebaseServices(), localCloud: null };
+  }
+  const cloud = createLocalCloud({ storage: createDeviceStorage() });
+  await seedLocalCloud(cloud);
+  exposeLocalCloud(cloud);
+  return { services: localServices(cloud), localCloud: cloud };
+}
+
+export function localServices(
+  cloud: LocalCloud,
+  device: Pick<Services, 'encryptedStore' | 'preferences'> = {
+    encryptedStore: createEncryptedStore(),
+    preferences: createDevicePreferences(),
+  },
+): Services {
+  return {
+    store: cloud.store,
+    auth: cloud.auth,
+    googleSignIn: cloud.googleChooser,
+    encryptedStore: device.encryptedStore,
+    preferences: device.preferences,
+    analytics: cloud.analytics,
+    crash: cloud.crash,
+    files: cloud.files,
+    functions: cloud.functions,
+    http: cloud.http,
+    messaging: cloud.messaging,
+  };
+}
