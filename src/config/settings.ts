@@ -1,0 +1,19 @@
+// Installation settings. Expo inlines EXPO_PUBLIC_* variables at build time, so each one is
+// read by its full literal name; every setting has a documented local default.
+
+const read = (value: string | undefined, fallback: string): string =>
+  value === undefined || value === '' ? fallback : value;
+
+export type BackendKind = 'local' | 'firebase';
+
+const backendText = read(process.env.EXPO_PUBLIC_BACKEND, 'local');
+
+export const settings = {
+  /** Which implementation of the cloud ports the app runs on. */
+  backend: (backendText === 'firebase' ? 'firebase' : 'local') as BackendKind,
+  /** Pace of the local generation service stand-in: 1 is real time, larger is faster. */
+  localServiceSpeed: Number(read(process.env.EXPO_PUBLIC_LOCAL_SERVICE_SPEED, '1')) || 1,
+  /** The administrator account the local cloud seeds on its first start. */
+  localAdminEmail: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_EMAIL, 'admin@velmora.local'),
+  localAdminPassword: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, 'velmora-admin'),
+} as const;

@@ -1,0 +1,179 @@
+// Text lookup by key in the current language, the supported languages, and how a device locale
+// is resolved to one of them.
+
+import { createContext, useContext } from 'react';
+
+import { kTranslationsMap, type LanguageText } from './translations';
+
+export type { LanguageText } from './translations';
+
+/** A locale as the app handles it: language, optional script and region. */
+export interface QVLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly regionCode?: string;
+}
+
+/** A preferred locale as the device reports it (parts may be missing). */
+export interface DeviceLocale {
+  readonly languageCode: string | null;
+  readonly scriptCode?: string | null;
+  readonly regionCode?: string | null;
+}
+
+const kLanguages: readonly LanguageText[] = [
+  'en',
+  'ar',
+  'zh_Hans',
+  'es',
+  'hi',
+  'pt',
+  'fr',
+  'ru',
+  'id',
+  'ja',
+];
+
+const kRightToLeftLanguages: ReadonlySet<string> = new Set(['ar']);
+
+// Android's Java locale still reports Indonesian by its deprecated code.
+const kLanguageAliases: Readonly<Record<string, string>> = { in: 'id' };
+
+export function isLanguageText(text: string): text is LanguageText {
+  return (kLanguages as readonly string[]).includes(text);
+}
+
+/** The texts of the app in one language. */
+export class QVLocalizations {
+  constructor(readonly languageCode: LanguageText) {}
+
+  /** The supported languages, in the order the app offers them. */
+  static languages(): LanguageText[] {
+    return [...kLanguages];
+  }
+
+  /**
+   * The text of the key in this language. There is deliberately no fall-back: a missing key, a
+   * missing language and an empty text all give "".
+   */
+  getText(key: string): string {
+    const entry = kTranslationsMap.get(key);
+    if (entry === undefined || !Object.prototype.hasOwnProperty.call(entry, this.languageCode)) {
+      return '';
+    }
+    return entry[this.languageCode] ?? '';
+  }
+}
+
+/** "zh_Hans" → language zh, script Hans; "pt" → language pt alone. */
+export function createLocale(language: string): QVLocale {
+  if (!language.includes('_')) {
+    return { languageCode: language };
+  }
+  return {
+    languageCode: language.slice(0, language.indexOf('_')),
+    scriptCode: language.slice(language.lastIndexOf('_') + 1),
+  };
+}
+
+/** The language text that the lookup serves for a locale: language, then "_" and the script. */
+export function localeToLanguageText(locale: QVLocale): string {
+  return locale.scriptCode ? `${locale.languageCode}_${locale.scriptCode}` : locale.languageCode;
+}
+
+/**
+ * Whether the locale itself is one the app serves. Its full text form counts, region included, so
+ * English with region US is not supported as such; it is resolved to English first.
+ */
+export function isSupportedLocale(locale: QVLocale): boolean {
+  let text = locale.languageCode;
+  if (locale.scriptCode !== undefined) text += `_${locale.scriptCode}`;
+  if (locale.regionCode !== undefined) text += `_${locale.regionCode}`;
+  if (text.endsWith('_')) text = text.slice(0, -1);
+  return isLanguageText(text);
+}
+
+/** Reads a BCP 47 or underscore tag such as "zh-Hans-CN" into its parts. */
+export function parseLocaleTag(tag: string): DeviceLocale {
+  const [language = '', ...rest] = tag.trim().split(/[-_]/);
+  let scriptCode: string | null = null;
+  let regionCode: string | null = null;
+  for (const part of rest) {
+    if (scriptCode === null && regionCode === null && /^[A-Za-z]{4}$/.test(part)) {
+      scriptCode = part;
+    } else if (regionCode === null && /^([A-Za-z]{2}|\d{3})$/.test(part)) {
+      regionCode = part;
+    }
+  }
+  return { languageCode: language === '' ? null : language, scriptCode, regionCode };
+}
+
+function normaliseLanguage(code: string): string {
+  const lower = code.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(kLanguageAliases, lower)
+    ? kLanguageAliases[lower]
+    : lower;
+}
+
+function normaliseScript(code: string): string {
+  return code.charAt(0).toUpperCase() + code.slice(1).toLowerCase();
+}
+
+/**
+ * The supported language for the device's preferred locales, taken in order: the first that
+ * matches a supported language by language and script, or else by language alone, wins (so any
+ * Chinese locale, simplified or not, reads the simplified Chinese texts). English when none does.
+ */
+export function resolveDeviceLocale(deviceLocales: readonly DeviceLocale[]): LanguageText {
+  const supported = kLanguages.map((language) => ({ language, locale: createLocale(language) }));
+  for (const device of deviceLocales) {
+    if (!device.languageCode) continue;
+    const languageCode = normaliseLanguage(device.languageCode);
+    const scriptCode = device.scriptCode ? normaliseScript(device.scriptCode) : undefined;
+    const sameLanguage = supported.filter((s) => s.locale.languageCode === languageCode);
+    const withScript = sameLanguage.find((s) => s.locale.scriptCode === scriptCode);
+    const match = withScript ?? sameLanguage[0];
+    if (match !== undefined) return match.language;
+  }
+  return kLanguages[0];
+}
+
+/** Arabic is laid out right to left. */
+export function isRightToLeft(languageCode: string): boolean {
+  return kRightToLeftLanguages.has(createLocale(languageCode).languageCode);
+}
+
+/** The current texts; the root provides it for the language in force. */
+export const LocalizationsContext = createContext<QVLocalizations | null>(null);
+
+/** The texts of the language in force. Only components below the root may ask. */
+export function useLocalizations(): QVLocalizations {
+  const localizations = useContext(LocalizationsContext);
+  if (localizations === null) {
+    throw new Error('useLocalizations() used outside the LocalizationsContext of the root');
+  }
+  return localizations;
+}
+
+type AppLanguageSetter = (language: LanguageText) => void;
+
+let appLanguageSetter: AppLanguageSetter | null = null;
+
+/**
+ * The root registers how the app's language is changed; the returned function undoes the
+ * registration (only when it is still the registered one).
+ */
+export function registerAppLanguageSetter(setter: AppLanguageSetter): () => void {
+  appLanguageSetter = setter;
+  return () => {
+    if (appLanguageSetter === setter) appLanguageSetter = null;
+  };
+}
+
+/** Switches the whole app to the language at once; the choice lasts until the app restarts. */
+export function setAppLanguage(language: LanguageText): void {
+  if (appLanguageSetter === null) {
+    throw new Error('setAppLanguage() called before the root registered its language setter');
+  }
+  appLanguageSetter(language);
+}

@@ -1,0 +1,125 @@
+// The one message bar at the bottom of the screen. Pages show a short message through
+// showMessage(); a newer message waits until the current one is hidden or has timed out.
+
+import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface MessageOptions {
+  /** How long the message stays, in milliseconds (4000 unless said). */
+  readonly durationMs?: number;
+  readonly textColor?: string;
+  readonly backgroundColor?: string;
+}
+
+export interface ShownMessage extends MessageOptions {
+  readonly id: number;
+  readonly text: string;
+}
+
+const DEFAULT_DURATION_MS = 4000;
+
+class MessageBarQueue {
+  private queue: ShownMessage[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  get current(): ShownMessage | null {
+    return this.queue[0] ?? null;
+  }
+
+  show(text: string, options: MessageOptions = {}): void {
+    this.queue.push({ id: this.nextId++, text, ...options });
+    if (this.queue.length === 1) this.startTimer();
+    this.emit();
+  }
+
+  /** Hides the message on screen; the next one in line, if any, shows. */
+  hideCurrent(): void {
+    if (this.queue.length === 0) return;
+    this.queue.shift();
+    this.startTimer();
+    this.emit();
+  }
+
+  /** Drops every message (a fresh app in tests). */
+  clear(): void {
+    this.queue = [];
+    this.startTimer();
+    this.emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): ShownMessage | null => this.current;
+
+  private startTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    const current = this.current;
+    if (current === null) return;
+    this.timer = setTimeout(() => this.hideCurrent(), current.durationMs ?? DEFAULT_DURATION_MS);
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const messageBar = new MessageBarQueue();
+
+export function showMessage(text: string, options?: MessageOptions): void {
+  messageBar.show(text, options);
+}
+
+export function hideCurrentMessage(): void {
+  messageBar.hideCurrent();
+}
+
+export function MessageBarHost(): ReactElement | null {
+  const message = useSyncExternalStore(
+    messageBar.subscribe,
+    messageBar.snapshot,
+    messageBar.snapshot,
+  );
+  const insets = useSafeAreaInsets();
+  if (message === null) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: insets.bottom + 12 }]}>
+      <Pressable
+        accessibilityRole="alert"
+        accessibilityLabel={message.text}
+        accessibilityLiveRegion="polite"
+        onPress={() => messageBar.hideCurrent()}
+        style={[
+          styles.bar,
+          message.backgroundColor ? { backgroundColor: message.backgroundColor } : null,
+        ]}
+        testID="message-bar"
+      >
+        <Text style={[styles.text, message.textColor ? { color: message.textColor } : null]}>
+          {message.text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12 },
+  bar: {
+    backgroundColor: '#323236',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    elevation: 6,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Raleway' },
+});

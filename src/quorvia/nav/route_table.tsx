@@ -1,0 +1,164 @@
+// The app's named routes, in registration order, each with its path, whether it needs a
+// signed-in user, and how its page is built from the navigation's typed parameters.
+
+import React from 'react';
+
+import { AppStateNotifier } from './app_state_notifier';
+import { PendingPage } from './pending_page';
+import type { QVParameters } from './qv_parameters';
+import type { QVRoute } from './router';
+import { ParamType } from './serialization';
+
+function none(name: string): () => React.ReactElement {
+  return function pendingPage() {
+    return <PendingPage routeName={name} />;
+  };
+}
+
+const loginPage = (logingInAfterOnboarding: boolean, onboardingRequestDoc: unknown) => (
+  <PendingPage routeName="Login" args={{ logingInAfterOnboarding, onboardingRequestDoc }} />
+);
+
+const createPage = () => <PendingPage routeName="Create" />;
+
+export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
+  return [
+    {
+      name: '_initialize',
+      path: '/',
+      requireAuth: false,
+      builder: () => (notifier.loggedIn ? createPage() : loginPage(false, undefined)),
+    },
+    {
+      name: 'Register',
+      path: '/register',
+      requireAuth: false,
+      builder: (p: QVParameters) => (
+        <PendingPage
+          routeName="Register"
+          args={{
+            loginAfterOnboarding:
+              p.getParam<boolean>('loginAfterOnboarding', ParamType.bool) ?? false,
+            onboardingRequestDoc: p.getParam('onboardingRequestDoc', ParamType.DocumentReference, [
+              'requests',
+            ]),
+          }}
+        />
+      ),
+    },
+    {
+      name: 'Login',
+      path: '/login',
+      requireAuth: false,
+      builder: (p) =>
+        loginPage(
+          p.getParam<boolean>('logingInAfterOnboarding', ParamType.bool) ?? false,
+          p.getParam('onboardingRequestDoc', ParamType.DocumentReference, ['requests']),
+        ),
+    },
+    { name: 'myProfile', path: '/profile', requireAuth: true, builder: none('myProfile') },
+    {
+      name: 'forgotPassword',
+      path: '/forgotPassword',
+      requireAuth: false,
+      builder: none('forgotPassword'),
+    },
+    {
+      name: 'viewMedia',
+      path: '/view',
+      requireAuth: false,
+      builder: (p) => (
+        <PendingPage
+          routeName="viewMedia"
+          args={{
+            pagesJson: p.getParam('pagesJson', ParamType.JSON),
+            currentPage: p.getParam<number>('currentPage', ParamType.int),
+            exploreMode: p.getParam<boolean>('exploreMode', ParamType.bool),
+          }}
+        />
+      ),
+    },
+    { name: 'Create', path: '/create', requireAuth: true, builder: createPage },
+    {
+      name: 'customMovement',
+      path: '/customMovement',
+      requireAuth: true,
+      builder: none('customMovement'),
+    },
+    { name: 'editProfile', path: '/editProfile', requireAuth: true, builder: none('editProfile') },
+    { name: 'onboardingV2', path: '/welcome', requireAuth: false, builder: none('onboardingV2') },
+    {
+      name: 'ExploreAlgolia',
+      path: '/explore',
+      requireAuth: false,
+      builder: none('ExploreAlgolia'),
+    },
+    { name: 'Help', path: '/help', requireAuth: true, builder: none('Help') },
+    {
+      name: 'user',
+      path: '/useradmin',
+      requireAuth: true,
+      builder: (p) => (
+        <PendingPage
+          routeName="user"
+          args={{ user: p.getParam('user', ParamType.DocumentReference, ['users']) }}
+        />
+      ),
+    },
+    { name: 'queue', path: '/queue', requireAuth: true, builder: none('queue') },
+    { name: 'SupportPage', path: '/supportPage', requireAuth: true, builder: none('SupportPage') },
+    {
+      name: 'videoPlayer',
+      path: '/videoPlayer',
+      requireAuth: true,
+      builder: (p) => (
+        <PendingPage
+          routeName="videoPlayer"
+          args={{ url: p.getParam<string>('url', ParamType.String) }}
+        />
+      ),
+    },
+    { name: 'customStyles', path: '/styles', requireAuth: true, builder: none('customStyles') },
+    { name: 'Survey', path: '/survey', requireAuth: true, builder: none('Survey') },
+    { name: 'feedback', path: '/feedback', requireAuth: false, builder: none('feedback') },
+    {
+      name: 'createStyle',
+      path: '/createstyle',
+      requireAuth: true,
+      builder: (p) => (
+        <PendingPage
+          routeName="createStyle"
+          args={{ id: p.getParam('id', ParamType.DocumentReference, ['custom_styles']) }}
+        />
+      ),
+    },
+    {
+      name: 'Style',
+      path: '/style',
+      requireAuth: false,
+      builder: (p) => (
+        <PendingPage
+          routeName="Style"
+          args={{ id: p.getParam('id', ParamType.DocumentReference, ['custom_styles']) }}
+        />
+      ),
+    },
+    {
+      name: 'publicUser',
+      path: '/user',
+      requireAuth: false,
+      builder: (p) => (
+        <PendingPage
+          routeName="publicUser"
+          args={{ id: p.getParam<string>('id', ParamType.String) }}
+        />
+      ),
+    },
+    {
+      name: 'termsofservice',
+      path: '/termsofservice',
+      requireAuth: false,
+      builder: none('termsofservice'),
+    },
+  ];
+}
