@@ -1,3 +1,5 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-void main();
+import { AppEntry } from './src/main';
+
+registerRootComponent(AppEntry);

@@ -1,0 +1,67 @@
+// The signed-in user of the authentication service as pages see it, and the stream of
+// sign-in states that drives the router.
+
+import { Observable, of, switchMap, tap, timer, map } from 'rxjs';
+
+import type { AuthUser, UserCredential } from '../../platform/auth';
+import { services } from '../../platform/services';
+import { BaseAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
+import { currentUserValues } from './current_user_values';
+
+export class VelmoraFirebaseUser extends BaseAuthUser {
+  constructor(readonly user: AuthUser | null) {
+    super();
+  }
+
+  static fromFirebaseUser(user: AuthUser | null): VelmoraFirebaseUser {
+    return new VelmoraFirebaseUser(user);
+  }
+
+  static fromUserCredential(credential: UserCredential): VelmoraFirebaseUser {
+    return new VelmoraFirebaseUser(credential.user);
+  }
+
+  get loggedIn(): boolean {
+    return this.user !== null;
+  }
+
+  get authUserInfo(): AuthUserInfo {
+    if (this.user === null) return {};
+    return {
+      uid: this.user.uid,
+      email: this.user.email ?? undefined,
+      photoUrl: this.user.photoURL ?? undefined,
+    };
+  }
+
+  async delete(): Promise<void> {
+    await this.user?.delete();
+  }
+}
+
+/** Sign-in state changes of the service, as an observable. */
+export function authStateChanges(): Observable<AuthUser | null> {
+  return new Observable<AuthUser | null>((subscriber) =>
+    services().auth.onAuthStateChanged((user) => subscriber.next(user)),
+  );
+}
+
+const HOLD_BACK_MS = 1000;
+
+/**
+ * A signed-out state that arrives while nobody is signed in is held back for a second, so a
+ * session the service restores right after start reaches the router as the only event.
+ */
+export function velmoraFirebaseUserStream(): Observable<BaseAuthUser> {
+  return authStateChanges().pipe(
+    switchMap((user) => {
+      const signedIn = currentUserValues.authUser?.loggedIn === true;
+      return user === null && !signedIn ? timer(HOLD_BACK_MS).pipe(map(() => user)) : of(user);
+    }),
+    map((user) => VelmoraFirebaseUser.fromFirebaseUser(user)),
+    tap((authUser) => {
+      currentUserValues.authUser = authUser;
+      services().crash.setUserId(authUser.uid ?? '');
+    }),
+  );
+}

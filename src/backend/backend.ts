@@ -1,0 +1,238 @@
+// The one way pages read collections: live, one-shot and counted queries, typed per
+// collection, plus the loading (or first writing) of the signed-in account's user document.
+
+import { Observable } from 'rxjs';
+
+import { currentUserValues, setCurrentUserRecord } from '../auth/firebase_auth/current_user_values';
+import type { AuthUser } from '../platform/auth';
+import type {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  Query,
+  QuerySnapshot,
+} from '../platform/document_store';
+import { services } from '../platform/services';
+import { CustomStylesRecord } from './schema/custom_styles_record';
+import { DownloadsRecord } from './schema/downloads_record';
+import { LikesRecord } from './schema/likes_record';
+import { RequestsRecord } from './schema/requests_record';
+import { StylesRecord } from './schema/styles_record';
+import { SupportRecord } from './schema/support_record';
+import { createUsersRecordData, UsersRecord } from './schema/users_record';
+import { safeGet } from './schema/util/firestore_util';
+import { VariablesRecord } from './schema/variables_record';
+
+/** Adds the caller's filters and orderings to a query. */
+export type QueryBuilder = (query: Query) => Query;
+export type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
+
+export interface QueryOptions {
+  queryBuilder?: QueryBuilder;
+  /** 0 or below: no limit. */
+  limit?: number;
+  /** At most one document, whatever the limit says. */
+  singleRecord?: boolean;
+}
+
+function buildQuery(collection: CollectionReference, options: QueryOptions = {}): Query {
+  const { queryBuilder, limit = -1, singleRecord = false } = options;
+  let query: Query = queryBuilder ? queryBuilder(collection) : collection;
+  if (limit > 0 || singleRecord) {
+    query = query.limit(singleRecord ? 1 : limit);
+  }
+  return query;
+}
+
+/** The readable documents of a result, in order; an unreadable one is printed and left out. */
+function toRecords<T>(snapshot: QuerySnapshot, recordBuilder: RecordBuilder<T>): T[] {
+  const records: T[] = [];
+  for (const doc of snapshot.docs) {
+    const record = safeGet(
+      () => recordBuilder(doc),
+      (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
+    );
+    if (record !== undefined) records.push(record);
+  }
+  return records;
+}
+
+const printQueryError = (collection: CollectionReference, error: unknown): void =>
+  console.log(`Error querying ${collection.path}: ${String(error)}`);
+
+/** A live list of records; query errors are printed and not passed on. */
+export function queryCollection<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  options: QueryOptions = {},
+): Observable<T[]> {
+  return new Observable<T[]>((subscriber) => {
+    const query = buildQuery(collection, options);
+    return query.onSnapshot(
+      (snapshot) => subscriber.next(toRecords(snapshot, recordBuilder)),
+      (error) => printQueryError(collection, error),
+    );
+  });
+}
+
+/** One read of a list of records; a failed read fails the promise. */
+export async function queryCollectionOnce<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  options: QueryOptions = {},
+): Promise<T[]> {
+  const snapshot = await buildQuery(collection, options).get();
+  return toRecords(snapshot, recordBuilder);
+}
+
+/** The number of matching documents, counted by the store. */
+export async function queryCollectionCount(
+  collection: CollectionReference,
+  queryBuilder?: QueryBuilder,
+): Promise<number> {
+  try {
+    const aggregate = await buildQuery(collection, { queryBuilder }).count().get();
+    return aggregate.data().count;
+  } catch (error) {
+    printQueryError(collection, error);
+    throw error;
+  }
+}
+
+/**
+ * Keeps the documents whose field holds one of the values. An empty or absent list adds no
+ * filter at all, since the store rejects an empty "in".
+ */
+export function whereIn(
+  query: Query,
+  field: string,
+  values: readonly unknown[] | null | undefined,
+): Query {
+  if (!values || values.length === 0) return query;
+  return query.where(field, 'in', [...values]);
+}
+
+type LimitOptions = Pick<QueryOptions, 'queryBuilder' | 'limit'>;
+
+export const queryRequestsRecord = (options: LimitOptions = {}): Observable<RequestsRecord[]> =>
+  queryCollection(RequestsRecord.collection, RequestsRecord.fromSnapshot, {
+    ...options,
+    singleRecord: false,
+  });
+
+export const queryRequestsRecordOnce = (options: LimitOptions = {}): Promise<RequestsRecord[]> =>
+  queryCollectionOnce(RequestsRecord.collection, RequestsRecord.fromSnapshot, {
+    ...options,
+    singleRecord: false,
+  });
+
+export const queryRequestsRecordCount = (
+  options: Pick<QueryOptions, 'queryBuilder'> = {},
+): Promise<number> => queryCollectionCount(RequestsRecord.collection, options.queryBuilder);
+
+export const querySupportRecord = (options: LimitOptions = {}): Observable<SupportRecord[]> =>
+  queryCollection(SupportRecord.collection, SupportRecord.fromSnapshot, {
+    ...options,
+    singleRecord: false,
+  });
+
+export const queryStylesRecordOnce = (options: LimitOptions = {}): Promise<StylesRecord[]> =>
+  queryCollectionOnce(StylesRecord.collection, StylesRecord.fromSnapshot, {
+    ...options,
+    singleRecord: false,
+  });
+
+export const queryCustomStylesRecord = (
+  options: QueryOptions = {},
+): Observable<CustomStylesRecord[]> =>
+  queryCollection(CustomStylesRecord.collection, CustomStylesRecord.fromSnapshot, options);
+
+export const queryCustomStylesRecordOnce = (
+  options: LimitOptions = {},
+): Promise<CustomStylesRecord[]> =>
+  queryCollectionOnce(CustomStylesRecord.collection, CustomStylesRecord.fromSnapshot, {
+    ...options,
+    singleRecord: false,
+  });
+
+/** The configuration: at most one document of the collection. */
+export const queryVariablesRecordOnce = (): Promise<VariablesRecord[]> =>
+  queryCollectionOnce(VariablesRecord.collection, VariablesRecord.fromSnapshot, {
+    singleRecord: true,
+  });
+
+interface SubCollectionOptions {
+  parent: DocumentReference;
+  queryBuilder?: QueryBuilder;
+}
+
+export const queryLikesRecord = ({
+  parent,
+  queryBuilder,
+}: SubCollectionOptions): Observable<LikesRecord[]> =>
+  queryCollection(LikesRecord.collection(parent), LikesRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
+
+export const queryDownloadsRecord = ({
+  parent,
+  queryBuilder,
+}: SubCollectionOptions): Observable<DownloadsRecord[]> =>
+  queryCollection(DownloadsRecord.collection(parent), DownloadsRecord.fromSnapshot, {
+    queryBuilder,
+    singleRecord: true,
+  });
+
+/**
+ * The signed-in user's `users` document, or absent when nobody is signed in (or the account
+ * carries no uid, which must never turn into a new automatic id).
+ */
+export function currentUserReferenceForQueries(): DocumentReference | undefined {
+  const user = currentUserValues.authUser;
+  const uid = user?.uid;
+  if (!user?.loggedIn || !uid) return undefined;
+  return services().store.collection('users').doc(uid);
+}
+
+/** "user" equal to the signed-in user; while nobody is signed in, only a stored null matches. */
+export const whereUserIsCurrentUser = (query: Query): Query =>
+  query.where('user', '==', currentUserReferenceForQueries() ?? null);
+
+/** The signed-in user's documents, newest first. */
+export const currentUserNewestFirst = (query: Query): Query =>
+  whereUserIsCurrentUser(query).orderBy('timestamp', 'desc');
+
+export const orderById = (query: Query): Query => query.orderBy('id');
+
+/** The custom styles the signed-in user added to the pickers; an empty list applies no filter. */
+export const whereIdInActiveCustomStyles = (query: Query): Query =>
+  whereIn(query, 'id', currentUserValues.userRecord?.customStyles ?? []);
+
+/** The request the app-wide configuration cache runs: the configuration read once. */
+export const variablesRequestFn = (): Promise<VariablesRecord[]> => queryVariablesRecordOnce();
+
+/**
+ * Loads the account's user document, writing it first when the account has none, and makes
+ * it the current user record. Errors propagate to the sign-in that called it.
+ */
+export async function maybeCreateUser(user: AuthUser): Promise<void> {
+  if (!user.uid) throw new Error('maybeCreateUser: the account has no uid');
+  const reference = UsersRecord.collection.doc(user.uid);
+  const existing = await reference.get();
+  if (existing.exists) {
+    setCurrentUserRecord(await UsersRecord.getDocumentOnce(reference));
+    return;
+  }
+  const current = services().auth.currentUser;
+  const data = createUsersRecordData({
+    email: user.email ?? current?.email ?? user.providerData[0]?.email,
+    displayName: user.displayName ?? current?.displayName,
+    photoUrl: user.photoURL,
+    uid: user.uid,
+    phoneNumber: user.phoneNumber,
+    createdTime: new Date(),
+  });
+  await reference.set(data);
+  setCurrentUserRecord(UsersRecord.getDocumentFromData(data, reference));
+}

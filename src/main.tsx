@@ -1,0 +1,137 @@
+// The app's entry: everything that must exist before the first page (the cloud backend, the
+// theme's preference store, the persisted app state, crash reporting) is prepared in order,
+// then the root component starts with the app-wide state provided to the whole tree.
+
+import { getLocales } from 'expo-localization';
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Subscription } from 'rxjs';
+
+import { QVAppState } from './app_state';
+import { AppStateProvider } from './app_state_provider';
+import {
+  authenticatedUserStream,
+  jwtTokenStream,
+  velmoraFirebaseUserStream,
+} from './auth/firebase_auth/auth_util';
+import { installCrashReporting } from './backend/firebase/crash_reporting';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { exposeAppObjects } from './platform/local/test_bridge';
+import {
+  isRightToLeft,
+  LocalizationsContext,
+  QVLocalizations,
+  registerAppLanguageSetter,
+  resolveDeviceLocale,
+  type LanguageText,
+} from './quorvia/internationalization';
+import { loadFonts } from './quorvia/fonts';
+import { MessageBarHost } from './quorvia/message_bar';
+import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
+import { buildRouteTable } from './quorvia/nav/route_table';
+import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
+import { QuorviaTheme, ThemeBrightnessContext } from './quorvia/theme';
+
+const SPLASH_MS = 1000;
+
+/** Start-up steps, each awaited before the next one. */
+export async function startUp(): Promise<void> {
+  await initFirebase();
+  await QuorviaTheme.initialize();
+  await loadFonts();
+  const appState = QVAppState.instance();
+  await appState.initializePersistedState();
+  installCrashReporting();
+}
+
+/** The registered root: runs start-up once, then the app. */
+export function AppEntry(): ReactElement {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    startUp()
+      .catch((error: unknown) => console.log('Start-up failed:', String(error)))
+      .finally(() => {
+        if (active) setReady(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+  if (!ready) return <View style={styles.boot} />;
+  return (
+    <AppStateProvider state={QVAppState.instance()}>
+      <MyApp />
+    </AppStateProvider>
+  );
+}
+
+function deviceLanguage(): LanguageText {
+  return resolveDeviceLocale(
+    getLocales().map((l) => ({
+      languageCode: l.languageCode,
+      scriptCode: l.languageScriptCode,
+      regionCode: l.regionCode,
+    })),
+  );
+}
+
+export function MyApp(): ReactElement {
+  // Chosen in the app only; a restart follows the device language again.
+  const [language, setLanguage] = useState<LanguageText | null>(null);
+  const [themeMode] = useState(() => QuorviaTheme.themeMode);
+  const systemScheme = useColorScheme();
+  const [router] = useState<QVRouter>(() => {
+    const notifier = AppStateNotifier.instance;
+    const created = createRouter(notifier, buildRouteTable(notifier));
+    exposeAppObjects({ router: created, notifier, appState: QVAppState.instance() });
+    return created;
+  });
+
+  // The user-document stream keeps `currentUserRecord` current and the push-token stream
+  // keeps the device registered for whoever is signed in, both for the app's lifetime.
+  useEffect(() => {
+    const userDocument: Subscription = authenticatedUserStream().subscribe();
+    const pushToken: Subscription = fcmTokenUserStream().subscribe();
+    return () => {
+      userDocument.unsubscribe();
+      pushToken.unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    const notifier = router.notifier;
+    // These two live as long as the process.
+    velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
+    jwtTokenStream().subscribe();
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [router]);
+
+  useEffect(() => registerAppLanguageSetter((next) => setLanguage(next)), []);
+
+  const languageText = language ?? deviceLanguage();
+  const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme !== 'light');
+  const rtl = isRightToLeft(languageText);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeBrightnessContext.Provider value={dark ? 'dark' : 'light'}>
+        <LocalizationsContext.Provider value={localizations}>
+          <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+            <RouterView router={router} dark={dark} />
+            <MessageBarHost />
+          </View>
+        </LocalizationsContext.Provider>
+      </ThemeBrightnessContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  boot: { flex: 1, backgroundColor: '#1A1A1F' },
+  root: { flex: 1, backgroundColor: '#1A1A1F' },
+});
