@@ -1,0 +1,125 @@
+import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+
+const ADMIN = { email: 'admin@velmora.local', password: 'velmora-admin' };
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+test('a fresh start shows the splash, then the login route', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await page.getByTestId('splash').waitFor({ timeout: 20000 });
+  const splashSeen = Date.now();
+  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  expect(Date.now() - splashSeen).toBeGreaterThanOrEqual(500);
+  await screenshot(page, 'startup-login');
+});
+
+test('a signed-out visit of /help lands on /login and returns to /help once after sign-in', async () => {
+  session = await openApp('/help');
+  const { page } = session;
+  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  expect(currentLocation(page)).toBe('/login');
+
+  await page.evaluate(async ({ email, password }) => {
+    const cloud = (
+      window as unknown as {
+        __velmoraLocalCloud: {
+          auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
+        };
+      }
+    ).__velmoraLocalCloud;
+    await cloud.auth.signInWithEmailAndPassword(email, password);
+  }, ADMIN);
+
+  await page.getByTestId('page-Help').waitFor({ timeout: 20000 });
+  expect(currentLocation(page)).toBe('/help');
+  const remembered = await page.evaluate(
+    () =>
+      (window as unknown as { __velmoraApp: { notifier: { hasRedirect: boolean } } }).__velmoraApp
+        .notifier.hasRedirect,
+  );
+  expect(remembered).toBe(false);
+});
+
+test('documents and the persisted app state survive a reload', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  await page.evaluate(async () => {
+    type Bridge = {
+      __velmoraLocalCloud: {
+        store: { admin: { doc(p: string): { set(d: object): Promise<void> } } };
+        flush?: unknown;
+      } & { store: { flush(): Promise<void> } };
+      __velmoraApp: { appState: Record<string, unknown> };
+    };
+    const w = window as unknown as Bridge;
+    await w.__velmoraLocalCloud.store.admin.doc('styles/reload-check').set({ name: 'kept', id: 7 });
+    await w.__velmoraLocalCloud.store.flush();
+    const state = w.__velmoraApp.appState;
+    state.activestyle = 4;
+    state.onBoarded = true;
+    state.promptValue = 'a cat, surfing';
+    state.requests = [new Date(1700000000000), new Date(1600000000000)];
+    state.thumbnailUrl = 'https://example.com/t.png';
+  });
+  await page.waitForTimeout(500);
+  await page.reload();
+  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  const after = await page.evaluate(async () => {
+    type Bridge = {
+      __velmoraLocalCloud: {
+        store: { admin: { doc(p: string): { get(): Promise<{ data(): unknown }> } } };
+      };
+      __velmoraApp: {
+        appState: {
+          activestyle: number;
+          onBoarded: boolean;
+          promptValue: string;
+          requests: Date[];
+          thumbnailUrl: string;
+        };
+      };
+    };
+    const w = window as unknown as Bridge;
+    const doc = await w.__velmoraLocalCloud.store.admin.doc('styles/reload-check').get();
+    const s = w.__velmoraApp.appState;
+    return {
+      doc: doc.data(),
+      activestyle: s.activestyle,
+      onBoarded: s.onBoarded,
+      promptValue: s.promptValue,
+      requests: s.requests.map((d) => d.getTime()),
+      thumbnailUrl: s.thumbnailUrl,
+    };
+  });
+  expect(after).toEqual({
+    doc: { name: 'kept', id: 7 },
+    activestyle: 4,
+    onBoarded: true,
+    promptValue: 'a cat, surfing',
+    requests: [1700000000000, 1600000000000],
+    thumbnailUrl: 'https://example.com/t.png',
+  });
+});
+
+test('unreadable route parameters reach the page as absent values', async () => {
+  session = await openApp('/login?logingInAfterOnboarding=yes&onboardingRequestDoc=a%7Cb');
+  const { page, consoleLines } = session;
+  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('arg-logingInAfterOnboarding').textContent()).resolves.toContain(
+    'false',
+  );
+  await expect(page.getByTestId('arg-onboardingRequestDoc').textContent()).resolves.toContain(
+    '(absent)',
+  );
+  expect(consoleLines.some((l) => l.startsWith('Error deserializing parameter: '))).toBe(true);
+});
+
+test('an unknown location shows the page of "/"', async () => {
+  session = await openApp('/no-such-page');
+  await session.page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+});

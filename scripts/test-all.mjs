@@ -1,0 +1,81 @@
+// The project's one test command: type check, lint, unit suites, the web export with the
+// browser journeys against it, and the Android bundle export. Ends with one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+import { findChromium } from './find-chromium.mjs';
+
+const results = { passed: 0, failed: 0 };
+const failures = [];
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const started = Date.now();
+  const outcome = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const ok = outcome.status === 0;
+  console.log(`--- ${label}: ${ok ? 'ok' : 'FAILED'} (${seconds}s)`);
+  if (!ok) failures.push(label);
+  return ok;
+}
+
+function countJest(file) {
+  if (!existsSync(file)) return;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  results.passed += report.numPassedTests;
+  results.failed += report.numFailedTests;
+}
+
+mkdirSync('dist', { recursive: true });
+
+run('type check', 'npx', ['tsc', '--noEmit']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format check', 'npx', ['prettier', '--check', '.']);
+run('unit tests', 'npx', ['jest', '--json', '--outputFile=dist/jest-unit.json'], { CI: 'true' });
+countJest('dist/jest-unit.json');
+
+const webBuilt = run(
+  'web export (local cloud)',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-e2e', '--clear'],
+  { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_SERVICE_SPEED: '30' },
+);
+
+if (webBuilt) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log(
+      'No Chromium found on PATH or in CHROMIUM_PATH; install it (apt-get install -y chromium).',
+    );
+    failures.push('browser journeys (no Chromium)');
+    results.failed += 1;
+  } else {
+    run(
+      'browser journeys',
+      'npx',
+      [
+        'jest',
+        '-c',
+        'jest.e2e.config.js',
+        '--runInBand',
+        '--json',
+        '--outputFile=dist/jest-e2e.json',
+      ],
+      { CHROMIUM_PATH: chromium, WEB_BUILD_DIR: 'dist/web-e2e', CI: 'true' },
+    );
+    countJest('dist/jest-e2e.json');
+  }
+}
+
+run('android bundle export', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist/android',
+]);
+
+if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${results.passed} passed, ${results.failed} failed`);
+process.exit(failures.length === 0 && results.failed === 0 ? 0 : 1);
