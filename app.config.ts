@@ -7,6 +7,8 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+const ralewayDir = './node_modules/@expo-google-fonts/raleway';
+
 const config: ExpoConfig = {
   name: 'Velmora AI',
   slug: 'velmora-ai',
@@ -20,7 +22,28 @@ const config: ExpoConfig = {
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'Raleway',
+              fontDefinitions: [
+                { path: `${ralewayDir}/400Regular/Raleway_400Regular.ttf`, weight: 400 },
+                { path: `${ralewayDir}/500Medium/Raleway_500Medium.ttf`, weight: 500 },
+                { path: `${ralewayDir}/600SemiBold/Raleway_600SemiBold.ttf`, weight: 600 },
+                { path: `${ralewayDir}/700Bold/Raleway_700Bold.ttf`, weight: 700 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
+  ],
   extra: {
     backend: env('EXPO_PUBLIC_BACKEND', 'local'),
   },

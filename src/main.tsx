@@ -17,6 +17,7 @@ import {
 } from './auth/firebase_auth/auth_util';
 import { installCrashReporting } from './backend/firebase/crash_reporting';
 import { initFirebase } from './backend/firebase/firebase_config';
+import { uploadData } from './backend/firebase_storage/storage';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import { exposeAppObjects } from './platform/local/test_bridge';
 import {
@@ -86,7 +87,7 @@ export function MyApp(): ReactElement {
   const [router] = useState<QVRouter>(() => {
     const notifier = AppStateNotifier.instance;
     const created = createRouter(notifier, buildRouteTable(notifier));
-    exposeAppObjects({ router: created, notifier, appState: QVAppState.instance() });
+    exposeAppObjects({ router: created, notifier, appState: QVAppState.instance(), uploadData });
     return created;
   });
 

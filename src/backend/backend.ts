@@ -3,6 +3,7 @@
 
 import { Observable } from 'rxjs';
 
+import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserValues, setCurrentUserRecord } from '../auth/firebase_auth/current_user_values';
 import type { AuthUser } from '../platform/auth';
 import type {
@@ -184,20 +185,9 @@ export const queryDownloadsRecord = ({
     singleRecord: true,
   });
 
-/**
- * The signed-in user's `users` document, or absent when nobody is signed in (or the account
- * carries no uid, which must never turn into a new automatic id).
- */
-export function currentUserReferenceForQueries(): DocumentReference | undefined {
-  const user = currentUserValues.authUser;
-  const uid = user?.uid;
-  if (!user?.loggedIn || !uid) return undefined;
-  return services().store.collection('users').doc(uid);
-}
-
 /** "user" equal to the signed-in user; while nobody is signed in, only a stored null matches. */
 export const whereUserIsCurrentUser = (query: Query): Query =>
-  query.where('user', '==', currentUserReferenceForQueries() ?? null);
+  query.where('user', '==', currentUserReference() ?? null);
 
 /** The signed-in user's documents, newest first. */
 export const currentUserNewestFirst = (query: Query): Query =>

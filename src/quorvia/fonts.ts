@@ -1,5 +1,5 @@
-// The bundled Raleway faces. "Raleway" itself is the regular face; each weight the theme uses
-// is also registered under its own family name, since Android picks faces by family.
+// The bundled Raleway faces. On Android the weights form one font family (see the expo-font
+// plugin in app.config.ts); on the web each weight is declared as a face of "Raleway".
 
 import {
   Raleway_400Regular,
@@ -7,21 +7,40 @@ import {
   Raleway_600SemiBold,
   Raleway_700Bold,
 } from '@expo-google-fonts/raleway';
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
-export const ralewayFaces = {
-  Raleway: Raleway_400Regular,
-  Raleway_400Regular,
-  Raleway_500Medium,
-  Raleway_600SemiBold,
-  Raleway_700Bold,
-} as const;
+const faces: readonly [number, number][] = [
+  [400, Raleway_400Regular],
+  [500, Raleway_500Medium],
+  [600, Raleway_600SemiBold],
+  [700, Raleway_700Bold],
+];
 
 /** Loads the faces; a failure leaves the system font in place and never stops start-up. */
 export async function loadFonts(): Promise<void> {
   try {
-    await Font.loadAsync(ralewayFaces);
+    if (Platform.OS === 'web') {
+      declareWebFaces();
+    } else {
+      await Font.loadAsync({ Raleway: Raleway_400Regular });
+    }
   } catch (error) {
     console.log('Fonts could not be loaded:', String(error));
   }
+}
+
+function declareWebFaces(): void {
+  if (typeof document === 'undefined') return;
+  const rules = faces
+    .map(
+      ([weight, module]) =>
+        `@font-face{font-family:"Raleway";font-weight:${weight};font-style:normal;font-display:swap;src:url("${Asset.fromModule(module).uri}") format("truetype");}`,
+    )
+    .join('\n');
+  const style = document.createElement('style');
+  style.setAttribute('data-fonts', 'raleway');
+  style.textContent = rules;
+  document.head.appendChild(style);
 }

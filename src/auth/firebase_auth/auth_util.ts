@@ -32,9 +32,19 @@ export const loggedIn = (): boolean => currentUserValues.authUser?.loggedIn === 
 
 export const currentUserUid = (): string => currentUserValues.authUser?.uid ?? '';
 
+/** The signed-in user's `users` document; absent when nobody (or an account without uid) is signed in. */
 export function currentUserReference(): DocumentReference | null {
-  if (!loggedIn()) return null;
-  return services().store.collection('users').doc(currentUserUid());
+  const uid = currentUserUid();
+  if (!loggedIn() || uid === '') return null;
+  return services().store.collection('users').doc(uid);
+}
+
+/**
+ * The e-mail of the signed-in account as the authentication service vouches for it. Staff
+ * checks use this one, never the editable `users` document.
+ */
+export function currentAccountEmail(): string {
+  return currentUserValues.authUser?.loggedIn ? (currentUserValues.authUser.email ?? '') : '';
 }
 
 /** The user document's e-mail wins once it is loaded, even when it is empty. */

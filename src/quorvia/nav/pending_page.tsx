@@ -1,8 +1,10 @@
 // A plain page standing in for a page that is not built yet: it names its route and shows
 // the typed parameters the route read, so navigation can be followed end to end.
 
-import React, { type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 
 export interface PendingPageProps {
   readonly routeName: string;
@@ -10,6 +12,7 @@ export interface PendingPageProps {
 }
 
 export function PendingPage({ routeName, args = {} }: PendingPageProps): ReactElement {
+  useEffect(() => logFirebaseEvent({ screen_name: routeName }), [routeName]);
   return (
     <ScrollView
       style={styles.page}

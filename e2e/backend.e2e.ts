@@ -1,0 +1,68 @@
+import { openApp, type AppSession } from './support/browser';
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+type Bridge = {
+  __velmoraLocalCloud: {
+    auth: {
+      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
+    };
+    analytics: { events: { name: string; params: Record<string, unknown> }[] };
+    files: { paths(): string[] };
+  };
+  __velmoraApp: { uploadData(path: string, bytes: Uint8Array): Promise<string | null> };
+};
+
+test('every page logs its screen event', async () => {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  const events = await page.evaluate(
+    () => (window as unknown as Bridge).__velmoraLocalCloud.analytics.events,
+  );
+  expect(events).toContainEqual(
+    expect.objectContaining({
+      name: 'screen_view',
+      params: { screen_name: 'Login', user: 'unset' },
+    }),
+  );
+});
+
+test('an uploaded photo lands in the user folder and its URL shows in the browser', async () => {
+  session = await openApp('/');
+  const { page } = session;
+  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  const result = await page.evaluate(async () => {
+    const w = window as unknown as Bridge;
+    const { user } = await w.__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
+      'ann@example.com',
+      'secret1',
+    );
+    // A 2x2 PNG drawn on a canvas stands in for a photo from the gallery.
+    const canvas = document.createElement('canvas');
+    canvas.width = 2;
+    canvas.height = 2;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#7e4eca';
+    context.fillRect(0, 0, 2, 2);
+    const blob: Blob = await new Promise((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/png'),
+    );
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const path = `users/${user.uid}/uploads/1700000000000000.png`;
+    const url = await w.__velmoraApp.uploadData(path, bytes);
+    const image = new Image();
+    const loaded = await new Promise<boolean>((resolve) => {
+      image.onload = () => resolve(true);
+      image.onerror = () => resolve(false);
+      image.src = url ?? '';
+    });
+    return { path, paths: w.__velmoraLocalCloud.files.paths(), loaded, width: image.naturalWidth };
+  });
+  expect(result.paths).toEqual([result.path]);
+  expect(result.loaded).toBe(true);
+  expect(result.width).toBe(2);
+});

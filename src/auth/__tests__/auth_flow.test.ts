@@ -1,0 +1,124 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+
+import { messageBar } from '../../quorvia/message_bar';
+import { QVLocalizations } from '../../quorvia/internationalization';
+import {
+  authenticatedUserStream,
+  currentUserEmail,
+  currentUserRecord,
+  currentUserReference,
+  currentUserUid,
+  loggedIn,
+  velmoraFirebaseUserStream,
+} from '../firebase_auth/auth_util';
+import { authManager } from '../firebase_auth/firebase_auth_manager';
+import { installLocalCloud, settle } from './local_services';
+
+const texts = new QVLocalizations('en');
+
+afterEach(() => messageBar.clear());
+
+describe('signing up, in and out', () => {
+  test('the users document is created once and currentUserRecord follows it', async () => {
+    const cloud = await installLocalCloud();
+    const userDocs = authenticatedUserStream().subscribe();
+    velmoraFirebaseUserStream().subscribe();
+
+    const user = await authManager().createAccountWithEmail(texts, '  ann@example.com ', 'secret1');
+    expect(user?.email).toBe('ann@example.com');
+    const stored = await cloud.store.admin.doc(`users/${user!.uid}`).get();
+    expect(Object.keys(stored.data()!).sort()).toEqual(['created_time', 'email', 'uid']);
+    await settle();
+    expect(currentUserRecord()?.email).toBe('ann@example.com');
+    expect(loggedIn()).toBe(true);
+
+    await cloud.store.admin.doc(`users/${user!.uid}`).update({ display_name: 'Ann' });
+    await settle();
+    expect(currentUserRecord()?.displayName).toBe('Ann');
+
+    await authManager().signOut();
+    await settle();
+    expect(loggedIn()).toBe(false);
+    expect(currentUserUid()).toBe('');
+    expect(currentUserReference()).toBeNull();
+    expect(currentUserRecord()).toBeNull();
+
+    await authManager().signInWithEmail(texts, 'ann@example.com', 'secret1');
+    const all = await cloud.store.admin.collection('users').get();
+    expect(all.size).toBe(1);
+    expect(cloud.crash.userId).toBe(user!.uid);
+    userDocs.unsubscribe();
+  });
+
+  test('a wrong password shows the service message and gives no user', async () => {
+    await installLocalCloud();
+    await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
+    await authManager().signOut();
+    const result = await authManager().signInWithEmail(texts, 'ann@example.com', 'wrong');
+    expect(result).toBeNull();
+    expect(messageBar.current?.text).toBe(
+      'Error:  The supplied auth credential is incorrect, malformed or has expired.',
+    );
+  });
+
+  test('a user document without its e-mail key reads as the empty e-mail', async () => {
+    const cloud = await installLocalCloud();
+    authenticatedUserStream().subscribe();
+    const user = await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
+    await cloud.store.admin.doc(`users/${user!.uid}`).set({ uid: user!.uid });
+    await settle();
+    expect(currentUserEmail()).toBe('');
+  });
+
+  test('a refused deletion is shown and is not reported as done', async () => {
+    const cloud = await installLocalCloud();
+    await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
+    velmoraFirebaseUserStream().subscribe();
+    await settle();
+    jest
+      .spyOn(cloud.auth, 'deleteAccount')
+      .mockRejectedValueOnce(
+        Object.assign(new Error('Recent sign-in required.'), {
+          code: 'auth/requires-recent-login',
+        }),
+      );
+    expect(await authManager().deleteUser(texts)).toBe(false);
+    expect(messageBar.current?.text).toBe(
+      'Too long since most recent sign in. Please sign in again before deleting your account.',
+    );
+  });
+});
+
+describe('the sign-in state stream', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a signed-out start reaches the router one second after it arrived', async () => {
+    await installLocalCloud();
+    const seen: boolean[] = [];
+    velmoraFirebaseUserStream().subscribe((u) => seen.push(u.loggedIn));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([false]);
+  });
+
+  test('a restored session arrives alone and at once', async () => {
+    const cloud = await installLocalCloud();
+    await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const first = firstValueFrom(velmoraFirebaseUserStream().pipe(take(1), toArray()));
+    await jest.advanceTimersByTimeAsync(0);
+    expect((await first).map((u) => u.loggedIn)).toEqual([true]);
+  });
+
+  test('signing out while signed in arrives at once', async () => {
+    const cloud = await installLocalCloud();
+    await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const seen: boolean[] = [];
+    velmoraFirebaseUserStream().subscribe((u) => seen.push(u.loggedIn));
+    await jest.advanceTimersByTimeAsync(0);
+    await cloud.auth.signOut();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([true, false]);
+  });
+});
