@@ -24,8 +24,12 @@ export async function startBackend(): Promise<StartedBackend> {
     const { createFirebaseServices } = require('./firebase') as typeof import('./firebase');
     return { services: await createFirebaseServices(), localCloud: null };
   }
-  const cloud = createLocalCloud({ storage: createDeviceStorage() });
+  const cloud = createLocalCloud({
+    storage: createDeviceStorage(),
+    serviceSpeed: settings.localServiceSpeed,
+  });
   await seedLocalCloud(cloud);
+  await cloud.generation.start();
   exposeLocalCloud(cloud);
   return { services: localServices(cloud), localCloud: cloud };
 }

@@ -9,6 +9,7 @@ import { createLocalDocumentStore, type LocalDocumentStore } from './document_st
 import { LocalFileStore } from './file_store';
 import { firestoreRulesAllow } from './firestore_rules';
 import { LocalCallableFunctions } from './functions';
+import { LocalGenerationService } from './generation_service';
 import { LocalGoogleChooser } from './google_chooser';
 import { LocalHttpTransport } from './http';
 import { LocalPushMessaging } from './messaging';
@@ -18,6 +19,8 @@ export interface LocalCloudOptions {
   /** Where the cloud keeps its data between runs; in memory when absent. */
   readonly storage?: DeviceStorage;
   readonly now?: () => number;
+  /** Pace of the generation service stand-in (1 = about 30 seconds a request). */
+  readonly serviceSpeed?: number;
   /** Where requests to other hosts go (the platform's fetch unless a test says otherwise). */
   readonly outsideHttp?: HttpTransport;
 }
@@ -32,6 +35,8 @@ export interface LocalCloud {
   readonly functions: LocalCallableFunctions;
   readonly http: LocalHttpTransport;
   readonly messaging: LocalPushMessaging;
+  /** Moves new requests through the service's statuses once started. */
+  readonly generation: LocalGenerationService;
   /** Resolves once the persisted data is loaded. */
   readonly ready: Promise<void>;
 }
@@ -48,6 +53,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   });
   // Open listeners are checked again under the rules whenever the caller changes.
   auth.onAuthStateChanged(() => store.setAuthContext(caller));
+  const messaging = new LocalPushMessaging();
   return {
     store,
     auth,
@@ -57,7 +63,8 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     files: new LocalFileStore(caller, options.storage),
     functions: new LocalCallableFunctions(store.admin, caller),
     http: new LocalHttpTransport(options.outsideHttp ?? new FetchTransport()),
-    messaging: new LocalPushMessaging(),
+    messaging,
+    generation: new LocalGenerationService(store, messaging, { speed: options.serviceSpeed }),
     ready: Promise.all([auth.ready, store.ready]).then(() => undefined),
   };
 }

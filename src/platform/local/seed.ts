@@ -3,10 +3,13 @@
 
 import { settings } from '../../config/settings';
 import type { LocalCloud } from './index';
+import { seedConfiguration, seedStyles } from './seed_data';
 
 export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   await cloud.ready;
   await seedAdministrator(cloud);
+  await seedConfigurationDocument(cloud);
+  await seedBuiltInStyles(cloud);
 }
 
 async function seedAdministrator(cloud: LocalCloud): Promise<void> {
@@ -25,4 +28,23 @@ async function seedAdministrator(cloud: LocalCloud): Promise<void> {
     created_time: new Date(),
     photo_url: '',
   });
+}
+
+async function seedConfigurationDocument(cloud: LocalCloud): Promise<void> {
+  const existing = await cloud.store.admin.collection('variables').limit(1).get();
+  if (!existing.empty) return;
+  await cloud.store.admin
+    .collection('variables')
+    .doc('config')
+    .set(seedConfiguration(settings.localAdminEmail));
+}
+
+async function seedBuiltInStyles(cloud: LocalCloud): Promise<void> {
+  const existing = await cloud.store.admin.collection('styles').limit(1).get();
+  if (!existing.empty) return;
+  const batch = cloud.store.admin.batch();
+  for (const style of seedStyles()) {
+    batch.set(cloud.store.admin.collection('styles').doc(`style_${style.id}`), style);
+  }
+  await batch.commit();
 }

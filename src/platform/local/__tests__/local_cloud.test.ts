@@ -1,4 +1,6 @@
+import { MemoryDeviceStorage } from '../../device/memory';
 import { createLocalCloud } from '..';
+import { seedLocalCloud } from '../seed';
 
 async function signedInCloud() {
   const cloud = createLocalCloud();
@@ -63,5 +65,22 @@ describe('the local store under the security rules', () => {
     await expect(
       cloud.functions.call('addFcmToken', { userDocPath: `users/${bob}`, fcmToken: 't1' }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('the first-start seed', () => {
+  test('writes the administrator, the configuration and the styles once', async () => {
+    const storage = new MemoryDeviceStorage();
+    const first = createLocalCloud({ storage });
+    await seedLocalCloud(first);
+    await first.store.flush();
+    const again = createLocalCloud({ storage });
+    await seedLocalCloud(again);
+    const admin = again.auth.accountByEmail('admin@velmora.local');
+    expect(admin?.admin).toBe(true);
+    expect((await again.store.admin.collection('variables').get()).size).toBe(1);
+    const styles = await again.store.admin.collection('styles').orderBy('id').get();
+    expect(styles.docs.map((d) => d.data().id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect((await again.store.admin.collection('users').get()).size).toBe(1);
   });
 });

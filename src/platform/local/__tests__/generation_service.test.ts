@@ -1,0 +1,72 @@
+import { createLocalCloud } from '..';
+
+async function cloudWithUser() {
+  const cloud = createLocalCloud({ serviceSpeed: 1 });
+  await cloud.ready;
+  const { user } = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+  return { cloud, userRef: cloud.store.collection('users').doc(user.uid) };
+}
+
+async function send(cloud: ReturnType<typeof createLocalCloud>, userRef: unknown, notify = true) {
+  const ref = cloud.store.collection('requests').doc();
+  await ref.set({
+    user: userRef,
+    prompt: 'a cat',
+    status: 'preTyping',
+    notify,
+    progress_percent: 1,
+  });
+  return ref;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a new request moves through the statuses to a finished video and a notification', async () => {
+  const { cloud, userRef } = await cloudWithUser();
+  await cloud.generation.start();
+  const ref = await send(cloud, userRef);
+  const seen: string[] = [];
+  const stop = cloud.store.admin.doc(ref.path).onSnapshot((s) => {
+    const status = s.data()?.status as string;
+    if (seen[seen.length - 1] !== status) seen.push(status);
+  });
+  await jest.advanceTimersByTimeAsync(40_000);
+  stop();
+  expect(seen).toEqual([
+    'preTyping',
+    'typing',
+    'pre-processing',
+    'submitted',
+    'generating',
+    'finished',
+  ]);
+  const done = (await cloud.store.admin.doc(ref.path).get()).data()!;
+  expect(done).toMatchObject({ progress_percent: 100, failed: false });
+  expect(done.outpuVideo).toEqual(expect.any(String));
+  expect(done.thumbnail).toEqual(expect.any(String));
+  expect(done.progress10).toEqual(expect.any(String));
+  expect(cloud.messaging.delivered).toHaveLength(1);
+  expect(cloud.messaging.delivered[0]?.data).toEqual({
+    initialPageName: 'Create',
+    parameterData: '{}',
+  });
+  cloud.generation.stop();
+});
+
+test('failures are deterministic: chosen by a test, and every tenth request otherwise', async () => {
+  const { cloud, userRef } = await cloudWithUser();
+  await cloud.generation.start();
+  cloud.generation.decideNext('nsfw');
+  const forced = await send(cloud, userRef, false);
+  const refs = [];
+  for (let i = 0; i < 9; i++) refs.push(await send(cloud, userRef, false));
+  await jest.advanceTimersByTimeAsync(40_000);
+  const data = async (path: string) => (await cloud.store.admin.doc(path).get()).data()!;
+  expect(await data(forced.path)).toMatchObject({ status: 'failed', failed: true, error: 'nsfw' });
+  const outcomes = await Promise.all(refs.map(async (r) => (await data(r.path)).status));
+  expect(outcomes.slice(0, 8).every((s) => s === 'finished')).toBe(true);
+  expect(outcomes[8]).toBe('failed');
+  expect(cloud.messaging.delivered).toHaveLength(0);
+  cloud.generation.stop();
+});

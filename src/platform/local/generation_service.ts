@@ -1,0 +1,195 @@
+// Stand-in for the video generation service: it takes every new request the app writes
+// with status "preTyping" and moves it through the service's statuses, filling the progress
+// fields, the frames and finally the output video from the bundled samples. Every tenth
+// request fails (alternately as "nsfw" and as a general error); tests can choose failures.
+
+import type { DocumentData, DocumentReference } from '../document_store';
+import type { LocalDocumentStore } from './document_store';
+import type { LocalPushMessaging } from './messaging';
+import { sampleClip, sampleFrames } from './sample_media';
+
+export type GenerationFailure = 'nsfw' | 'error';
+
+export interface GenerationServiceOptions {
+  /** 1 runs a request in about 30 seconds; larger is faster. */
+  readonly speed?: number;
+  readonly failEvery?: number;
+}
+
+interface Step {
+  readonly at: number;
+  readonly write: (frames: string[], clipIndex: number) => DocumentData;
+}
+
+const GENERATING_STEPS = 10;
+
+function timeline(failure: GenerationFailure | null): Step[] {
+  const steps: Step[] = [
+    { at: 1500, write: () => ({ status: 'typing' }) },
+    { at: 4000, write: () => ({ status: 'pre-processing', progress_percent: 3, eta: 26000 }) },
+    { at: 6000, write: () => ({ status: 'submitted', progress_percent: 8, eta: 24000 }) },
+  ];
+  const lastGenerating = failure === null ? GENERATING_STEPS : 4;
+  for (let i = 1; i <= lastGenerating; i++) {
+    steps.push({
+      at: 6000 + i * 2000,
+      write: (frames) => {
+        const data: DocumentData = {
+          status: 'generating',
+          progress_percent: 8 + Math.round((i * 88) / GENERATING_STEPS),
+          eta: Math.max(0, 24000 - i * 2000),
+          progress_last_frame: frames[i - 1],
+        };
+        data[`progress${i}`] = frames[i - 1];
+        return data;
+      },
+    });
+  }
+  const endAt = 6000 + (lastGenerating + 1) * 2000;
+  if (failure === null) {
+    steps.push({
+      at: endAt,
+      write: (_frames, clipIndex) => {
+        const clip = sampleClip(clipIndex);
+        return {
+          status: 'finished',
+          progress_percent: 100,
+          eta: 0,
+          outpuVideo: clip.video,
+          thumbnail: clip.thumbnail,
+          nsfw: false,
+          failed: false,
+        };
+      },
+    });
+  } else {
+    steps.push({
+      at: endAt,
+      write: () => ({
+        status: 'failed',
+        failed: true,
+        error: failure === 'nsfw' ? 'nsfw' : 'The generation worker stopped unexpectedly.',
+        nsfw: failure === 'nsfw',
+      }),
+    });
+  }
+  return steps;
+}
+
+export class LocalGenerationService {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly running = new Set<string>();
+  private readonly forced: (GenerationFailure | null)[] = [];
+  private counter = 0;
+  private failures = 0;
+  private stopListening: (() => void) | null = null;
+  private readonly speed: number;
+  private readonly failEvery: number;
+
+  constructor(
+    private readonly store: LocalDocumentStore,
+    private readonly messaging: LocalPushMessaging,
+    options: GenerationServiceOptions = {},
+  ) {
+    this.speed = options.speed && options.speed > 0 ? options.speed : 1;
+    this.failEvery = options.failEvery ?? 10;
+  }
+
+  /** Starts following new requests, and resumes those a previous run left unfinished. */
+  async start(): Promise<void> {
+    await this.store.ready;
+    this.stopListening = this.store.onCommit((changes) => {
+      for (const change of changes) {
+        if (
+          isRequestPath(change.path) &&
+          change.before === null &&
+          change.after?.status === 'preTyping'
+        ) {
+          this.take(change.path);
+        }
+      }
+    });
+    const open = await this.store.admin
+      .collection('requests')
+      .where('status', 'in', ['preTyping', 'typing', 'pre-processing', 'submitted', 'generating'])
+      .get();
+    for (const doc of open.docs) this.take(doc.ref.path);
+  }
+
+  /** The outcome of the next request taken: a failure kind, or null to finish normally. */
+  decideNext(outcome: GenerationFailure | null): void {
+    this.forced.push(outcome);
+  }
+
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.running.clear();
+  }
+
+  private take(path: string): void {
+    if (this.running.has(path)) return;
+    this.running.add(path);
+    const clipIndex = this.counter;
+    this.counter++;
+    const failure = this.outcomeFor(this.counter);
+    const ref = this.store.admin.doc(path);
+    const frames = sampleFrames();
+    const steps = timeline(failure);
+    steps.forEach((step, index) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        void this.apply(ref, step.write(frames, clipIndex), index === steps.length - 1, path);
+      }, step.at / this.speed);
+      this.timers.add(timer);
+    });
+  }
+
+  private outcomeFor(count: number): GenerationFailure | null {
+    if (this.forced.length > 0) return this.forced.shift() ?? null;
+    if (this.failEvery > 0 && count % this.failEvery === 0) {
+      this.failures++;
+      return this.failures % 2 === 1 ? 'nsfw' : 'error';
+    }
+    return null;
+  }
+
+  private async apply(
+    ref: DocumentReference,
+    data: DocumentData,
+    last: boolean,
+    path: string,
+  ): Promise<void> {
+    try {
+      const snapshot = await ref.get();
+      if (!snapshot.exists) return;
+      await ref.update(data);
+      if (last) {
+        this.running.delete(path);
+        const request = snapshot.data() ?? {};
+        if (request.notify === true) this.notify(ref.id, data, String(request.prompt ?? ''));
+      }
+    } catch (error) {
+      console.log('Local generation service could not update', path, String(error));
+    }
+  }
+
+  private notify(id: string, result: DocumentData, prompt: string): void {
+    const finished = result.status === 'finished';
+    this.messaging.deliver({
+      messageId: `generation-${id}-${finished ? 'done' : 'failed'}`,
+      notification: {
+        title: finished ? 'Your video is ready' : 'Your video could not be made',
+        body: prompt,
+      },
+      data: { initialPageName: 'Create', parameterData: '{}' },
+    });
+  }
+}
+
+function isRequestPath(path: string): boolean {
+  const segments = path.split('/');
+  return segments.length === 2 && segments[0] === 'requests';
+}
