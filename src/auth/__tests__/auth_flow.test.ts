@@ -75,13 +75,11 @@ describe('signing up, in and out', () => {
     await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
     velmoraFirebaseUserStream().subscribe();
     await settle();
-    jest
-      .spyOn(cloud.auth, 'deleteAccount')
-      .mockRejectedValueOnce(
-        Object.assign(new Error('Recent sign-in required.'), {
-          code: 'auth/requires-recent-login',
-        }),
-      );
+    jest.spyOn(cloud.auth, 'deleteAccount').mockRejectedValueOnce(
+      Object.assign(new Error('Recent sign-in required.'), {
+        code: 'auth/requires-recent-login',
+      }),
+    );
     expect(await authManager().deleteUser(texts)).toBe(false);
     expect(messageBar.current?.text).toBe(
       'Too long since most recent sign in. Please sign in again before deleting your account.',
