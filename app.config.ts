@@ -9,6 +9,18 @@ const env = (name: string, fallback: string): string => {
 
 const ralewayDir = './node_modules/@expo-google-fonts/raleway';
 
+// The production backend's native modules configure themselves through these plugins (the
+// default app from google-services.json, crash reporting's build step, the Google chooser).
+const firebasePlugins: string[] =
+  env('EXPO_PUBLIC_BACKEND', 'local') === 'firebase'
+    ? [
+        '@react-native-firebase/app',
+        '@react-native-firebase/auth',
+        '@react-native-firebase/crashlytics',
+        '@react-native-google-signin/google-signin',
+      ]
+    : [];
+
 const config: ExpoConfig = {
   name: 'Velmora AI',
   slug: 'velmora-ai',
@@ -43,6 +55,7 @@ const config: ExpoConfig = {
         },
       },
     ],
+    ...firebasePlugins,
   ],
   extra: {
     backend: env('EXPO_PUBLIC_BACKEND', 'local'),

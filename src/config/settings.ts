@@ -16,4 +16,9 @@ export const settings = {
   /** The administrator account the local cloud seeds on its first start. */
   localAdminEmail: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_EMAIL, 'admin@velmora.local'),
   localAdminPassword: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, 'velmora-admin'),
+  /** Links of the page header's menu. */
+  webSiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://velmora.ai'),
+  tiktokUrl: read(process.env.EXPO_PUBLIC_TIKTOK_URL, 'https://www.tiktok.com/@velmora.ai'),
+  instagramUrl: read(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/velmora.ai'),
+  discordInviteUrl: read(process.env.EXPO_PUBLIC_DISCORD_INVITE_URL, 'https://discord.gg/velmora'),
 } as const;
