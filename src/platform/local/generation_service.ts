@@ -100,12 +100,14 @@ export class LocalGenerationService {
     await this.store.ready;
     this.stopListening = this.store.onCommit((changes) => {
       for (const change of changes) {
-        if (
-          isRequestPath(change.path) &&
-          change.before === null &&
-          change.after?.status === 'preTyping'
-        ) {
+        if (change.before !== null) continue;
+        if (isTopLevel(change.path, 'requests') && change.after?.status === 'preTyping') {
           this.take(change.path);
+        } else if (
+          isTopLevel(change.path, 'custom_styles') &&
+          change.after?.status === 'submitted'
+        ) {
+          this.train(change.path);
         }
       }
     });
@@ -145,6 +147,31 @@ export class LocalGenerationService {
       }, step.at / this.speed);
       this.timers.add(timer);
     });
+  }
+
+  /** Trains a new custom style: "generating" with a rising progress, then "finished". */
+  private train(path: string): void {
+    if (this.running.has(path)) return;
+    this.running.add(path);
+    const ref = this.store.admin.doc(path);
+    const steps = [0.2, 0.4, 0.6, 0.8];
+    steps.forEach((progress, index) => {
+      this.schedule((index + 1) * 3000, () => ref.update({ status: 'generating', progress }));
+    });
+    this.schedule((steps.length + 1) * 3000, async () => {
+      this.running.delete(path);
+      await ref.update({ status: 'finished', progress: 1 });
+    });
+  }
+
+  private schedule(atMs: number, run: () => Promise<void>): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run().catch((error: unknown) =>
+        console.log('Local training stand-in failed:', String(error)),
+      );
+    }, atMs / this.speed);
+    this.timers.add(timer);
   }
 
   private outcomeFor(count: number): GenerationFailure | null {
@@ -189,7 +216,7 @@ export class LocalGenerationService {
   }
 }
 
-function isRequestPath(path: string): boolean {
+function isTopLevel(path: string, collection: string): boolean {
   const segments = path.split('/');
-  return segments.length === 2 && segments[0] === 'requests';
+  return segments.length === 2 && segments[0] === collection;
 }

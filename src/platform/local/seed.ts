@@ -4,12 +4,15 @@
 import { settings } from '../../config/settings';
 import type { LocalCloud } from './index';
 import { seedConfiguration, seedStyles } from './seed_data';
+import { seedShowcase } from './seed_showcase';
 
 export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   await cloud.ready;
   await seedAdministrator(cloud);
   await seedConfigurationDocument(cloud);
   await seedBuiltInStyles(cloud);
+  const admin = cloud.auth.accountByEmail(settings.localAdminEmail);
+  if (admin) await seedShowcase(cloud, admin.uid);
 }
 
 async function seedAdministrator(cloud: LocalCloud): Promise<void> {

@@ -70,3 +70,21 @@ test('failures are deterministic: chosen by a test, and every tenth request othe
   expect(cloud.messaging.delivered).toHaveLength(0);
   cloud.generation.stop();
 });
+
+test('a submitted custom style trains to finished', async () => {
+  const { cloud, userRef } = await cloudWithUser();
+  await cloud.generation.start();
+  const ref = cloud.store.collection('custom_styles').doc();
+  await ref.set({ user: userRef, name: 'Mine', status: 'submitted', progress: 0.05, id: 7 });
+  await jest.advanceTimersByTimeAsync(4_000);
+  expect((await cloud.store.admin.doc(ref.path).get()).data()).toMatchObject({
+    status: 'generating',
+    progress: 0.2,
+  });
+  await jest.advanceTimersByTimeAsync(20_000);
+  expect((await cloud.store.admin.doc(ref.path).get()).data()).toMatchObject({
+    status: 'finished',
+    progress: 1,
+  });
+  cloud.generation.stop();
+});

@@ -81,6 +81,15 @@ describe('the first-start seed', () => {
     expect((await again.store.admin.collection('variables').get()).size).toBe(1);
     const styles = await again.store.admin.collection('styles').orderBy('id').get();
     expect(styles.docs.map((d) => d.data().id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect((await again.store.admin.collection('users').get()).size).toBe(1);
+    expect((await again.store.admin.collection('users').get()).size).toBe(3);
+    const feed = await again.store.admin.collection('requests').where('public', '==', true).get();
+    expect(feed.size).toBe(6);
+    const customs = await again.store.admin.collection('custom_styles').get();
+    expect(customs.docs.map((d) => d.data().status).sort()).toEqual([
+      'failed',
+      'finished',
+      'generating',
+      'submitted',
+    ]);
   });
 });
