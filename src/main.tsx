@@ -19,6 +19,8 @@ import { installCrashReporting } from './backend/firebase/crash_reporting';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import type { LocalCloud } from './platform/local';
+import { LocalNotificationBanner } from './platform/local/notification_banner';
 import { exposeAppObjects } from './platform/local/test_bridge';
 import {
   isRightToLeft,
@@ -29,6 +31,7 @@ import {
   type LanguageText,
 } from './quorvia/internationalization';
 import { loadFonts } from './quorvia/fonts';
+import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
 import { MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './quorvia/nav/route_table';
@@ -38,8 +41,10 @@ import { QuorviaTheme, ThemeBrightnessContext } from './quorvia/theme';
 const SPLASH_MS = 1000;
 
 /** Start-up steps, each awaited before the next one. */
+let localCloud: LocalCloud | null = null;
+
 export async function startUp(): Promise<void> {
-  await initFirebase();
+  localCloud = (await initFirebase()).localCloud;
   await QuorviaTheme.initialize();
   await loadFonts();
   const appState = QVAppState.instance();
@@ -124,6 +129,8 @@ export function MyApp(): ReactElement {
         <LocalizationsContext.Provider value={localizations}>
           <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
             <RouterView router={router} dark={dark} />
+            {localCloud ? <LocalNotificationBanner cloud={localCloud} /> : null}
+            <MediaSourceSheetHost />
             <MessageBarHost />
           </View>
         </LocalizationsContext.Provider>

@@ -13,6 +13,7 @@ import { LocalGenerationService } from './generation_service';
 import { LocalGoogleChooser } from './google_chooser';
 import { LocalHttpTransport } from './http';
 import { LocalPushMessaging } from './messaging';
+import { installLocalHttpHandlers } from './services_http';
 import { LocalAnalytics, LocalCrashReporter } from './telemetry';
 
 export interface LocalCloudOptions {
@@ -21,6 +22,8 @@ export interface LocalCloudOptions {
   readonly now?: () => number;
   /** Pace of the generation service stand-in (1 = about 30 seconds a request). */
   readonly serviceSpeed?: number;
+  /** Whether the project's hosts are answered in-process (tests of the HTTP layer turn it off). */
+  readonly inProcessHttp?: boolean;
   /** Where requests to other hosts go (the platform's fetch unless a test says otherwise). */
   readonly outsideHttp?: HttpTransport;
 }
@@ -54,7 +57,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   // Open listeners are checked again under the rules whenever the caller changes.
   auth.onAuthStateChanged(() => store.setAuthContext(caller));
   const messaging = new LocalPushMessaging();
-  return {
+  const cloud: LocalCloud = {
     store,
     auth,
     googleChooser: new LocalGoogleChooser(),
@@ -67,4 +70,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     generation: new LocalGenerationService(store, messaging, { speed: options.serviceSpeed }),
     ready: Promise.all([auth.ready, store.ready]).then(() => undefined),
   };
+  // The project's functions, the search index and the image searches answer in-process.
+  if (options.inProcessHttp !== false) installLocalHttpHandlers(cloud);
+  return cloud;
 }

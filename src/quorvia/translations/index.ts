@@ -1,4 +1,14 @@
+import { kAccessibilityLabelTranslations } from './accessibility_labels';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
+import { kEditProfileWidgetTranslations } from './edit_profile_widget';
+import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
+import { kHeaderWidgetTranslations } from './header_widget';
+import { kLoginWidgetTranslations } from './login_widget';
+import { kMediaMessagesTranslations } from './media_messages';
+import { kMyProfileWidgetTranslations } from './my_profile_widget';
+import { kPageChecksTranslations } from './page_checks';
+import { kRegisterWidgetTranslations } from './register_widget';
+import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
 
 export type {
@@ -13,7 +23,20 @@ export { mergeTranslationMaps } from './translation_map';
 // custom movement, edit profile, onboarding, explore, help, user, queue, custom styles, survey,
 // feedback, create style, style, public user, terms of service, media actions, search result,
 // yes-or-no question, header, and the app-wide messages last.
-const kPageTranslationMaps: readonly TranslationMap[] = [kAppWideMessagesTranslations];
+const kPageTranslationMaps: readonly TranslationMap[] = [
+  kRegisterWidgetTranslations,
+  kLoginWidgetTranslations,
+  kMyProfileWidgetTranslations,
+  kForgotPasswordWidgetTranslations,
+  kEditProfileWidgetTranslations,
+  kTermsofserviceWidgetTranslations,
+  kHeaderWidgetTranslations,
+  kAppWideMessagesTranslations,
+  kPageChecksTranslations,
+  kMediaMessagesTranslations,
+  // Our own additions: names of icon-only controls for screen readers.
+  kAccessibilityLabelTranslations,
+];
 
 /** Every translated text of the app, by key; built once when this module is first loaded. */
 export const kTranslationsMap = mergeTranslationMaps(kPageTranslationMaps);

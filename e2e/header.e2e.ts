@@ -1,0 +1,62 @@
+import { openApp, screenshot, type AppSession } from './support/browser';
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+type Bridge = {
+  __velmoraLocalCloud: {
+    auth: {
+      signInWithEmailAndPassword(e: string, p: string): Promise<unknown>;
+      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
+    };
+  };
+};
+
+async function openHelpAs(account: 'admin' | 'user'): Promise<AppSession> {
+  const opened = await openApp('/login');
+  await opened.page.getByTestId('page-Login').waitFor({ timeout: 20000 });
+  await opened.page.evaluate(async (who) => {
+    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
+    if (who === 'admin')
+      await auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin');
+    else await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+  }, account);
+  await opened.page.goto(`${opened.baseUrl}/help`);
+  await opened.page.getByTestId('header-menu-toggle').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+test('an administrator sees the staff items of the menu', async () => {
+  session = await openHelpAs('admin');
+  const { page } = session;
+  await page.getByTestId('header-title').click();
+  await page.getByRole('menuitem', { name: 'Support Tickets' }).waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, 'header-menu-admin');
+  for (const item of [
+    'Explore',
+    'Styles',
+    'Help',
+    'Review',
+    'Web App',
+    'Share',
+    'All Requests',
+    'Feedback',
+  ]) {
+    await expect(page.getByRole('menuitem', { name: item }).count()).resolves.toBe(1);
+  }
+});
+
+test('an ordinary user sees no staff items; Explore closes the menu and opens the feed', async () => {
+  session = await openHelpAs('user');
+  const { page } = session;
+  await page.getByTestId('header-title').click();
+  await page.getByRole('menuitem', { name: 'Styles' }).waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, 'header-menu-user');
+  await expect(page.getByRole('menuitem', { name: 'Support Tickets' }).count()).resolves.toBe(0);
+  await page.getByRole('menuitem', { name: 'Explore' }).click();
+  await page.getByTestId('page-ExploreAlgolia').waitFor({ timeout: 10000 });
+});

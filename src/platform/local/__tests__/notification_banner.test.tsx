@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text } from 'react-native';
+
+import { installLocalCloud, settle } from '../../../auth/__tests__/local_services';
+import { PushNotificationsHandler } from '../../../backend/push_notifications/push_notifications_handler';
+import { LocalNotificationBanner } from '../notification_banner';
+
+const mockPushNamed = jest.fn();
+jest.mock('../../../quorvia/nav/router', () => ({
+  appRouter: () => ({ pushNamed: mockPushNamed }),
+}));
+
+const ready = {
+  messageId: 'banner-1',
+  notification: { title: 'Your video is ready', body: 'a cat on the moon' },
+  data: { initialPageName: 'videoPlayer', parameterData: '{"url":"https://v.example/cat.mp4"}' },
+};
+
+beforeEach(() => mockPushNamed.mockClear());
+afterEach(() => jest.restoreAllMocks());
+
+test('in the browser a delivered notification shows until tapped, and a tap opens its page', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const cloud = await installLocalCloud();
+  render(
+    <>
+      <PushNotificationsHandler>
+        <Text>create page</Text>
+      </PushNotificationsHandler>
+      <LocalNotificationBanner cloud={cloud} />
+    </>,
+  );
+  await act(settle);
+  expect(screen.queryByRole('button')).toBeNull();
+  act(() => cloud.messaging.deliver(ready));
+  const banner = screen.getByRole('button', { name: 'Your video is ready' });
+  expect(screen.getByText('a cat on the moon')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(banner);
+    await settle();
+  });
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(mockPushNamed).toHaveBeenCalledTimes(1);
+  expect(mockPushNamed).toHaveBeenCalledWith('videoPlayer', {
+    extra: { url: 'https://v.example/cat.mp4' },
+  });
+});
+
+test('on a device the system tray shows notifications, not the banner', async () => {
+  const cloud = await installLocalCloud();
+  render(<LocalNotificationBanner cloud={cloud} />);
+  act(() => cloud.messaging.deliver(ready));
+  expect(screen.queryByRole('button')).toBeNull();
+});

@@ -1,0 +1,53 @@
+import type { TranslationMap } from './translation_map';
+
+// The edit profile page.
+export const kEditProfileWidgetTranslations: TranslationMap = {
+  oh6sjshe: {
+    en: 'Email Address',
+    ar: 'عنوان البريد الإلكتروني',
+    es: 'Dirección de correo electrónico',
+    fr: 'Adresse e-mail',
+    hi: 'ईमेल पता',
+    id: 'Alamat email',
+    ja: 'メールアドレス',
+    pt: 'Endereço de e-mail',
+    ru: 'Адрес электронной почты',
+    zh_Hans: '电子邮件地址',
+  },
+  bkc0ydxj: {
+    en: 'User Name',
+    ar: 'اسم المستخدم',
+    es: 'Nombre de usuario',
+    fr: 'Nom d’utilisateur',
+    hi: 'उपयोगकर्ता नाम',
+    id: 'Nama pengguna',
+    ja: 'ユーザー名',
+    pt: 'Nome de usuário',
+    ru: 'Имя пользователя',
+    zh_Hans: '用户名',
+  },
+  lcvqus28: {
+    en: 'Save Changes',
+    ar: 'حفظ التغييرات',
+    es: 'Guardar cambios',
+    fr: 'Enregistrer les modifications',
+    hi: 'बदलाव सहेजें',
+    id: 'Simpan perubahan',
+    ja: '変更を保存',
+    pt: 'Salvar alterações',
+    ru: 'Сохранить изменения',
+    zh_Hans: '保存更改',
+  },
+  dbg4qa7c: {
+    en: 'Delete Account',
+    ar: 'حذف الحساب',
+    es: 'Eliminar cuenta',
+    fr: 'Supprimer le compte',
+    hi: 'खाता हटाएँ',
+    id: 'Hapus akun',
+    ja: 'アカウントを削除',
+    pt: 'Excluir conta',
+    ru: 'Удалить аккаунт',
+    zh_Hans: '删除账户',
+  },
+};

@@ -1,0 +1,164 @@
+// Picking photos and videos, naming the place in the file store where each is uploaded, the
+// format check, and the shared steps of every upload action: check, keep a copy, upload.
+
+import { currentUserUid } from '../auth/firebase_auth/auth_util';
+import { uploadData } from '../backend/firebase_storage/storage';
+import { mediaServices } from '../platform/device/media_registry';
+import type { ImagePickOptions } from '../platform/media';
+import type { QVLocalizations } from './internationalization';
+import { openMediaSourceSheet, MediaSource } from './media_source_sheet';
+import { mediaTypeOfPath } from './media_type';
+import { hideCurrentMessage, showMessage } from './message_bar';
+import { QVUploadedFile } from './uploaded_file';
+
+export { MediaSource } from './media_source_sheet';
+
+/** One picked file, read whole, with the file-store path it is to be uploaded to. */
+export class SelectedFile {
+  constructor(
+    readonly storagePath: string,
+    readonly bytes: Uint8Array,
+  ) {}
+}
+
+let lastMicroseconds = 0;
+
+// The clock only counts milliseconds; every path gets a later count than the one before, so
+// no two files of this process share a path, however fast they are picked.
+function currentMicroseconds(): number {
+  lastMicroseconds = Math.max(Date.now() * 1000, lastMicroseconds + 1);
+  return lastMicroseconds;
+}
+
+function removeTrailingSlash(path: string): string {
+  return path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+function firebasePathPrefix(): string {
+  return `users/${currentUserUid()}/uploads`;
+}
+
+/**
+ * users/<uid>/uploads/<microseconds>[_<index>].<extension>: "mp4" for every video, else the
+ * part of the file name after its last "." as it is (the whole name without a "."). Only the
+ * name's last segment counts, so a name can never add folders to the path.
+ */
+function getStoragePath(fileName: string, isVideo: boolean, index?: number): string {
+  const name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
+  const extension = isVideo ? 'mp4' : name.slice(name.lastIndexOf('.') + 1);
+  const indexPart = index === undefined ? '' : `_${index}`;
+  return `${removeTrailingSlash(firebasePathPrefix())}/${currentMicroseconds()}${indexPart}.${extension}`;
+}
+
+export interface SelectMediaOptions {
+  readonly mediaSource: MediaSource;
+  readonly maxWidth?: number | null;
+  readonly maxHeight?: number | null;
+  /** 0 to 100. */
+  readonly imageQuality?: number | null;
+  readonly isVideo?: boolean;
+  /** Several photos from the gallery (the source is then the gallery whatever it says). */
+  readonly multiImage?: boolean;
+}
+
+/** The picked files, or null when the user picked nothing. Picker errors reach the caller. */
+export async function selectMedia(options: SelectMediaOptions): Promise<SelectedFile[] | null> {
+  const picker = mediaServices().mediaPicker;
+  const bounds: ImagePickOptions = {
+    maxWidth: options.maxWidth ?? undefined,
+    maxHeight: options.maxHeight ?? undefined,
+    quality: options.imageQuality ?? undefined,
+  };
+  if (options.multiImage === true) {
+    const picked = await picker.pickImages(bounds);
+    if (picked.length === 0) return null;
+    return picked.map(
+      (file, index) => new SelectedFile(getStoragePath(file.name, false, index), file.bytes),
+    );
+  }
+  const source = options.mediaSource === MediaSource.camera ? 'camera' : 'gallery';
+  const isVideo = options.isVideo === true;
+  const picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source, bounds);
+  if (picked === null) return null;
+  return [new SelectedFile(getStoragePath(picked.name, isVideo), picked.bytes)];
+}
+
+/**
+ * Lets the user choose the source in the bottom sheet, then picks one file from it. Without
+ * photos the gallery and the camera both give a video.
+ */
+export async function selectMediaWithSourceBottomSheet(
+  texts: QVLocalizations,
+  allowPhoto: boolean,
+): Promise<SelectedFile[] | null> {
+  const source = await openMediaSourceSheet(texts, allowPhoto);
+  if (source === null) return null;
+  const isVideo =
+    source === MediaSource.videoGallery || (source === MediaSource.camera && !allowPhoto);
+  return selectMedia({ mediaSource: source, isVideo });
+}
+
+const kAcceptedTypes: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'video/mp4',
+  'image/gif',
+]);
+
+/** PNG, JPEG, GIF and MP4 pass; anything else shows "Invalid file format" and fails. */
+export function validateFileFormat(path: string, texts: QVLocalizations): boolean {
+  const type = mediaTypeOfPath(path);
+  if (type !== null && kAcceptedTypes.has(type)) return true;
+  hideCurrentMessage();
+  showMessage(texts.getText('48n25ro5'));
+  return false;
+}
+
+export function isSelectedFileFormatValid(file: SelectedFile, texts: QVLocalizations): boolean {
+  return validateFileFormat(file.storagePath, texts);
+}
+
+/** The download URL, or null when the store did not take the file; store errors propagate. */
+export function uploadSelectedFile(file: SelectedFile): Promise<string | null> {
+  return uploadData(file.storagePath, file.bytes);
+}
+
+/** The local copy of a picked file: named after the last segment of its storage path. */
+export function selectedFileToUploadedFile(file: SelectedFile): QVUploadedFile {
+  const segments = file.storagePath.split('/');
+  return new QVUploadedFile({ name: segments[segments.length - 1], bytes: file.bytes });
+}
+
+export type UploadOutcome =
+  | { readonly status: 'nothingPicked' }
+  | { readonly status: 'refused' }
+  | { readonly status: 'failed'; readonly files: QVUploadedFile[] }
+  | { readonly status: 'uploaded'; readonly files: QVUploadedFile[]; readonly urls: string[] };
+
+/**
+ * The shared upload steps in order: every file must pass the format check (the first refused
+ * one stops it, with its message on screen and nothing uploaded); the local copies are made;
+ * all files upload at once. It succeeds only when every file gave a URL. A failed upload shows
+ * a short message and keeps the copies, so the page can keep what the user chose.
+ */
+export async function uploadPickedFiles(
+  files: readonly SelectedFile[] | null,
+  texts: QVLocalizations,
+): Promise<UploadOutcome> {
+  if (files === null || files.length === 0) return { status: 'nothingPicked' };
+  if (!files.every((file) => isSelectedFileFormatValid(file, texts))) return { status: 'refused' };
+  const copies = files.map(selectedFileToUploadedFile);
+  let urls: (string | null)[];
+  try {
+    urls = await Promise.all(files.map(uploadSelectedFile));
+  } catch (error) {
+    console.log(`Upload failed: ${error instanceof Error ? error.message : error}`);
+    urls = [];
+  }
+  const present = urls.filter((url): url is string => url !== null && url !== '');
+  if (present.length !== files.length) {
+    showMessage(texts.getText('u9pl0adf'));
+    return { status: 'failed', files: copies };
+  }
+  return { status: 'uploaded', files: copies, urls: present };
+}
