@@ -32,6 +32,7 @@ import {
 } from './quorvia/internationalization';
 import { loadFonts } from './quorvia/fonts';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
+import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
 import { MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './quorvia/nav/route_table';
@@ -92,7 +93,18 @@ export function MyApp(): ReactElement {
   const [router] = useState<QVRouter>(() => {
     const notifier = AppStateNotifier.instance;
     const created = createRouter(notifier, buildRouteTable(notifier));
-    exposeAppObjects({ router: created, notifier, appState: QVAppState.instance(), uploadData });
+    exposeAppObjects({
+      router: created,
+      notifier,
+      appState: QVAppState.instance(),
+      uploadData,
+      // The kit's media selection, for journeys that attach a file before a page offers it.
+      pickAndUpload: async () =>
+        uploadPickedFiles(
+          await selectMediaWithSourceBottomSheet(new QVLocalizations('en'), true),
+          new QVLocalizations('en'),
+        ),
+    });
     return created;
   });
 
