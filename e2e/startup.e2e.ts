@@ -17,6 +17,13 @@ test('a fresh start shows the splash, then the login route', async () => {
   await screenshot(page, 'startup-login');
 });
 
+test('a first visit opens the onboarding over the login page', async () => {
+  session = await openApp('/', { onBoarded: false });
+  const { page } = session;
+  await page.getByTestId('page-Login').first().waitFor({ state: 'attached', timeout: 20000 });
+  await page.getByTestId('page-onboardingV2').waitFor({ timeout: 20000 });
+});
+
 test('a signed-out visit of /help lands on /login and returns to /help once after sign-in', async () => {
   session = await openApp('/help');
   const { page } = session;
@@ -107,16 +114,17 @@ test('documents and the persisted app state survive a reload', async () => {
 });
 
 test('unreadable route parameters reach the page as absent values', async () => {
-  session = await openApp('/login?logingInAfterOnboarding=yes&onboardingRequestDoc=a%7Cb');
+  session = await openApp('/style?id=a%7Cb');
   const { page, consoleLines } = session;
-  await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  await expect(page.getByTestId('arg-logingInAfterOnboarding').textContent()).resolves.toContain(
-    'false',
-  );
-  await expect(page.getByTestId('arg-onboardingRequestDoc').textContent()).resolves.toContain(
-    '(absent)',
-  );
+  await page.getByTestId('page-Style').waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('arg-id').textContent()).resolves.toContain('(absent)');
   expect(consoleLines.some((l) => l.startsWith('Error deserializing parameter: '))).toBe(true);
+
+  await page.goto(`${session.baseUrl}/view?exploreMode=yes&currentPage=4.2&pagesJson=%7Bbad`);
+  await page.getByTestId('page-viewMedia').waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('arg-exploreMode').textContent()).resolves.toContain('false');
+  await expect(page.getByTestId('arg-currentPage').textContent()).resolves.toContain('(absent)');
+  await expect(page.getByTestId('arg-pagesJson').textContent()).resolves.toContain('(absent)');
 });
 
 test('an unknown location shows the page of "/"', async () => {

@@ -20,6 +20,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import type { LocalCloud } from './platform/local';
+import { LocalGoogleChooserSheet } from './platform/local/google_chooser_sheet';
 import { LocalNotificationBanner } from './platform/local/notification_banner';
 import { exposeAppObjects } from './platform/local/test_bridge';
 import {
@@ -142,6 +143,7 @@ export function MyApp(): ReactElement {
           <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
             <RouterView router={router} dark={dark} />
             {localCloud ? <LocalNotificationBanner cloud={localCloud} /> : null}
+            {localCloud ? <LocalGoogleChooserSheet cloud={localCloud} /> : null}
             <MediaSourceSheetHost />
             <MessageBarHost />
           </View>

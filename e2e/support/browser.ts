@@ -17,7 +17,12 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(path = '/'): Promise<AppSession> {
+export interface OpenOptions {
+  /** Start as a visitor who has finished the onboarding (the default), so the login page stays. */
+  readonly onBoarded?: boolean;
+}
+
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
   const baseUrl = process.env.E2E_BASE_URL;
@@ -35,6 +40,14 @@ export async function openApp(path = '/'): Promise<AppSession> {
     ],
   });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  if (options.onBoarded !== false) {
+    // The persisted app-state field, as the web build's encrypted store keeps it.
+    await context.addInitScript(() => {
+      if (window.localStorage.getItem('velmora.secure.qv_onBoarded') === null) {
+        window.localStorage.setItem('velmora.secure.qv_onBoarded', 'true');
+      }
+    });
+  }
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -3,6 +3,7 @@
 
 import React from 'react';
 
+import type { DocumentReference } from '../../platform/document_store';
 import { AppStateNotifier } from './app_state_notifier';
 import { PendingPage } from './pending_page';
 import type { QVParameters } from './qv_parameters';
@@ -15,11 +16,64 @@ function none(name: string): () => React.ReactElement {
   };
 }
 
-const loginPage = (logingInAfterOnboarding: boolean, onboardingRequestDoc: unknown) => (
-  <PendingPage routeName="Login" args={{ logingInAfterOnboarding, onboardingRequestDoc }} />
-);
+// The account pages, loaded when their route is first built.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loginPage = (
+  logingInAfterOnboarding: boolean,
+  onboardingRequestDoc: DocumentReference | undefined,
+) => {
+  const { LoginWidget } =
+    require('../../login/login_widget') as typeof import('../../login/login_widget');
+  return (
+    <LoginWidget
+      logingInAfterOnboarding={logingInAfterOnboarding}
+      onboardingRequestDoc={onboardingRequestDoc}
+    />
+  );
+};
 
-const createPage = () => <PendingPage routeName="Create" />;
+const registerPage = (p: QVParameters) => {
+  const { RegisterWidget } =
+    require('../../register/register_widget') as typeof import('../../register/register_widget');
+  return (
+    <RegisterWidget
+      loginAfterOnboarding={p.getParam<boolean>('loginAfterOnboarding', ParamType.bool) ?? false}
+      onboardingRequestDoc={p.getParam('onboardingRequestDoc', ParamType.DocumentReference, [
+        'requests',
+      ])}
+    />
+  );
+};
+const myProfilePage = () => {
+  const { MyProfileWidget } =
+    require('../../my_profile/my_profile_widget') as typeof import('../../my_profile/my_profile_widget');
+  return <MyProfileWidget />;
+};
+const forgotPasswordPage = () => {
+  const { ForgotPasswordWidget } =
+    require('../../forgot_password/forgot_password_widget') as typeof import('../../forgot_password/forgot_password_widget');
+  return <ForgotPasswordWidget />;
+};
+// The route's parameters name the user, but the page always edits the signed-in user.
+const editProfilePage = () => {
+  const { EditProfileWidget } =
+    require('../../edit_profile/edit_profile_widget') as typeof import('../../edit_profile/edit_profile_widget');
+  return <EditProfileWidget />;
+};
+const termsofservicePage = () => {
+  const { TermsofserviceWidget } =
+    require('../../termsofservice/termsofservice_widget') as typeof import('../../termsofservice/termsofservice_widget');
+  return <TermsofserviceWidget />;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const createPage = () => {
+  // Loaded when the route is first built, so the route table stays free of page modules.
+  const { CreateWidget } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../create/create_widget') as typeof import('../../create/create_widget');
+  return <CreateWidget />;
+};
 
 export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
   return [
@@ -33,18 +87,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'Register',
       path: '/register',
       requireAuth: false,
-      builder: (p: QVParameters) => (
-        <PendingPage
-          routeName="Register"
-          args={{
-            loginAfterOnboarding:
-              p.getParam<boolean>('loginAfterOnboarding', ParamType.bool) ?? false,
-            onboardingRequestDoc: p.getParam('onboardingRequestDoc', ParamType.DocumentReference, [
-              'requests',
-            ]),
-          }}
-        />
-      ),
+      builder: registerPage,
     },
     {
       name: 'Login',
@@ -56,12 +99,12 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
           p.getParam('onboardingRequestDoc', ParamType.DocumentReference, ['requests']),
         ),
     },
-    { name: 'myProfile', path: '/profile', requireAuth: true, builder: none('myProfile') },
+    { name: 'myProfile', path: '/profile', requireAuth: true, builder: myProfilePage },
     {
       name: 'forgotPassword',
       path: '/forgotPassword',
       requireAuth: false,
-      builder: none('forgotPassword'),
+      builder: forgotPasswordPage,
     },
     {
       name: 'viewMedia',
@@ -85,7 +128,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       requireAuth: true,
       builder: none('customMovement'),
     },
-    { name: 'editProfile', path: '/editProfile', requireAuth: true, builder: none('editProfile') },
+    { name: 'editProfile', path: '/editProfile', requireAuth: true, builder: editProfilePage },
     { name: 'onboardingV2', path: '/welcome', requireAuth: false, builder: none('onboardingV2') },
     {
       name: 'ExploreAlgolia',
@@ -158,7 +201,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'termsofservice',
       path: '/termsofservice',
       requireAuth: false,
-      builder: none('termsofservice'),
+      builder: termsofservicePage,
     },
   ];
 }

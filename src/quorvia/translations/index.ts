@@ -1,5 +1,6 @@
 import { kAccessibilityLabelTranslations } from './accessibility_labels';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
+import { kCreateWidgetTranslations } from './create_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
 import { kHeaderWidgetTranslations } from './header_widget';
@@ -28,6 +29,7 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kLoginWidgetTranslations,
   kMyProfileWidgetTranslations,
   kForgotPasswordWidgetTranslations,
+  kCreateWidgetTranslations,
   kEditProfileWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kHeaderWidgetTranslations,

@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+
+import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+
+type Bridge = {
+  __velmoraApp: {
+    appState: { onBoarded: boolean };
+    router: { goNamed(name: string): void; go(path: string): void };
+  };
+  __velmoraLocalCloud: {
+    auth: { createUserWithEmailAndPassword(e: string, p: string): Promise<unknown> };
+  };
+};
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+/** The login page of a visitor who has been through the onboarding already. */
+async function openLogin(): Promise<AppSession> {
+  const opened = await openApp('/login');
+  const { page } = opened;
+  await page.getByTestId('page-Login').first().waitFor({ state: 'attached', timeout: 20000 });
+  await page.evaluate(() => {
+    const app = (window as unknown as Bridge).__velmoraApp;
+    app.appState.onBoarded = true;
+    app.router.go('/login');
+  });
+  await page.waitForFunction(() => window.location.pathname === '/login');
+  await page.getByTestId('login-google').waitFor();
+  await page.waitForTimeout(2600);
+  return opened;
+}
+
+async function showEmailForm(page: Page): Promise<void> {
+  await page.getByTestId('login-more-options').click();
+  await page.getByTestId('login-email').waitFor();
+}
+
+async function goTo(page: Page, path: string, testID: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as Bridge).__velmoraApp.router.go(p), path);
+  await page.getByTestId(testID).waitFor({ timeout: 20000 });
+  await page.waitForTimeout(800);
+}
+
+test('a new account is made from the login page and lands on the create route', async () => {
+  session = await openLogin();
+  const { page } = session;
+  await screenshot(page, 'account-login');
+  await showEmailForm(page);
+  await page.getByTestId('login-email').fill('@');
+  await page.getByTestId('login-email-suggestions').waitFor();
+  await screenshot(page, 'account-login-email');
+
+  await page.getByTestId('login-create-account').click();
+  await page.getByTestId('page-Register').waitFor();
+  expect(currentLocation(page)).toBe('/register?loginAfterOnboarding=false');
+  await page.waitForTimeout(1300);
+  await screenshot(page, 'account-register');
+  await page.getByTestId('register-email').fill('new.user@example.com');
+  await page.getByTestId('register-password').fill('secret-1');
+  await page.getByTestId('register-confirm').fill('secret-1');
+  await page.getByTestId('register-submit').click();
+  await page.waitForFunction(() => window.location.pathname === '/create', null, {
+    timeout: 20000,
+  });
+
+  await goTo(page, '/profile', 'page-myProfile');
+  await screenshot(page, 'account-profile');
+  await goTo(page, '/editProfile', 'page-editProfile');
+  await screenshot(page, 'account-edit-profile');
+  await goTo(page, '/termsofservice', 'page-termsofservice');
+  await screenshot(page, 'account-terms');
+});
+
+test('sign-in with a wrong password shows the error and stays', async () => {
+  session = await openLogin();
+  const { page } = session;
+  await page.evaluate(() =>
+    (window as unknown as Bridge).__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
+      'ann@example.com',
+      'secret1',
+    ),
+  );
+  await page.evaluate(() => (window as unknown as Bridge).__velmoraApp.router.go('/login'));
+  await showEmailForm(page);
+  await page.getByTestId('login-email').fill('nobody@example.com');
+  await page.getByTestId('login-password').fill('wrong-password');
+  await page.getByTestId('login-submit').click();
+  await page.getByText(/^Error: {2}\S/).waitFor({ timeout: 10000 });
+  expect(currentLocation(page)).toBe('/login');
+  await screenshot(page, 'account-login-error');
+});
+
+test('the language selector switches the page to Japanese, and Arabic lays it out right to left', async () => {
+  session = await openLogin();
+  const { page } = session;
+  await page.getByTestId('language-selector').click();
+  await page.getByTestId('language-menu').waitFor();
+  await screenshot(page, 'account-language-menu');
+  const order = await page
+    .getByTestId('language-menu')
+    .locator('[data-testid^="language-option-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(order).toEqual(
+    ['ar', 'zh_Hans', 'en', 'fr', 'hi', 'id', 'ja', 'pt', 'ru', 'es'].map(
+      (c) => `language-option-${c}`,
+    ),
+  );
+  await page.getByTestId('language-option-ja').click();
+  await page.getByText('Googleで続ける').waitFor();
+  await page.getByText('映像制作者のために').waitFor();
+  expect(await page.getByText('continue with Google').count()).toBe(0);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'account-login-ja');
+
+  await page.getByTestId('language-selector').click();
+  await page.getByTestId('language-option-ar').click();
+  await page.getByText('المتابعة باستخدام Google').waitFor();
+  const direction = await page
+    .getByTestId('page-Login')
+    .evaluate((node) => getComputedStyle(node).direction);
+  expect(direction).toBe('rtl');
+  await page.waitForTimeout(500);
+  await screenshot(page, 'account-login-ar');
+});
+
+test('the forgot password page asks for the e-mail', async () => {
+  session = await openLogin();
+  const { page } = session;
+  await showEmailForm(page);
+  await page.getByTestId('login-forgot-password').click();
+  await page.getByTestId('page-forgotPassword').waitFor();
+  await page.getByTestId('forgot-send').click();
+  await page.getByText('Email required!').waitFor();
+  await screenshot(page, 'account-forgot-password');
+});

@@ -1,0 +1,151 @@
+import { openApp, screenshot, type AppSession } from './support/browser';
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+type Bridge = {
+  __velmoraLocalCloud: {
+    auth: { createUserWithEmailAndPassword(e: string, p: string): Promise<unknown> };
+    store: {
+      admin: {
+        collection(path: string): {
+          get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
+        };
+      };
+    };
+  };
+  __seen?: string[];
+};
+
+const kRequestKeys = [
+  'user',
+  'prompt',
+  'seed',
+  'style',
+  'initial_creativity',
+  'video',
+  'resolution',
+  'samples',
+  'motion',
+  'progress_percent',
+  'status',
+  'notify',
+  'duration',
+  'eta',
+  'fluidMotion',
+  'speed',
+  'public',
+  'animated',
+  'timestamp',
+  'movement',
+  'rotation',
+  'faceImage',
+];
+
+test('a prompt sent from the create page is followed live until its video plays in the card', async () => {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.evaluate(async () => {
+    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
+    await auth.createUserWithEmailAndPassword('cleo@example.com', 'secret1');
+  });
+  await page.goto(`${session.baseUrl}/create`);
+  await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
+  await page.getByTestId('built-in-styles').first().waitFor();
+  await page.waitForTimeout(3200);
+  await screenshot(page, 'create-empty');
+
+  // The typing dots show for a moment only at this speed; record every state the card passes.
+  await page.evaluate(() => {
+    const w = window as unknown as Bridge;
+    w.__seen = [];
+    const watched = ['request-typing', 'request-progress-bar', 'request-frame', 'request-finished'];
+    const look = () => {
+      const card = document.querySelector('[data-testid="request-card-0"]');
+      if (!card) return;
+      for (const id of watched) {
+        if (!w.__seen!.includes(id) && card.querySelector(`[data-testid="${id}"]`))
+          w.__seen!.push(id);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true });
+  });
+
+  await page.getByTestId('composer-prompt').fill('a lighthouse in a storm');
+  await page.getByTestId('composer-send').click();
+  await page.getByTestId('request-card-0').getByText('a lighthouse in a storm').waitFor();
+
+  await page.getByTestId('request-frame').first().waitFor({ timeout: 10000 });
+  await screenshot(page, 'create-generating');
+
+  const finished = page.getByTestId('request-card-0').getByTestId('request-finished');
+  await finished.waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const video = document.querySelector<HTMLVideoElement>(
+        '[data-testid="request-card-0"] [data-testid="request-finished"] video',
+      );
+      return video !== null && !video.paused && video.currentTime > 0;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.waitForTimeout(600);
+  await screenshot(page, 'create-finished');
+
+  const seen = await page.evaluate(() => (window as unknown as Bridge).__seen);
+  expect(seen).toEqual([
+    'request-typing',
+    'request-progress-bar',
+    'request-frame',
+    'request-finished',
+  ]);
+  await expect(page.getByTestId('composer-prompt').inputValue()).resolves.toBe('');
+
+  const documents = await page.evaluate(async () => {
+    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+    const all = await store.collection('requests').get();
+    return all.docs.map((doc) => doc.data());
+  });
+  const mine = documents.filter((doc) => doc.prompt === 'a lighthouse in a storm');
+  expect(mine).toHaveLength(1);
+  // The service has added its own fields by now; the page wrote exactly these.
+  for (const key of kRequestKeys) expect(Object.keys(mine[0])).toContain(key);
+});
+
+test('the page writes exactly the keys of a request document', async () => {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.evaluate(async () => {
+    const w = window as unknown as Bridge & {
+      __velmoraLocalCloud: { generation: { stop(): void } };
+    };
+    await w.__velmoraLocalCloud.auth.createUserWithEmailAndPassword('dan@example.com', 'secret1');
+  });
+  await page.goto(`${session.baseUrl}/create`);
+  await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
+  // With the service held, the document stays as the page wrote it.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __velmoraLocalCloud: { generation: { stop(): void } } }
+    ).__velmoraLocalCloud.generation.stop(),
+  );
+  await page.getByTestId('composer-prompt').fill('a quiet harbour');
+  await page.getByTestId('composer-send').click();
+  await page.getByTestId('request-card-0').getByTestId('request-typing').waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, 'create-typing');
+  const keys = await page.evaluate(async () => {
+    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+    const all = await store.collection('requests').get();
+    return all.docs
+      .map((doc) => doc.data())
+      .filter((data) => data.prompt === 'a quiet harbour')
+      .map((data) => Object.keys(data).sort());
+  });
+  expect(keys).toEqual([[...kRequestKeys].sort()]);
+});

@@ -1,0 +1,241 @@
+// The create page, the signed-in user's home: their requests as a conversation under the page
+// header, the tutorial card above them, and the composer at the foot of the screen.
+
+import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '../app_state_provider';
+import { variablesRequestFn } from '../backend/backend';
+import type { RequestsRecord } from '../backend/schema/requests_record';
+import type { VariablesRecord } from '../backend/schema/variables_record';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { HeaderWidget } from '../components/header_widget';
+import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
+import {
+  animateOnPageLoad,
+  disposeAnimations,
+  playAnimation,
+  reverseAnimation,
+  setupPageAnimations,
+} from '../quorvia/animations';
+import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
+import { useLocalizations } from '../quorvia/internationalization';
+import { pushNamed } from '../quorvia/nav/nav';
+import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { Composer } from './composer';
+import { createPageAnimationMap } from './create_animations';
+import { CreateModel } from './create_model';
+import { createPageOnLoad } from './create_page_on_load';
+import { FocusNode, PageController, TextController } from './controllers';
+import { CameraPanel, ReviewCard, UpdatePanel } from './panel_seams';
+import { openRequestInViewer } from './request_card_actions';
+import { RequestList } from './request_list';
+import { sendRequestAction } from './send_request_action';
+import { TutorialCard } from './tutorial_card';
+
+const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
+
+type Configuration = { done: false } | { done: true; records: VariablesRecord[] };
+
+function useConfiguration(): Configuration {
+  const appState = useAppState();
+  const [configuration, setConfiguration] = useState<Configuration>({ done: false });
+  useEffect(() => {
+    let live = true;
+    appState.variables(variablesRequestFn).then(
+      (records) => live && setConfiguration({ done: true, records }),
+      (error: unknown) => console.log('Configuration could not be read:', String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [appState]);
+  return configuration;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export function CreateWidget(): ReactElement {
+  const appState = useAppState();
+  const texts = useLocalizations();
+  const theme = useQuorviaTheme();
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  // A redraw asked for after the page closed is dropped by React.
+  const rebuild = useCallback(() => bump(), []);
+  const model = useCreateModel(() => new CreateModel());
+  const [animations] = useState(() => {
+    const map = createPageAnimationMap();
+    model.tutorialPromptController ??= new TextController();
+    model.tutorialPromptFocusNode ??= new FocusNode();
+    model.promptInputController2 ??= new TextController(appState.promptValue);
+    model.promptFocusNode ??= new FocusNode();
+    model.feedbackController ??= new TextController();
+    model.feedbackFocusNode ??= new FocusNode();
+    setupPageAnimations(map);
+    return map;
+  });
+  const [pageListRef] = useState(() => model.pageListController.ref);
+  const [promptFieldTriggered, setPromptFieldTriggered] = useState(false);
+  const configuration = useConfiguration();
+
+  useEffect(() => {
+    logFirebaseEvent({ screen_name: 'Create' });
+    createPageOnLoad(model, appState, rebuild).catch(passOnUncaughtError);
+    rebuild();
+    return () => {
+      disposeAnimations(animations);
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!configuration.done) {
+    return (
+      <View
+        style={[styles.loading, { backgroundColor: theme.primaryBackground }]}
+        testID="create-loading"
+      >
+        <ActivityIndicator size={10} color={theme.secondary} />
+      </View>
+    );
+  }
+  const config = configuration.records[0];
+  if (config === undefined) return <View />;
+
+  // Values the controls start from, given once and kept for the page's life.
+  model.pageViewController ??= new PageController(0);
+  model.durationValue ??= 5.0;
+  model.creativitySliderMainValue ??= config.creativityDefault;
+  model.resolutionValueController ??= new FormFieldController<string[] | null | undefined>([
+    texts.getText('hz3xokr3'),
+  ]);
+  model.publicValue ??= true;
+  model.animatedValue ??= true;
+  model.speedValue ??= 5.0;
+  model.ratingBarValue ??= 0.0;
+
+  const dismissOverlays = (): void => {
+    void hideKeyboard();
+    if (appState.advancedsettings) void reverseAnimation(animations, SETTINGS_OPEN_TURN);
+    appState.update(() => {
+      appState.advancedsettings = false;
+      appState.cameraPanelOpen = false;
+      appState.headerMenuOpen = false;
+    });
+  };
+  const openSettingsPanel = async (): Promise<void> => {
+    appState.update(() => (appState.advancedsettings = true));
+    await playAnimation(animations, SETTINGS_OPEN_TURN);
+  };
+  const closeSettingsPanel = async (): Promise<void> => {
+    appState.update(() => (appState.advancedsettings = false));
+    await reverseAnimation(animations, SETTINGS_OPEN_TURN);
+  };
+  const send = () =>
+    sendRequestAction({
+      model,
+      appState,
+      config,
+      animations,
+      texts,
+      markPromptFieldTriggered: () => setPromptFieldTriggered(true),
+      nextFrame,
+      rebuild,
+    });
+  const openRequest = (record: RequestsRecord, index: number) =>
+    openRequestInViewer(model, record, index, rebuild);
+
+  return (
+    <View
+      style={[styles.page, { height: screenHeight, backgroundColor: theme.primaryBackground }]}
+      testID="page-Create"
+    >
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={dismissOverlays} />
+      {animateOnPageLoad(
+        <ScrollView
+          ref={pageListRef}
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          onContentSizeChange={() => pageListRef.current?.scrollToEnd({ animated: false })}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={dismissOverlays} />}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={{ height: 85 + insets.top }} />
+          {animateOnPageLoad(
+            <TutorialCard
+              model={model}
+              onOpenSettings={openSettingsPanel}
+              onTutorialUpload={() => undefined}
+            />,
+            animations.containerOnPageLoadAnimation2,
+          )}
+          <RequestList onDismiss={dismissOverlays} onOpen={openRequest} />
+          <View style={{ height: 206 + insets.bottom }} />
+        </ScrollView>,
+        animations.containerOnPageLoadAnimation1,
+        styles.column,
+      )}
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        updateOnChange: true,
+        child: <HeaderWidget pageName="Create" showBackButton={false} showExploreLink />,
+      })}
+      {animateOnPageLoad(
+        <Composer
+          model={model}
+          appState={appState}
+          animations={animations}
+          promptFieldTriggered={promptFieldTriggered}
+          bottomInset={insets.bottom}
+          rebuild={rebuild}
+          onSend={send}
+          onOpenSettings={openSettingsPanel}
+          onCloseSettings={closeSettingsPanel}
+          onMediaTile={() => undefined}
+          onAddStyles={() => pushNamed('customStyles')}
+        />,
+        animations.columnOnPageLoadAnimation1,
+        styles.composerLayer,
+      )}
+      {appState.cameraPanelOpen ? <CameraPanel /> : null}
+      {appState.showReview ? <ReviewCard /> : null}
+      {model.showUpdatePanel ? (
+        <View style={styles.overlay}>
+          {animateOnPageLoad(<UpdatePanel />, animations.columnOnPageLoadAnimation10)}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center', paddingHorizontal: 10 },
+  content: { flexGrow: 1, justifyContent: 'flex-end' },
+  composerLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+});

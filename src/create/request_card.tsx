@@ -1,0 +1,445 @@
+// One request as a chat exchange: the prompt on the right, and on the left the service's answer,
+// which follows the request's status from the typing dots through the progress panel to the
+// finished video or the failure panel.
+
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { RequestsRecord } from '../backend/schema/requests_record';
+import { TypingWidget } from '../components/typing_indicator';
+import {
+  animateOnActionTrigger,
+  createAnimation,
+  playAnimation,
+  type AnimationInfo,
+} from '../quorvia/animations';
+import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
+import { ToggleIcon } from '../quorvia/buttons/quorvia_toggle_icon';
+import { materialIcon } from '../quorvia/buttons/qv_icon';
+import { timeFormat } from '../quorvia/custom_functions';
+import { useLocalizations } from '../quorvia/internationalization';
+import { QuorviaVideoPlayer } from '../quorvia/quorvia_video_player';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { copiedPillAnimation } from './create_animations';
+import { ActionsBarSlot } from './panel_seams';
+import {
+  copyPromptToClipboard,
+  toggleRequestDeleted,
+  toggleRequestNotify,
+} from './request_card_actions';
+
+export const kProgressTrackWidth = 200;
+
+/** The bar's width in the 200 wide track; values outside 0..100 stay inside the track. */
+export function progressBarWidth(percent: number): number {
+  if (!Number.isFinite(percent)) return 0;
+  return Math.min(Math.max(percent, 0), 100) * (kProgressTrackWidth / 100);
+}
+
+/** The sentence under the progress bar; fixed English in every language. */
+export function progressStatusText(status: string, notify: boolean, etaMs: number): string {
+  return (
+    'Your video is ' +
+    status +
+    '!  You can leave the app' +
+    (notify ? " and we'll notify you when its ready." : '.') +
+    ' Estimated time: ' +
+    timeFormat(etaMs) +
+    '.'
+  );
+}
+
+export const kNsfwFailureText =
+  'Your media may not meet our content guidelines. Please upload another file and try again.';
+export const kFailureText =
+  'Something went wrong while your video was being made. Please try again.';
+
+/** The prompt bubble keeps this much room on its left. */
+export function promptSpacerWidth(screenWidth: number): number {
+  return Math.min(Math.max(screenWidth * 0.16, 40), 200);
+}
+
+export interface RequestCardProps {
+  readonly record: RequestsRecord;
+  readonly index: number;
+  readonly count: number;
+  readonly onOpen: (record: RequestsRecord, index: number) => Promise<void>;
+}
+
+export function RequestCard({
+  record,
+  index,
+  count,
+  onOpen,
+}: RequestCardProps): ReactElement | null {
+  const theme = useQuorviaTheme();
+  const texts = useLocalizations();
+  const { width } = useWindowDimensions();
+  // Each card has its own pill timeline, so a copy shows "Copied!" on that card only.
+  const [copied] = useState<AnimationInfo>(() => {
+    const info = copiedPillAnimation();
+    createAnimation(info);
+    return info;
+  });
+  useEffect(() => () => copied.controller.dispose(), [copied]);
+  const grown = record.status !== 'typing';
+  const growth = useBubbleGrowth(grown);
+
+  if (record.delete) return null;
+  const status = record.status;
+  const waiting = status === 'preTyping' || status === 'typing';
+  const bubbleBox = {
+    maxWidth: growth.interpolate({ inputRange: [0, 1], outputRange: [70, 450] }),
+    height: growth.interpolate({ inputRange: [0, 1], outputRange: [32, 350] }),
+  };
+
+  return (
+    <View style={styles.card} testID={`request-card-${index}`}>
+      <View style={styles.promptRow}>
+        <View style={{ width: promptSpacerWidth(width) }} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.getText('crcopy01')}
+          onLongPress={() =>
+            void copyPromptToClipboard(record, () => playAnimation({ copied }, 'copied'))
+          }
+          style={[styles.promptBubble, { backgroundColor: theme.secondary }]}
+          testID="request-prompt"
+        >
+          <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{record.prompt}</Text>
+        </Pressable>
+        <View pointerEvents="none" style={styles.copiedCorner}>
+          {animateOnActionTrigger(
+            <View style={[styles.copiedPill, { backgroundColor: theme.primary }]}>
+              <Text style={[theme.bodySmall, { color: theme.primaryText }]}>
+                {texts.getText('pruh7lmw')}
+              </Text>
+            </View>,
+            copied,
+          )}
+        </View>
+      </View>
+      <View style={styles.answerArea}>
+        {status !== 'preTyping' ? (
+          <Animated.View
+            style={[
+              styles.answerBubble,
+              { width: width * 0.75, backgroundColor: theme.secondaryBackground },
+              bubbleBox,
+            ]}
+            testID="request-answer"
+          >
+            {status !== 'typing' && record.outpuVideo === '' ? (
+              <ProgressView record={record} />
+            ) : null}
+            {record.failed ? <FailureView record={record} /> : null}
+            {record.outpuVideo !== '' ? (
+              <FinishedView record={record} onPlay={() => onOpen(record, index)} />
+            ) : null}
+            <ActionsBarSlot
+              key={`Keyf5r_${index}_of_${count}`}
+              requestRef={record.reference}
+              likeCount={record.likes}
+              downloaded={record.downloaded}
+              videoUrl={record.outpuVideo}
+              isPublic={record.public}
+            />
+          </Animated.View>
+        ) : null}
+        {waiting ? (
+          <View
+            key={`Keyjgl_${index}_of_${count}`}
+            style={[styles.typingBubble, { backgroundColor: theme.secondaryBackground }]}
+            testID="request-typing"
+          >
+            <TypingWidget dotColor={theme.primaryText} dotSize={6} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** 0 while the service is typing, 1 once the answer has content; the change takes a second. */
+function useBubbleGrowth(grown: boolean): Animated.Value {
+  const [growth] = useState(() => new Animated.Value(grown ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(growth, {
+      toValue: grown ? 1 : 0,
+      duration: 1000,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [growth, grown]);
+  return growth;
+}
+
+function NotifyToggle({ record }: { record: RequestsRecord }): ReactElement {
+  const theme = useQuorviaTheme();
+  const texts = useLocalizations();
+  return (
+    <View style={[styles.ring, { borderColor: record.notify ? theme.secondary : 'transparent' }]}>
+      <ToggleIcon
+        value={record.notify}
+        onPressed={() => void toggleRequestNotify(record).catch(logFailure)}
+        onIcon={materialIcon('notifications-active', 24, theme.secondary)}
+        offIcon={materialIcon('notifications-off', 24, theme.secondaryText)}
+        accessibilityLabel={texts.getText('crnotify')}
+        testID="request-notify"
+      />
+    </View>
+  );
+}
+
+function DeleteToggle({ record }: { record: RequestsRecord }): ReactElement {
+  const theme = useQuorviaTheme();
+  const texts = useLocalizations();
+  return (
+    <ToggleIcon
+      value={record.delete}
+      onPressed={() => void toggleRequestDeleted(record).catch(logFailure)}
+      onIcon={materialIcon('delete-forever', 24, theme.secondary)}
+      offIcon={materialIcon('delete-forever', 24, theme.secondaryText)}
+      accessibilityLabel={texts.getText('crdelete')}
+      testID="request-delete"
+    />
+  );
+}
+
+function logFailure(error: unknown): void {
+  console.log('The request could not be changed:', String(error));
+}
+
+function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
+  const theme = useQuorviaTheme();
+  const frames = [
+    record.progress1,
+    record.progress2,
+    record.progress3,
+    record.progress4,
+    record.progress5,
+    record.progress6,
+    record.progress7,
+    record.progress8,
+    record.progress9,
+    record.progress10,
+  ];
+  return (
+    <View style={styles.fill} testID="request-progress">
+      <View style={styles.progressStage}>
+        {record.progress1 !== '' ? (
+          <Image
+            source={{ uri: record.progress1 }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        ) : null}
+        {record.progress_last_frame !== '' ? (
+          <Image
+            source={{ uri: record.progress_last_frame }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            testID="request-last-frame"
+          />
+        ) : null}
+        <BlurView intensity={30} tint="dark" style={styles.progressPanel}>
+          <View style={styles.toggleRow}>
+            <NotifyToggle record={record} />
+            <DeleteToggle record={record} />
+          </View>
+          <View style={[styles.track, { backgroundColor: theme.secondaryBackground }]}>
+            <View
+              testID="request-progress-bar"
+              style={[
+                styles.bar,
+                {
+                  width: progressBarWidth(record.progressPercent),
+                  backgroundColor: theme.secondary,
+                },
+              ]}
+            />
+          </View>
+          <Text style={[theme.bodySmall, styles.centreText, { color: theme.primaryText }]}>
+            {progressStatusText(record.status, record.notify, record.eta)}
+          </Text>
+        </BlurView>
+      </View>
+      {record.progress_last_frame !== '' ? (
+        <View style={styles.frameStrip} testID="request-frames">
+          {frames.map((url, i) => (
+            <View key={i} style={styles.frameBox}>
+              {url !== '' ? (
+                <Image
+                  source={{ uri: url }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit={i === 0 ? 'contain' : 'cover'}
+                  transition={500}
+                  testID="request-frame"
+                />
+              ) : null}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function FailureView({ record }: { record: RequestsRecord }): ReactElement {
+  const theme = useQuorviaTheme();
+  return (
+    <View style={styles.overlay} testID="request-failure">
+      {record.progress_last_frame !== '' ? (
+        <Image
+          source={{ uri: record.progress_last_frame }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
+      ) : null}
+      <BlurView intensity={40} tint="dark" style={styles.failurePanel}>
+        <Text style={[theme.bodyMedium, styles.centreText, { color: theme.primaryText }]}>
+          {record.error === 'nsfw' ? kNsfwFailureText : kFailureText}
+        </Text>
+      </BlurView>
+      <View style={styles.failureTrash}>
+        <DeleteToggle record={record} />
+      </View>
+    </View>
+  );
+}
+
+function FinishedView({
+  record,
+  onPlay,
+}: {
+  record: RequestsRecord;
+  onPlay: () => Promise<void>;
+}): ReactElement {
+  const texts = useLocalizations();
+  const theme = useQuorviaTheme();
+  return (
+    <View style={styles.overlay} testID="request-finished">
+      {record.progress_last_frame !== '' ? (
+        <Image
+          source={{ uri: record.thumbnail }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={500}
+          testID="request-thumbnail"
+        />
+      ) : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="request-video">
+        <QuorviaVideoPlayer path={record.outpuVideo} width={null} height={null} />
+      </View>
+      <View style={styles.playCircle}>
+        <QuorviaIconButton
+          icon={materialIcon('play-arrow', 36, theme.primaryText)}
+          buttonSize={60}
+          borderWidth={0}
+          borderRadius={30}
+          onPressed={onPlay}
+          accessibilityLabel={texts.getText('crplay01')}
+          testID="request-play"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', paddingVertical: 6 },
+  promptRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    maxWidth: 700,
+    width: '100%',
+    alignSelf: 'flex-end',
+    paddingTop: 8,
+  },
+  promptBubble: {
+    flexShrink: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 0,
+  },
+  copiedCorner: { position: 'absolute', top: 0, right: 0 },
+  copiedPill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  answerArea: { marginTop: 8, marginRight: 40, alignItems: 'flex-start' },
+  answerBubble: { borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
+  typingBubble: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    maxWidth: 70,
+    maxHeight: 32,
+    width: 70,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', flex: 1 },
+  progressStage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progressPanel: {
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(26, 26, 31, 0.25)',
+    maxWidth: 280,
+  },
+  toggleRow: { flexDirection: 'row', gap: 8 },
+  ring: { borderWidth: 2, borderRadius: 26 },
+  track: {
+    width: kProgressTrackWidth,
+    height: 8,
+    borderRadius: 4,
+    marginVertical: 10,
+    overflow: 'hidden',
+  },
+  bar: { height: 8, borderRadius: 4 },
+  centreText: { textAlign: 'center' },
+  frameStrip: { flexDirection: 'row', height: 44 },
+  frameBox: { flex: 1, height: 44, overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failurePanel: {
+    padding: 16,
+    margin: 24,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  failureTrash: { position: 'absolute', right: 4, top: '45%' },
+  playCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+});

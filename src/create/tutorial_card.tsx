@@ -1,0 +1,242 @@
+// The four-page tutorial above the request list: settings, style, media, prompt.
+
+import React, {
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAppState } from '../app_state_provider';
+import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
+import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
+import { useLocalizations } from '../quorvia/internationalization';
+import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import type { CreateModel } from './create_model';
+import { LinearGradientFill } from './gradient';
+import { BuiltInStylesStrip } from './panel_seams';
+
+export const kTutorialPageCount = 4;
+
+export interface TutorialCardProps {
+  readonly model: CreateModel;
+  readonly onOpenSettings: () => void;
+  readonly onTutorialUpload: () => void;
+}
+
+export function TutorialCard({
+  model,
+  onOpenSettings,
+  onTutorialUpload,
+}: TutorialCardProps): ReactElement {
+  const theme = useQuorviaTheme();
+  const texts = useLocalizations();
+  const appState = useAppState();
+  const [width, setWidth] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const pager = useRef<ScrollView>(null);
+  const [demoFieldRef] = useState(() => model.tutorialPromptFocusNode?.ref);
+  const controller = model.pageViewController;
+  useEffect(() => {
+    if (controller === null) return;
+    controller.addListener(redraw);
+    return () => controller.removeListener(redraw);
+  }, [controller]);
+  const page = controller?.page ?? 0;
+
+  const goToTutorialPage = (index: number): void => {
+    controller?.animateToPage(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    controller?.animateToPage(Math.min(Math.max(index, 0), kTutorialPageCount - 1));
+  };
+  const gradient = (top: number, bottom: number) => (
+    <LinearGradientFill top={colorToCss(top)} bottom={colorToCss(bottom)} />
+  );
+  const secondary = theme.argb.secondary;
+  const title = (key: string) => (
+    <Text style={[theme.titleMedium, styles.title]}>{texts.getText(key)}</Text>
+  );
+
+  const pages: ReactNode[] = [
+    <TutorialPage key="1" background={gradient(0xffe3408e, secondary)}>
+      <View style={styles.titleRow}>
+        {title('fq44nw32')}
+        {!appState.advancedsettings ? (
+          <QuorviaIconButton
+            icon={materialIcon('settings', 24, theme.primaryText)}
+            buttonSize={40}
+            borderWidth={0}
+            borderRadius={20}
+            onPressed={onOpenSettings}
+            accessibilityLabel={texts.getText('crsettng')}
+            testID="tutorial-settings"
+          />
+        ) : null}
+      </View>
+      <Text style={[theme.bodyMedium, styles.body]}>{texts.getText('jvl93sk3')}</Text>
+    </TutorialPage>,
+    <TutorialPage key="2" background={<StylesPageBackground />}>
+      {title('8qddvb9o')}
+      <View style={styles.styleStrip}>
+        <BuiltInStylesStrip limit={3} />
+      </View>
+    </TutorialPage>,
+    <TutorialPage key="3" background={gradient(0xfff14e8a, 0xffe99d5e)}>
+      {title('9rjbr9mj')}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.getText('77vwiqwx')}
+        onPress={onTutorialUpload}
+        style={[
+          styles.mediaTile,
+          { backgroundColor: theme.secondaryBackground },
+          appState.activeMotion === 1 ? { borderColor: theme.secondary, borderWidth: 2 } : null,
+        ]}
+        testID="tutorial-media"
+      >
+        <QVIcon icon={materialIcon('video-call', 28)} fallbackColor={theme.primaryText} />
+        <Text style={[theme.bodySmall, { color: theme.primaryText }]}>
+          {texts.getText('77vwiqwx')}
+        </Text>
+      </Pressable>
+    </TutorialPage>,
+    <TutorialPage key="4" background={gradient(0xffe3408e, secondary)}>
+      {title('ll96p450')}
+      <View style={styles.demoRow}>
+        <TextInput
+          ref={demoFieldRef}
+          defaultValue={model.tutorialPromptController?.text ?? ''}
+          onChangeText={(text) => {
+            if (model.tutorialPromptController) model.tutorialPromptController.text = text;
+          }}
+          accessibilityLabel={texts.getText('yqe9gggz')}
+          placeholder={texts.getText('d3aa49sd')}
+          placeholderTextColor={theme.secondaryText}
+          style={[theme.bodyMedium, styles.demoField, { backgroundColor: theme.primaryBackground }]}
+        />
+        <QuorviaIconButton
+          icon={materialIcon('send', 22, theme.primaryText)}
+          buttonSize={40}
+          borderWidth={0}
+          borderRadius={20}
+          onPressed={() => console.log('tutorial send pressed')}
+          accessibilityLabel={texts.getText('crsend01')}
+        />
+      </View>
+    </TutorialPage>,
+  ];
+
+  return (
+    <View
+      style={styles.card}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="tutorial-card"
+    >
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+      >
+        {pages.map((content, index) => (
+          <View key={index} style={{ width, height: 300 }}>
+            {content}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {Array.from({ length: kTutorialPageCount }, (_, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={`${texts.getText('crpage01')} ${index + 1}`}
+            accessibilityState={{ selected: index === page }}
+            onPress={() => goToTutorialPage(index)}
+            hitSlop={6}
+            style={[
+              styles.dot,
+              index === page
+                ? { width: 24, backgroundColor: theme.secondary }
+                : { backgroundColor: theme.accent3 },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// Stands where the page's picture goes until the app ships it.
+function StylesPageBackground(): ReactElement {
+  return <LinearGradientFill top={colorToCss(0xff3a2d6b)} bottom={colorToCss(0xff1a1a1f)} />;
+}
+
+function TutorialPage({
+  background,
+  children,
+}: {
+  background: ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <View style={styles.page}>
+      <View style={styles.pageInner}>
+        {background}
+        <View style={styles.pageContent}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 300, width: '100%' },
+  page: { flex: 1, padding: 6, paddingBottom: 28 },
+  pageInner: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  pageContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { fontWeight: '900', textAlign: 'center', color: '#FFFFFF' },
+  body: { textAlign: 'center', color: '#FFFFFF' },
+  styleStrip: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    padding: 6,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  mediaTile: {
+    width: 80,
+    height: 80,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  demoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  demoField: { flex: 1, height: 40, borderRadius: 20, paddingHorizontal: 14, color: '#FFFFFF' },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

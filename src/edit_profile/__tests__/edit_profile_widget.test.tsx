@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import {
+  authenticatedUserStream,
+  currentUserUid,
+  velmoraFirebaseUserStream,
+} from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { renderPage } from '../../login/__tests__/render_page';
+import type { LocalCloud } from '../../platform/local';
+import { QVLocalizations } from '../../quorvia/internationalization';
+import { messageBar } from '../../quorvia/message_bar';
+import { goNamed, safePop } from '../../quorvia/nav/nav';
+import { EditProfileWidget } from '../edit_profile_widget';
+
+jest.mock('../../quorvia/nav/nav', () => ({
+  goNamed: jest.fn(),
+  pushNamed: jest.fn(),
+  safePop: jest.fn(),
+}));
+
+let cloud: LocalCloud;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  messageBar.clear();
+  cloud = await installLocalCloud();
+  velmoraFirebaseUserStream().subscribe();
+  authenticatedUserStream().subscribe();
+  await authManager().createAccountWithEmail(
+    new QVLocalizations('en'),
+    'ann@example.com',
+    's3cret',
+  );
+  await settle();
+});
+
+async function openPage(): Promise<void> {
+  renderPage(<EditProfileWidget />);
+  await act(settle);
+  await screen.findByTestId('page-editProfile');
+}
+
+async function confirmDeletion(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-delete'));
+    await settle();
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await settle();
+  });
+}
+
+function refuseDeletion(code: string, message: string): void {
+  jest
+    .spyOn(cloud.auth, 'deleteAccount')
+    .mockRejectedValueOnce(Object.assign(new Error(message), { code }));
+}
+
+it('saves the two fields and the current photo, then goes back', async () => {
+  await openPage();
+  expect(screen.getByTestId('edit-email').props.value).toBe('ann@example.com');
+  fireEvent.changeText(screen.getByTestId('edit-email'), '');
+  fireEvent.changeText(screen.getByTestId('edit-name'), 'Ann');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await settle();
+  });
+  const stored = (await cloud.store.admin.doc(`users/${currentUserUid()}`).get()).data();
+  expect(stored).toEqual(
+    expect.objectContaining({ email: '', display_name: 'Ann', photo_url: '' }),
+  );
+  expect(safePop).toHaveBeenCalled();
+});
+
+it('cancelling the dialog deletes nothing and stays', async () => {
+  await openPage();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('edit-delete'));
+    await settle();
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await settle();
+  });
+  expect(cloud.auth.accountByEmail('ann@example.com')).toBeDefined();
+  expect(goNamed).not.toHaveBeenCalled();
+});
+
+it('a refusal other than a stale sign-in shows the service message and keeps the page', async () => {
+  await openPage();
+  refuseDeletion('auth/network-request-failed', 'The network is unreachable.');
+  await confirmDeletion();
+  expect(messageBar.current?.text).toBe('Error:  The network is unreachable.');
+  expect(goNamed).not.toHaveBeenCalled();
+  expect(cloud.auth.accountByEmail('ann@example.com')).toBeDefined();
+});
+
+it('a stale sign-in asks to sign in again on the login page', async () => {
+  await openPage();
+  refuseDeletion('auth/requires-recent-login', 'Recent sign-in required.');
+  await confirmDeletion();
+  expect(messageBar.current?.text).toBe(
+    'Too long since most recent sign in. Please sign in again before deleting your account.',
+  );
+  expect(goNamed).toHaveBeenCalledWith('Login');
+});
+
+it('a confirmed deletion removes the account and opens the login page', async () => {
+  await openPage();
+  await confirmDeletion();
+  expect(cloud.auth.accountByEmail('ann@example.com')).toBeUndefined();
+  expect(goNamed).toHaveBeenCalledWith('Login');
+});

@@ -1,0 +1,234 @@
+// The profile editor: avatar, e-mail and user name of the user document, the language selector,
+// and account deletion.
+
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
+import {
+  currentIdToken,
+  currentUserPhoto,
+  currentUserReference,
+} from '../auth/firebase_auth/auth_util';
+import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
+import { KeepFileCall } from '../backend/api_requests/api_calls';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { createUsersRecordData } from '../backend/schema/users_record';
+import { HeaderWidget } from '../components/header_widget';
+import { AccountLanguageSelector } from '../components/language_selector';
+import { AccountTextField } from '../login/account_text_field';
+import { pickAndUploadAvatar, useCurrentUserDocument } from '../my_profile/account_pages';
+import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
+import { useLocalizations } from '../quorvia/internationalization';
+import { messageBar } from '../quorvia/message_bar';
+import { goNamed, safePop } from '../quorvia/nav/nav';
+import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { ConfirmDialog } from './confirm_dialog';
+import { createEditProfileModel } from './edit_profile_model';
+
+const profileImage = require('../../assets/images/profile.png');
+
+export function EditProfileWidget(): ReactElement {
+  const model = useCreateModel(createEditProfileModel);
+  const texts = useLocalizations();
+  const theme = useQuorviaTheme();
+  const insets = useSafeAreaInsets();
+  const record = useCurrentUserDocument();
+  const [, setVersion] = useState(0);
+  const rebuild = (): void => setVersion((v) => v + 1);
+  const [dialog, setDialog] = useState<((answer: boolean | null) => void) | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    logFirebaseEvent({ screen_name: 'editProfile' });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (record === null) {
+    return (
+      <View style={styles.waiting} testID="page-editProfile-waiting">
+        <ActivityIndicator size={10} color={theme.primary} />
+      </View>
+    );
+  }
+  // Filled once, from the first document; later changes of the document leave the fields alone.
+  model.emailText ??= record.email;
+  model.userNameText ??= record.displayName;
+
+  const changeAvatar = async (): Promise<void> => {
+    const url = await pickAndUploadAvatar(texts);
+    rebuild();
+    if (url === null) return;
+    model.uploadedAvatarUrl = url;
+    rebuild();
+    const me = currentUserReference();
+    if (me !== null) await me.update(createUsersRecordData({ photoUrl: url }));
+    await KeepFileCall.call({ token: currentIdToken(), url });
+    rebuild();
+  };
+
+  const save = async (): Promise<void> => {
+    const photoUrl = model.uploadedAvatarUrl !== '' ? model.uploadedAvatarUrl : currentUserPhoto();
+    await record.reference.update(
+      createUsersRecordData({
+        email: model.emailText ?? '',
+        displayName: model.userNameText ?? '',
+        photoUrl,
+      }),
+    );
+    safePop();
+  };
+
+  const askToDelete = (): Promise<boolean | null> =>
+    new Promise((resolve) =>
+      setDialog(() => (answer: boolean | null) => {
+        setDialog(null);
+        resolve(answer);
+      }),
+    );
+
+  const deleteAccount = async (): Promise<void> => {
+    if ((await askToDelete()) !== true) return;
+    const deleted = await authManager().deleteUser(texts);
+    // A stale sign-in leads to the login page to sign in again; any other refusal keeps the
+    // user here with the service's message, so it never looks like the account went away.
+    const needsFreshSignIn = !deleted && messageBar.current?.text === texts.getText('15uibsyy');
+    if (deleted || needsFreshSignIn) goNamed('Login');
+  };
+
+  const button: QVButtonOptions = {
+    textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
+    color: 0xff6a4075,
+    padding: {},
+    iconPadding: {},
+    borderRadius: 30,
+    height: 48,
+    width: 260,
+  };
+  const photo = currentUserPhoto();
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        testID="page-editProfile"
+      >
+        <View style={styles.centre}>
+          <View style={styles.column}>
+            <Pressable
+              onPress={() => void changeAvatar()}
+              accessibilityRole="button"
+              accessibilityLabel={texts.getText('a11yavat')}
+              style={[styles.avatarFrame, { borderColor: theme.secondary }]}
+              testID="edit-avatar"
+            >
+              <Image source={profileImage} style={styles.avatar} contentFit="cover" />
+              {photo !== '' ? (
+                <View style={StyleSheet.absoluteFill}>
+                  <AuthUserStreamWidget
+                    builder={() => (
+                      <Image
+                        source={{ uri: currentUserPhoto() }}
+                        style={styles.avatarOver}
+                        contentFit="cover"
+                      />
+                    )}
+                  />
+                </View>
+              ) : null}
+            </Pressable>
+            <AccountTextField
+              label={texts.getText('oh6sjshe')}
+              value={model.emailText}
+              onChangeText={(text) => {
+                model.emailText = text;
+                rebuild();
+              }}
+              keyboardType="email-address"
+              testID="edit-email"
+            />
+            <AccountTextField
+              label={texts.getText('bkc0ydxj')}
+              value={model.userNameText}
+              onChangeText={(text) => {
+                model.userNameText = text;
+                rebuild();
+              }}
+              testID="edit-name"
+            />
+            <View style={styles.selector}>
+              <AccountLanguageSelector height={55} flagWidth={24} flagGap={16} fontSize={14} />
+            </View>
+            <QVButtonWidget
+              text={texts.getText('lcvqus28')}
+              onPressed={save}
+              options={button}
+              testID="edit-save"
+            />
+          </View>
+        </View>
+        {wrapWithModel({
+          model: model.headerModel,
+          updateCallback: rebuild,
+          child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
+        })}
+        <View style={[styles.bottom, { bottom: insets.bottom + 24 }]}>
+          <QVButtonWidget
+            text={texts.getText('dbg4qa7c')}
+            onPressed={deleteAccount}
+            options={{
+              ...button,
+              color: 0xff262a2e,
+              textStyle: { ...button.textStyle, color: '#EF4F4F' },
+            }}
+            testID="edit-delete"
+          />
+        </View>
+        <ConfirmDialog
+          visible={dialog !== null}
+          title="Delete Account"
+          message="All of your account's data will be deleted permanently. This cannot be undone."
+          onClose={(answer) => dialog?.(answer)}
+        />
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    backgroundColor: '#1A1A1F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  column: { width: '100%', maxWidth: 400, alignItems: 'stretch', gap: 8 },
+  avatarFrame: {
+    alignSelf: 'center',
+    width: 110,
+    height: 110,
+    borderRadius: 55,
+    borderWidth: 2,
+    overflow: 'hidden',
+    marginBottom: 16,
+  },
+  avatar: { width: '100%', height: '100%' },
+  avatarOver: { width: 106, height: 106 },
+  selector: { alignItems: 'center', marginVertical: 12 },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { renderPage } from '../../login/__tests__/render_page';
+import type { LocalCloud } from '../../platform/local';
+import { QVLocalizations } from '../../quorvia/internationalization';
+import { messageBar } from '../../quorvia/message_bar';
+import { safePop } from '../../quorvia/nav/nav';
+import { ForgotPasswordWidget } from '../forgot_password_widget';
+
+jest.mock('../../quorvia/nav/nav', () => ({ safePop: jest.fn() }));
+
+let cloud: LocalCloud;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  messageBar.clear();
+  cloud = await installLocalCloud();
+  await authManager().createAccountWithEmail(
+    new QVLocalizations('en'),
+    'ann@example.com',
+    's3cret',
+  );
+  await authManager().signOut();
+});
+
+async function send(text: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('forgot-email'), text);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('forgot-send'));
+    await settle();
+  });
+}
+
+it('an empty field asks for the e-mail, sends nothing and stays', async () => {
+  renderPage(<ForgotPasswordWidget />);
+  await send('');
+  expect(messageBar.current?.text).toBe('Email required!');
+  expect(cloud.auth.mailbox).toHaveLength(0);
+  expect(safePop).not.toHaveBeenCalled();
+});
+
+it('an accepted request mails the reset link and returns to the page below', async () => {
+  renderPage(<ForgotPasswordWidget />);
+  await send('ann@example.com');
+  expect(messageBar.current?.text).toBe('Password reset email sent!');
+  expect(cloud.auth.mailbox.map((m) => m.to)).toEqual(['ann@example.com']);
+  expect(safePop).toHaveBeenCalledTimes(1);
+});
+
+it('a refused request shows the service message and also returns', async () => {
+  renderPage(<ForgotPasswordWidget />);
+  await send('   ');
+  expect(messageBar.current?.text).toMatch(/^Error: {2}\S/);
+  expect(cloud.auth.mailbox).toHaveLength(0);
+  expect(safePop).toHaveBeenCalledTimes(1);
+});
+
+it('the back arrow returns without sending', () => {
+  renderPage(<ForgotPasswordWidget />);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(safePop).toHaveBeenCalledTimes(1);
+  expect(cloud.auth.mailbox).toHaveLength(0);
+});

@@ -1,0 +1,99 @@
+// Asks the authentication service for a password-reset e-mail to the typed address, then goes
+// back to the page below.
+
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { AccountTextField } from '../login/account_text_field';
+import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
+import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
+import { materialIcon } from '../quorvia/buttons/qv_icon';
+import { useLocalizations } from '../quorvia/internationalization';
+import { showMessage } from '../quorvia/message_bar';
+import { safePop } from '../quorvia/nav/nav';
+import { useCreateModel } from '../quorvia/quorvia_model';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { createForgotPasswordModel } from './forgot_password_model';
+
+export function ForgotPasswordWidget(): ReactElement {
+  const model = useCreateModel(createForgotPasswordModel);
+  const texts = useLocalizations();
+  const theme = useQuorviaTheme();
+  const insets = useSafeAreaInsets();
+  const [, setVersion] = useState(0);
+  const rebuild = (): void => setVersion((v) => v + 1);
+
+  useEffect(() => {
+    logFirebaseEvent({ screen_name: 'forgotPassword' });
+  }, []);
+
+  const send = async (): Promise<void> => {
+    // Sent as typed: the service decides what an address is.
+    const email = model.emailText;
+    if (email === '') {
+      showMessage(texts.getText('nez5m1nn'));
+      return;
+    }
+    await authManager().resetPassword({ email, texts });
+    // Opened straight by its path there is no page below: safePop then goes to the start page.
+    safePop();
+  };
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        testID="page-forgotPassword"
+      >
+        <View style={styles.form}>
+          <AccountTextField
+            label={texts.getText('pi99g43m')}
+            hint={texts.getText('883mncbi')}
+            value={model.emailText}
+            onChangeText={(text) => {
+              model.emailText = text;
+              rebuild();
+            }}
+            keyboardType="email-address"
+            testID="forgot-email"
+          />
+          <View style={styles.gap} />
+          <QVButtonWidget
+            text={texts.getText('e2nvg7cl')}
+            onPressed={send}
+            options={{
+              textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
+              color: 0xff6a4075,
+              padding: {},
+              iconPadding: {},
+              borderRadius: 30,
+              height: 48,
+            }}
+            testID="forgot-send"
+          />
+        </View>
+        <View style={[styles.back, { top: insets.top + 8 }]}>
+          <QuorviaIconButton
+            icon={materialIcon('arrow-back', 26, theme.primaryText)}
+            buttonSize={46}
+            borderWidth={0}
+            borderRadius={23}
+            onPressed={() => safePop()}
+            accessibilityLabel={texts.getText('a11yback')}
+            testID="forgot-back"
+          />
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  form: { width: '100%', maxWidth: 500 },
+  gap: { height: 16 },
+  back: { position: 'absolute', start: 8 },
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { currentUserUid, velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import type { QVAppState } from '../../app_state';
+import { accountSettings } from '../../config/account_settings';
+import type { LocalCloud } from '../../platform/local';
+import { services } from '../../platform/services';
+import { QVLocalizations } from '../../quorvia/internationalization';
+import { messageBar } from '../../quorvia/message_bar';
+import { goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
+import { emailSuggestions } from '../page_helpers';
+import { rememberGuestRequest } from '../guest_request';
+import { LoginWidget } from '../login_widget';
+import { freshAppState, renderPage } from './render_page';
+
+jest.mock('../../quorvia/nav/nav', () => ({
+  goNamed: jest.fn(),
+  pushNamed: jest.fn(),
+  goNamedAuth: jest.fn(),
+  safePop: jest.fn(),
+  prepareAuthEvent: jest.fn(),
+  clearRedirectLocation: jest.fn(),
+}));
+
+const en = new QVLocalizations('en');
+let cloud: LocalCloud;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  messageBar.clear();
+  cloud = await installLocalCloud();
+  velmoraFirebaseUserStream().subscribe();
+  await authManager().createAccountWithEmail(en, 'ann@example.com', 'secret1');
+  await authManager().signOut();
+  await settle();
+});
+
+function onboardedState(): QVAppState {
+  const state = freshAppState();
+  state.showEmailLogin = true;
+  // Assigning the persisted field's backing value without a store.
+  Object.defineProperty(state, 'onBoarded', { get: () => true, set: () => {} });
+  return state;
+}
+
+async function signIn(email: string, password: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+  });
+}
+
+/** A request without an owner, as the onboarding page writes it. */
+async function writeGuestRequest(marker = accountSettings.onboardingMarker) {
+  const ref = services().store.collection('requests').doc();
+  await cloud.store.admin.doc(ref.path).set({ prompt: 'a fox', onboarding: marker });
+  return ref;
+}
+
+describe('signing in on the login page', () => {
+  it('a wrong password shows the service message and stays, keeping both fields', async () => {
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    await signIn('ann@example.com', 'wrong');
+    expect(messageBar.current?.text).toMatch(/^Error: {2}\S/);
+    expect(goNamedAuth).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+  });
+
+  it('a good sign-in records the app version and opens the create page', async () => {
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    await signIn('  ann@example.com ', 'secret1');
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    const user = await cloud.store.admin.doc(`users/${currentUserUid()}`).get();
+    expect(user.data()?.appVersion).toBe(2);
+  });
+
+  it('a cancelled Google choice shows nothing and stays', async () => {
+    cloud.googleChooser.setPresenter(async () => null);
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-google'));
+      await settle();
+    });
+    expect(messageBar.current).toBeNull();
+    expect(goNamedAuth).not.toHaveBeenCalled();
+  });
+
+  it('the onboarding page opens over the login page on a first start only', () => {
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />);
+    expect(pushNamed).toHaveBeenCalledWith('onboardingV2');
+    jest.clearAllMocks();
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('"more options" reveals the e-mail form; the hidden button reopens the onboarding', () => {
+    const state = freshAppState();
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: state });
+    expect(screen.queryByTestId('login-email')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-more-options'));
+    expect(screen.getByTestId('login-email')).toBeTruthy();
+    expect(screen.queryByTestId('login-more-options')).toBeNull();
+    state.onBoarded = true;
+    jest.clearAllMocks();
+    fireEvent.press(screen.getByTestId('login-onboarding'));
+    expect(state.onBoarded).toBe(false);
+    expect(pushNamed).toHaveBeenCalledWith('onboardingV2');
+  });
+
+  it('"Create Account" forwards the onboarding context to the register page', () => {
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    fireEvent.press(screen.getByTestId('login-create-account'));
+    expect(pushNamed).toHaveBeenCalledWith(
+      'Register',
+      expect.objectContaining({ queryParameters: { loginAfterOnboarding: 'false' } }),
+    );
+  });
+});
+
+describe('attaching the guest request', () => {
+  it('attaches the request this device wrote during onboarding', async () => {
+    const request = await writeGuestRequest();
+    rememberGuestRequest(request);
+    renderPage(<LoginWidget logingInAfterOnboarding onboardingRequestDoc={request} />, {
+      appState: onboardedState(),
+    });
+    await signIn('ann@example.com', 'secret1');
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    const stored = (await cloud.store.admin.doc(request.path).get()).data();
+    expect((stored?.user as { path?: string } | undefined)?.path).toBe(`users/${currentUserUid()}`);
+    expect(stored?.onboarding).toBe(accountSettings.onboardingMarker);
+  });
+
+  it.each([
+    ['a request of another run or device', false, accountSettings.onboardingMarker],
+    ['a remembered request without the marker', true, 'something'],
+  ])('leaves %s alone and still opens the create page', async (_, remember, marker) => {
+    const request = await writeGuestRequest(marker);
+    if (remember) rememberGuestRequest(request);
+    renderPage(<LoginWidget logingInAfterOnboarding onboardingRequestDoc={request} />, {
+      appState: onboardedState(),
+    });
+    await signIn('ann@example.com', 'secret1');
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    const stored = (await cloud.store.admin.doc(request.path).get()).data();
+    expect(stored?.user).toBeUndefined();
+  });
+
+  it('with the flag set but no reference it skips the attach and opens the create page', async () => {
+    renderPage(<LoginWidget logingInAfterOnboarding />, { appState: onboardedState() });
+    expect(screen.getByText('Your video is Generating!')).toBeTruthy();
+    await signIn('ann@example.com', 'secret1');
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+  });
+});
+
+describe('e-mail suggestions', () => {
+  const suffixes = ['@gmail.com', '@icloud.com', '@outlook.com'];
+  it.each([
+    ['', []],
+    ['@', suffixes],
+    ['@GM', ['@gmail.com']],
+    ['.com', suffixes],
+    ['ann@', []],
+  ])('%p suggests %p', (typed, expected) => {
+    expect(emailSuggestions(typed, suffixes)).toEqual(expected);
+  });
+
+  it('choosing one leaves exactly its text in the field', () => {
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    fireEvent.changeText(screen.getByTestId('login-email'), '@i');
+    fireEvent.press(screen.getByRole('button', { name: '@icloud.com' }));
+    expect(screen.getByTestId('login-email').props.value).toBe('@icloud.com');
+  });
+});

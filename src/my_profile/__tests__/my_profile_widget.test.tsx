@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import {
+  authenticatedUserStream,
+  loggedIn,
+  velmoraFirebaseUserStream,
+} from '../../auth/firebase_auth/auth_util';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { renderPage } from '../../login/__tests__/render_page';
+import type { LocalCloud } from '../../platform/local';
+import { QVLocalizations } from '../../quorvia/internationalization';
+import { clearRedirectLocation, goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
+import { MyProfileWidget } from '../my_profile_widget';
+
+jest.mock('../../quorvia/nav/nav', () => ({
+  goNamed: jest.fn(),
+  pushNamed: jest.fn(),
+  safePop: jest.fn(),
+  goNamedAuth: jest.fn(),
+  prepareAuthEvent: jest.fn(),
+  clearRedirectLocation: jest.fn(),
+}));
+
+let cloud: LocalCloud;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  cloud = await installLocalCloud();
+  velmoraFirebaseUserStream().subscribe();
+  authenticatedUserStream().subscribe();
+});
+
+it('a document without name and e-mail shows the placeholders; Log Out ends on the login page', async () => {
+  const user = await authManager().createAccountWithEmail(
+    new QVLocalizations('en'),
+    'ann@example.com',
+    's3cret',
+  );
+  await cloud.store.admin.doc(`users/${user!.uid}`).set({ uid: user!.uid });
+  renderPage(<MyProfileWidget />);
+  await act(settle);
+  expect(await screen.findByText('Anonymous')).toBeTruthy();
+  expect(screen.getByText('No Email Associated with Account')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('profile-edit'));
+  expect(pushNamed).toHaveBeenCalledWith('editProfile');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('profile-log-out'));
+    await settle();
+  });
+  expect(loggedIn()).toBe(false);
+  expect(clearRedirectLocation).toHaveBeenCalled();
+  expect(goNamedAuth).toHaveBeenCalledWith('Login', true);
+});

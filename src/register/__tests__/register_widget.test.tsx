@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { currentUserUid, velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
+import { accountSettings } from '../../config/account_settings';
+import { rememberGuestRequest } from '../../login/guest_request';
+import { renderPage } from '../../login/__tests__/render_page';
+import type { LocalCloud } from '../../platform/local';
+import { services } from '../../platform/services';
+import { messageBar } from '../../quorvia/message_bar';
+import { goNamed, goNamedAuth, prepareAuthEvent } from '../../quorvia/nav/nav';
+import { RegisterWidget } from '../register_widget';
+
+jest.mock('../../quorvia/nav/nav', () => ({
+  goNamed: jest.fn(),
+  pushNamed: jest.fn(),
+  goNamedAuth: jest.fn(),
+  prepareAuthEvent: jest.fn(),
+}));
+
+let cloud: LocalCloud;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  messageBar.clear();
+  cloud = await installLocalCloud();
+  velmoraFirebaseUserStream().subscribe();
+});
+
+async function register(email: string, password: string, confirm: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('register-email'), email);
+  fireEvent.changeText(screen.getByTestId('register-password'), password);
+  fireEvent.changeText(screen.getByTestId('register-confirm'), confirm);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await settle();
+  });
+}
+
+it.each([
+  ['letter case', 'Secret1', 'secret1'],
+  ['a trailing blank', 'secret1', 'secret1 '],
+])('passwords that differ in %s are refused before any account is made', async (_, a, b) => {
+  renderPage(<RegisterWidget loginAfterOnboarding={false} />);
+  await register('bob@example.com', a, b);
+  expect(prepareAuthEvent).toHaveBeenCalled();
+  expect(messageBar.current?.text).toBe("Password doesn't match.");
+  expect(cloud.auth.accountByEmail('bob@example.com')).toBeUndefined();
+  expect(goNamedAuth).not.toHaveBeenCalled();
+});
+
+it('a refused account shows the service message and stays', async () => {
+  renderPage(<RegisterWidget loginAfterOnboarding={false} />);
+  await register('not-an-address', '', '');
+  expect(messageBar.current?.text).toMatch(/^Error: {2}\S/);
+  expect(goNamedAuth).not.toHaveBeenCalled();
+});
+
+it('a new account from the onboarding funnel owns the guest request, then Create opens', async () => {
+  const request = services().store.collection('requests').doc();
+  await cloud.store.admin
+    .doc(request.path)
+    .set({ prompt: 'a fox', onboarding: accountSettings.onboardingMarker });
+  rememberGuestRequest(request);
+  renderPage(<RegisterWidget loginAfterOnboarding onboardingRequestDoc={request} />);
+  await register('bob@example.com', 'secret1', 'secret1');
+  await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+  const stored = (await cloud.store.admin.doc(request.path).get()).data();
+  expect((stored?.user as { path: string }).path).toBe(`users/${currentUserUid()}`);
+});
+
+it('"Login" goes back to the login page without the onboarding parameters', () => {
+  renderPage(<RegisterWidget loginAfterOnboarding />);
+  fireEvent.press(screen.getByTestId('register-login'));
+  expect(goNamed).toHaveBeenCalledWith(
+    'Login',
+    expect.objectContaining({ queryParameters: undefined }),
+  );
+});

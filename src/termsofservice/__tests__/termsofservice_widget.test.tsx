@@ -1,0 +1,24 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { installLocalCloud } from '../../auth/__tests__/local_services';
+import { renderPage } from '../../login/__tests__/render_page';
+import { setAppLanguage } from '../../quorvia/internationalization';
+import { kTranslationsMap } from '../../quorvia/translations';
+import { kSummary, TermsofserviceWidget } from '../termsofservice_widget';
+
+beforeEach(async () => {
+  await installLocalCloud();
+});
+
+it('shows the summary and the legal text for a signed-out visitor, and follows the language', async () => {
+  renderPage(<TermsofserviceWidget />);
+  expect(screen.getByText('Your Account:')).toBeTruthy();
+  const legal = kTranslationsMap.get('m4j37hj2')!;
+  expect(screen.getByTestId('terms-legal').props.children).toBe(legal.en);
+  act(() => setAppLanguage('ru'));
+  for (const [heading, body] of kSummary) {
+    expect(screen.getByText(kTranslationsMap.get(heading)!.ru)).toBeTruthy();
+    expect(screen.getByText(kTranslationsMap.get(body)!.ru)).toBeTruthy();
+  }
+  expect(new Set(Object.values(legal)).size).toBe(1);
+});

@@ -1,0 +1,94 @@
+// The terms of service: a short headed summary, then the full legal text, in the app's language.
+
+import React, { useEffect, useState, type ReactElement } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { HeaderWidget } from '../components/header_widget';
+import { useLocalizations } from '../quorvia/internationalization';
+import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { createTermsofserviceModel } from './termsofservice_model';
+
+// Heading and body keys of the summary, in order.
+export const kSummary: readonly (readonly [string, string])[] = [
+  ['hcl9i13n', 'syispfk4'],
+  ['owdg3url', 'oz9rk4qf'],
+  ['ir6e7c0m', 'c4ownbdy'],
+  ['b082oqhg', 'u4usebdy'],
+  ['l3tsh79r', 'yqfzyszp'],
+  ['plkgyo7i', 'w365qcoj'],
+];
+
+export function TermsofserviceWidget(): ReactElement {
+  const model = useCreateModel(createTermsofserviceModel);
+  const texts = useLocalizations();
+  const theme = useQuorviaTheme();
+  const [, setVersion] = useState(0);
+  const rebuild = (): void => setVersion((v) => v + 1);
+
+  useEffect(() => {
+    logFirebaseEvent({ screen_name: 'termsofservice' });
+  }, []);
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        testID="page-termsofservice"
+      >
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={{ height: 90 }} />
+          <View style={styles.column}>
+            {kSummary.map(([heading, body]) => (
+              <View key={heading} style={styles.paragraph}>
+                <Text
+                  accessibilityRole="header"
+                  style={[styles.heading, { color: theme.primaryText }]}
+                >
+                  {texts.getText(heading)}
+                </Text>
+                <Text style={[styles.body, { color: theme.secondaryText }]}>
+                  {texts.getText(body)}
+                </Text>
+              </View>
+            ))}
+            <Text style={[styles.legal, { color: theme.secondaryText }]} testID="terms-legal">
+              {texts.getText('m4j37hj2')}
+            </Text>
+          </View>
+        </ScrollView>
+        {wrapWithModel({
+          model: model.headerModel,
+          updateCallback: rebuild,
+          child: (
+            <HeaderWidget pageName="Terms of Service" showBackButton showExploreLink={false} />
+          ),
+        })}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
+  column: { width: '100%', maxWidth: 800 },
+  paragraph: { marginTop: 16 },
+  heading: { fontFamily: 'Raleway', fontSize: 16, fontWeight: '600' },
+  body: { fontFamily: 'Raleway', fontSize: 14, fontWeight: '400', marginTop: 4, lineHeight: 20 },
+  legal: {
+    fontFamily: 'Raleway',
+    fontSize: 14,
+    fontWeight: '400',
+    marginVertical: 60,
+    lineHeight: 20,
+  },
+});
