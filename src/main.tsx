@@ -32,6 +32,7 @@ import {
   type LanguageText,
 } from './quorvia/internationalization';
 import { loadFonts } from './quorvia/fonts';
+import { installIntlPolyfills } from './quorvia/intl_polyfills';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
 import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
 import { MessageBarHost } from './quorvia/message_bar';
@@ -46,6 +47,7 @@ const SPLASH_MS = 1000;
 let localCloud: LocalCloud | null = null;
 
 export async function startUp(): Promise<void> {
+  installIntlPolyfills();
   localCloud = (await initFirebase()).localCloud;
   await QuorviaTheme.initialize();
   await loadFonts();
