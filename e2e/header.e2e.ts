@@ -58,5 +58,5 @@ test('an ordinary user sees no staff items; Explore closes the menu and opens th
   await screenshot(page, 'header-menu-user');
   await expect(page.getByRole('menuitem', { name: 'Support Tickets' }).count()).resolves.toBe(0);
   await page.getByRole('menuitem', { name: 'Explore' }).click();
-  await page.getByTestId('page-ExploreAlgolia').waitFor({ timeout: 10000 });
+  await page.getByTestId('page-explore').waitFor({ timeout: 10000 });
 });

@@ -119,12 +119,6 @@ test('unreadable route parameters reach the page as absent values', async () => 
   await page.getByTestId('page-Style').waitFor({ timeout: 20000 });
   await expect(page.getByTestId('arg-id').textContent()).resolves.toContain('(absent)');
   expect(consoleLines.some((l) => l.startsWith('Error deserializing parameter: '))).toBe(true);
-
-  await page.goto(`${session.baseUrl}/view?exploreMode=yes&currentPage=4.2&pagesJson=%7Bbad`);
-  await page.getByTestId('page-viewMedia').waitFor({ timeout: 20000 });
-  await expect(page.getByTestId('arg-exploreMode').textContent()).resolves.toContain('false');
-  await expect(page.getByTestId('arg-currentPage').textContent()).resolves.toContain('(absent)');
-  await expect(page.getByTestId('arg-pagesJson').textContent()).resolves.toContain('(absent)');
 });
 
 test('an unknown location shows the page of "/"', async () => {

@@ -1,6 +1,9 @@
 // Settings of the account pages. Expo inlines EXPO_PUBLIC_* variables at build time, so each one
 // is read by its full literal name; every setting has a local default.
 
+import { sampleClip } from '../platform/local/sample_media';
+import { settings } from './settings';
+
 const read = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
@@ -14,4 +17,15 @@ export const accountSettings = {
    * bundled profile image, so the page needs no network for it.
    */
   defaultAvatarUrl: read(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, ''),
+  /**
+   * The MP4 looping behind the onboarding's welcome panel. Without a configured address the
+   * local cloud plays a bundled sample clip (resolved when read: its URL needs the page origin).
+   */
+  get welcomeVideoUrl(): string {
+    const configured = process.env.EXPO_PUBLIC_WELCOME_VIDEO_URL;
+    if (configured !== undefined && configured !== '') return configured;
+    return settings.backend === 'local'
+      ? sampleClip(0).video
+      : 'https://velmora.ai/media/welcome.mp4';
+  },
 } as const;

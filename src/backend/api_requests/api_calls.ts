@@ -212,11 +212,13 @@ export class GetFeedbackCall {
  * not nsfw), the first page of 80 hits, and the query. Style and query are percent-encoded,
  * so no text typed into the search field can add or change a parameter.
  */
-export function searchParamsText(query: string, style: string): string {
+export function searchParamsText(query: string, style: string, anyStyle = false): string {
+  // An empty style group would match nothing, so a search over every style leaves it out.
+  const styleGroup = anyStyle ? '' : '%5B%22style%3A' + encodeUriComponent(style) + '%22%5D%2C';
   return (
-    'facetFilters=%5B%5B%22style%3A' +
-    encodeUriComponent(style) +
-    '%22%5D%2C%5B%22status%3Afinished%22%5D%2C%5B%22public%3A-false%22%5D%2C%5B%22nsfw%3A-true%22%5D%5D&page=' +
+    'facetFilters=%5B' +
+    styleGroup +
+    '%5B%22status%3Afinished%22%5D%2C%5B%22public%3A-false%22%5D%2C%5B%22nsfw%3A-true%22%5D%5D&page=' +
     '0' +
     '&query=' +
     encodeUriComponent(query) +
@@ -230,7 +232,13 @@ export class AlgoliaNewestCall {
     index = 'newest',
     query = '',
     style = '',
-  }: { index?: string; query?: string; style?: string } = {}): Promise<ApiCallResponse> {
+    anyStyle = false,
+  }: {
+    index?: string;
+    query?: string;
+    style?: string;
+    anyStyle?: boolean;
+  } = {}): Promise<ApiCallResponse> {
     return makeApiCall({
       callName: 'algoliaNewest',
       apiUrl: `${apiSettings.searchHost}/1/indexes/${encodeUriComponent(index)}/query`,
@@ -240,7 +248,7 @@ export class AlgoliaNewestCall {
         'X-Algolia-Application-Id': apiSettings.searchAppId,
       },
       params: {},
-      body: jsonTextBody([['params', searchParamsText(query, style)]]),
+      body: jsonTextBody([['params', searchParamsText(query, style, anyStyle)]]),
       bodyType: BodyType.JSON,
       cache: true,
     });

@@ -110,16 +110,18 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'viewMedia',
       path: '/view',
       requireAuth: false,
-      builder: (p) => (
-        <PendingPage
-          routeName="viewMedia"
-          args={{
-            pagesJson: p.getParam('pagesJson', ParamType.JSON),
-            currentPage: p.getParam<number>('currentPage', ParamType.int),
-            exploreMode: p.getParam<boolean>('exploreMode', ParamType.bool),
-          }}
-        />
-      ),
+      builder: (p) => {
+        const { ViewMediaWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../view_media/view_media_widget') as typeof import('../../view_media/view_media_widget');
+        return (
+          <ViewMediaWidget
+            pagesJson={p.getParam('pagesJson', ParamType.JSON)}
+            currentPage={p.getParam<number>('currentPage', ParamType.int)}
+            exploreMode={p.getParam<boolean>('exploreMode', ParamType.bool)}
+          />
+        );
+      },
     },
     { name: 'Create', path: '/create', requireAuth: true, builder: createPage },
     {
@@ -129,12 +131,27 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: none('customMovement'),
     },
     { name: 'editProfile', path: '/editProfile', requireAuth: true, builder: editProfilePage },
-    { name: 'onboardingV2', path: '/welcome', requireAuth: false, builder: none('onboardingV2') },
+    {
+      name: 'onboardingV2',
+      path: '/welcome',
+      requireAuth: false,
+      builder: () => {
+        const { OnboardingV2Widget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../onboarding_v2/onboarding_v2_widget') as typeof import('../../onboarding_v2/onboarding_v2_widget');
+        return <OnboardingV2Widget />;
+      },
+    },
     {
       name: 'ExploreAlgolia',
       path: '/explore',
       requireAuth: false,
-      builder: none('ExploreAlgolia'),
+      builder: () => {
+        const { ExploreAlgoliaWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../explore_algolia/explore_algolia_widget') as typeof import('../../explore_algolia/explore_algolia_widget');
+        return <ExploreAlgoliaWidget />;
+      },
     },
     { name: 'Help', path: '/help', requireAuth: true, builder: none('Help') },
     {
@@ -154,12 +171,12 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'videoPlayer',
       path: '/videoPlayer',
       requireAuth: true,
-      builder: (p) => (
-        <PendingPage
-          routeName="videoPlayer"
-          args={{ url: p.getParam<string>('url', ParamType.String) }}
-        />
-      ),
+      builder: (p) => {
+        const { VideoPlayerWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../video_player/video_player_widget') as typeof import('../../video_player/video_player_widget');
+        return <VideoPlayerWidget url={p.getParam<string>('url', ParamType.String)} />;
+      },
     },
     { name: 'customStyles', path: '/styles', requireAuth: true, builder: none('customStyles') },
     { name: 'Survey', path: '/survey', requireAuth: true, builder: none('Survey') },

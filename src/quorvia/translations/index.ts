@@ -2,14 +2,17 @@ import { kAccessibilityLabelTranslations } from './accessibility_labels';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
 import { kCreateWidgetTranslations } from './create_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
+import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
 import { kHeaderWidgetTranslations } from './header_widget';
 import { kLoginWidgetTranslations } from './login_widget';
 import { kMediaMessagesTranslations } from './media_messages';
 import { kMyProfileWidgetTranslations } from './my_profile_widget';
+import { kOnboardingV2WidgetTranslations } from './onboarding_v2_widget';
 import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
+import { kViewMediaWidgetTranslations } from './view_media_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
 
 export type {
@@ -29,8 +32,11 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kLoginWidgetTranslations,
   kMyProfileWidgetTranslations,
   kForgotPasswordWidgetTranslations,
+  kViewMediaWidgetTranslations,
   kCreateWidgetTranslations,
   kEditProfileWidgetTranslations,
+  kOnboardingV2WidgetTranslations,
+  kExploreAlgoliaWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kHeaderWidgetTranslations,
   kAppWideMessagesTranslations,

@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppSession } from './support/browser';
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+type HttpRequestLike = { url: string; body?: unknown };
+type Bridge = {
+  __velmoraLocalCloud: {
+    auth: { createUserWithEmailAndPassword(e: string, p: string): Promise<unknown> };
+    http: { send(request: HttpRequestLike): Promise<unknown> };
+    store: {
+      admin: {
+        collection(path: string): {
+          get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
+        };
+      };
+    };
+  };
+  __searches?: string[];
+};
+
+/** Records every search the page sends to the index, by its request body. */
+async function watchSearches(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Bridge;
+    const http = w.__velmoraLocalCloud.http;
+    const send = http.send.bind(http);
+    w.__searches = [];
+    http.send = (request) => {
+      if (request.url.includes('/indexes/')) {
+        w.__searches?.push(`${request.url} ${JSON.stringify(request.body ?? '')}`);
+      }
+      return send(request);
+    };
+  });
+}
+
+const searches = (page: Page) =>
+  page.evaluate(() => (window as unknown as Bridge).__searches ?? []);
+
+async function openFeed(path = '/explore'): Promise<Page> {
+  session = await openApp(path);
+  const { page } = session;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 20000 });
+  return page;
+}
+
+test('a visitor searches the public feed, filters it and pages through it in the viewer', async () => {
+  const page = await openFeed();
+  expect(await page.getByTestId('explore-tile').count()).toBe(6);
+  await expect(page.getByTestId('explore-sort').innerText()).resolves.toContain('Newest');
+  await page.waitForTimeout(800);
+  await screenshot(page, 'explore-feed');
+
+  await watchSearches(page);
+  await page.getByTestId('explore-search').pressSequentially('storm', { delay: 250 });
+  await page.waitForTimeout(1600);
+  expect(await searches(page)).toHaveLength(0);
+  await page.waitForTimeout(800);
+  const sent = await searches(page);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toContain('query=storm');
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="explore-tile"]').length === 1,
+  );
+
+  await page.getByTestId('explore-search').fill('');
+  await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 6000 });
+
+  // A style chip narrows the feed; tapping it again lifts the filter.
+  const chip = page.getByRole('button', { name: /^Style / }).nth(4);
+  await chip.click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="explore-tile"]').length < 6,
+  );
+  await chip.click();
+  await page.getByTestId('explore-tile').nth(5).waitFor();
+
+  await page.getByTestId('explore-sort').click();
+  await page.getByRole('menuitem', { name: 'Popular' }).click();
+  await page.getByTestId('explore-sort').getByText('Popular').waitFor();
+  await page.waitForFunction(() =>
+    ((window as unknown as Bridge).__searches ?? []).some((s) => s.includes('/mostLiked/')),
+  );
+
+  await page.getByTestId('explore-tile').nth(2).click();
+  await page.getByTestId('view-media-pager').waitFor({ timeout: 10000 });
+  expect(page.url()).toContain('currentPage=2');
+  const third = page.getByTestId('view-media-page-2');
+  await third.getByText(/lighthouse/).waitFor();
+  expect((await third.boundingBox())?.y).toBe(0);
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'viewer');
+
+  await page.mouse.move(195, 300);
+  await page.mouse.wheel(0, 844);
+  await page.waitForFunction(
+    () => {
+      const next = document.querySelector('[data-testid="view-media-page-3"]');
+      return next !== null && Math.abs(next.getBoundingClientRect().top) < 2;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
+  // Signed out, the row carries Report and Share only.
+  expect(await page.getByTestId('media-like').count()).toBe(0);
+  expect(await page.getByTestId('media-save').count()).toBe(0);
+});
+
+test('a signed-in user likes, unlikes, saves and reports a video', async () => {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.evaluate(() =>
+    (window as unknown as Bridge).__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
+      'lena@example.com',
+      'secret1',
+    ),
+  );
+  await page.waitForTimeout(500);
+  await page.goto(`${session.baseUrl}/explore`);
+  await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 20000 });
+  // Newest first: the third tile is the paper boat with 7 likes.
+  await page.getByTestId('explore-tile').nth(2).click();
+  const shown = page.getByTestId('view-media-page-2');
+  const like = shown.getByTestId('media-like');
+  await like.waitFor({ timeout: 10000 });
+  const before = Number(await shown.getByTestId('media-like-count').innerText());
+
+  await like.click();
+  await shown
+    .getByTestId('media-like-count')
+    .getByText(String(before + 1))
+    .waitFor();
+  await like.click();
+  await shown.getByTestId('media-like-count').getByText(String(before)).waitFor();
+
+  await shown.getByTestId('media-save').click();
+  await shown.getByTestId('media-saved').waitFor({ timeout: 10000 });
+  const downloads = await page.evaluate(async () => {
+    const admin = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+    const requests = ['showcase_1', 'showcase_2', 'showcase_3', 'showcase_4', 'showcase_5'];
+    let count = 0;
+    for (const id of requests) {
+      count += (await admin.collection(`requests/${id}/downloads`).get()).docs.length;
+    }
+    return count;
+  });
+  expect(downloads).toBe(1);
+
+  await shown.getByTestId('media-report').click();
+  await page
+    .getByText('This video has been Reported! Thank you for your feedback.')
+    .waitFor({ timeout: 10000 });
+});
+
+test('the player page plays a given video and shows nothing without one', async () => {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.evaluate(() =>
+    (window as unknown as Bridge).__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
+      'omar@example.com',
+      'secret1',
+    ),
+  );
+  await page.waitForTimeout(500);
+  const clip = await page.evaluate(async () => {
+    const admin = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+    const docs = (await admin.collection('requests').get()).docs;
+    return docs.map((d) => d.data().outpuVideo).find((v) => typeof v === 'string') as string;
+  });
+  await page.goto(`${session.baseUrl}/videoPlayer?url=${encodeURIComponent(clip)}`);
+  await page.getByTestId('page-videoPlayer').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(2000);
+  await screenshot(page, 'video-player');
+
+  await page.goto(`${session.baseUrl}/videoPlayer`);
+  await page.getByTestId('page-videoPlayer').waitFor({ timeout: 20000 });
+  expect(await page.getByTestId('video-player-image').count()).toBe(0);
+  expect(await page.getByTestId('video-player-loading').count()).toBe(0);
+  // Nothing below the page: the back arrow goes to the start.
+  await page.getByTestId('video-player-back').click();
+  await page.waitForFunction(
+    () => window.location.pathname === '/' || window.location.pathname === '/create',
+  );
+});

@@ -1,0 +1,148 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+
+type Doc = { id: string; data(): Record<string, unknown> | undefined };
+type Bridge = {
+  __velmoraLocalCloud: {
+    store: {
+      admin: {
+        collection(path: string): {
+          get(): Promise<{ docs: Doc[] }>;
+          doc(id: string): {
+            set(data: Record<string, unknown>): Promise<void>;
+            get(): Promise<Doc>;
+          };
+        };
+      };
+    };
+    files: { paths(): string[] };
+  };
+};
+
+type RequestView = { id: string; user: string | null; onboarding: unknown; video: unknown };
+
+const kPhoto = join(__dirname, '..', 'assets', 'local_cloud', 'media', 'thumb_1.jpg');
+const kMarker = 'vmOnb0ard1';
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+async function requests(page: Page): Promise<RequestView[]> {
+  return page.evaluate(async () => {
+    const snapshot = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
+      .collection('requests')
+      .get();
+    return snapshot.docs.map((doc) => {
+      const data = doc.data() ?? {};
+      const user = data.user as { path?: string } | undefined;
+      return {
+        id: doc.id,
+        user: user?.path ?? null,
+        onboarding: data.onboarding,
+        video: data.video,
+      };
+    });
+  });
+}
+
+async function registerFromLogin(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-more-options').click();
+  await page.getByTestId('login-create-account').click();
+  await page.getByTestId('page-Register').waitFor();
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-password').fill('secret-1');
+  await page.getByTestId('register-confirm').fill('secret-1');
+  await page.getByTestId('register-submit').click();
+  await page.waitForFunction(() => window.location.pathname === '/create', null, {
+    timeout: 20000,
+  });
+}
+
+async function ownerOf(page: Page, id: string): Promise<string | null> {
+  const found = (await requests(page)).find((request) => request.id === id);
+  return found?.user ?? null;
+}
+
+test('a guest request made during the onboarding belongs to the account registered next', async () => {
+  session = await openApp('/', { onBoarded: false });
+  const { page } = session;
+  await page.getByTestId('page-onboardingV2').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(2600);
+  await screenshot(page, 'onboarding-welcome');
+
+  await page.getByTestId('onboarding-start').click();
+  await page.getByTestId('onboarding-photo-card').waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'onboarding-cards');
+
+  await page.getByTestId('onboarding-photo-card').click();
+  await page.locator('[data-testid=media-picker-input]').setInputFiles(kPhoto);
+  await page.getByTestId('onboarding-prompt').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1000);
+  await page.getByTestId('onboarding-prompt').fill('a cat surfing a wave at sunset');
+  await screenshot(page, 'onboarding-prompt');
+
+  const paths = await page.evaluate(() =>
+    (window as unknown as Bridge).__velmoraLocalCloud.files.paths(),
+  );
+  expect(paths).toHaveLength(1);
+  expect(paths[0]).toMatch(/^guest\/[0-9a-f]{24}\/\d{16}\.jpg$/);
+
+  await page.getByTestId('onboarding-create').click();
+  await page.waitForFunction(() => window.location.pathname === '/login', null, {
+    timeout: 20000,
+  });
+  await page.getByTestId('login-google').waitFor();
+  const [guest] = await requests(page);
+  expect(guest).toMatchObject({ user: null, onboarding: kMarker });
+  // The local file store hands out data URLs; the point is a real address, never "null".
+  expect(typeof guest.video === 'string' && /^(https?|data):/.test(guest.video)).toBe(true);
+  expect(currentLocation(page)).toBe(
+    `/login?logingInAfterOnboarding=true&onboardingRequestDoc=${guest.id}`,
+  );
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'onboarding-login');
+
+  await registerFromLogin(page, 'first.visitor@example.com');
+  await page.waitForFunction(
+    async (id) => {
+      const doc = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
+        .collection('requests')
+        .doc(id)
+        .get();
+      return doc.data()?.user !== undefined;
+    },
+    guest.id,
+    { timeout: 10000 },
+  );
+  const [attached] = await requests(page);
+  expect(attached).toMatchObject({ id: guest.id, onboarding: kMarker });
+  expect(attached.user).toMatch(/^users\/[^/]+$/);
+});
+
+test("another visitor's request named by the link is not attached", async () => {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.getByTestId('page-Login').first().waitFor({ state: 'attached', timeout: 20000 });
+  // Someone else's unowned guest request, which the rules alone would let any account adopt.
+  await page.evaluate(
+    (marker) =>
+      (window as unknown as Bridge).__velmoraLocalCloud.store.admin
+        .collection('requests')
+        .doc('foreignGuest1')
+        .set({ onboarding: marker, prompt: 'not yours', video: 'https://example.com/a.jpg' }),
+    kMarker,
+  );
+  await page.goto(
+    `${session.baseUrl}/login?logingInAfterOnboarding=true&onboardingRequestDoc=foreignGuest1`,
+  );
+  await page.getByTestId('login-google').waitFor({ timeout: 20000 });
+  await registerFromLogin(page, 'second.visitor@example.com');
+  await page.waitForTimeout(1500);
+  expect(await ownerOf(page, 'foreignGuest1')).toBeNull();
+});

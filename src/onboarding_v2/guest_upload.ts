@@ -1,0 +1,88 @@
+// Uploads of the onboarding cards. A signed-out visitor has no folder of their own, so their
+// file goes to the guest area the file store lets visitors write: one random folder per run.
+
+import { currentUserUid } from '../auth/firebase_auth/auth_util';
+import { uploadData } from '../backend/firebase_storage/storage';
+import type { QVLocalizations } from '../quorvia/internationalization';
+import { showMessage } from '../quorvia/message_bar';
+import { getPermissionStatus, requestPermission } from '../quorvia/permissions_util';
+import {
+  MediaSource,
+  selectMedia,
+  selectedFileToUploadedFile,
+  validateFileFormat,
+  type SelectMediaOptions,
+  type SelectedFile,
+} from '../quorvia/upload_data';
+
+export const kPermissionMessage =
+  'Velmora AI does not have the required permissions to access your gallery. To resolve this issue, please navigate to your device settings and enable access for Velmora AI to your gallery.';
+
+export type CardKind = 'video' | 'photo';
+
+const kCards: Readonly<Record<CardKind, { durationMs: number; pick: SelectMediaOptions }>> = {
+  video: {
+    durationMs: 6000,
+    pick: { mediaSource: MediaSource.videoGallery, isVideo: true, multiImage: false },
+  },
+  photo: {
+    durationMs: 4000,
+    pick: { mediaSource: MediaSource.photoGallery, imageQuality: 100, multiImage: false },
+  },
+};
+
+function randomSessionId(): string {
+  const bytes = new Uint8Array(12);
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } })
+    .crypto;
+  if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+let session: string | null = null;
+let lastMicroseconds = 0;
+
+/** The guest folder of this run, made on first use. */
+export function guestSessionId(): string {
+  session ??= randomSessionId();
+  return session;
+}
+
+/**
+ * guest/<session>/<microseconds>.<extension>, the extension taken from the picked file's own
+ * path (which already names "mp4" for every video); a signed-in user keeps the picker's path.
+ */
+export function onboardingUploadPath(file: SelectedFile): string {
+  if (currentUserUid() !== '') return file.storagePath;
+  const name = file.storagePath.slice(file.storagePath.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '');
+  lastMicroseconds = Math.max(Date.now() * 1000, lastMicroseconds + 1);
+  return `guest/${guestSessionId()}/${lastMicroseconds}.${extension}`;
+}
+
+/**
+ * The card's upload: the permission request (a refusal shows the message, the picker opens all
+ * the same), the picker, the format check and the upload. The download URL, or null when
+ * nothing was picked, the format was refused or the store gave no URL.
+ */
+export async function uploadFromCard(
+  kind: CardKind,
+  texts: QVLocalizations,
+): Promise<string | null> {
+  const card = kCards[kind];
+  await requestPermission();
+  if (!(await getPermissionStatus())) {
+    showMessage(kPermissionMessage, { durationMs: card.durationMs });
+  }
+  const picked = await selectMedia(card.pick);
+  if (picked === null || picked.length === 0) return null;
+  if (!validateFileFormat(picked[0].storagePath, texts)) return null;
+  const copies = picked.map(selectedFileToUploadedFile);
+  const urls = (
+    await Promise.all(picked.map((file) => uploadData(onboardingUploadPath(file), file.bytes)))
+  ).filter((url): url is string => url !== null && url !== '');
+  if (copies.length !== picked.length || urls.length !== picked.length) return null;
+  return urls[0];
+}

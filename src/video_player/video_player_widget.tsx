@@ -1,0 +1,94 @@
+// One image or video, given by its URL, full width under a bar with a back arrow.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useEffect, type ReactElement } from 'react';
+import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { useLocalizations } from '../quorvia/internationalization';
+import { safePop } from '../quorvia/nav/nav';
+import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
+import { useCreateModel } from '../quorvia/quorvia_model';
+import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
+import { createVideoPlayerModel } from './video_player_model';
+
+/** The app's video player for a network URL: full width, starts by itself and loops. */
+export function networkVideoPlayerBuilder(path: string): ReactElement {
+  return <QuorviaVideoPlayer path={path} videoType={VideoType.network} />;
+}
+
+export function networkImageBuilder(path: string): ReactElement {
+  return (
+    <Image
+      source={{ uri: path }}
+      contentFit="contain"
+      style={imageStyle.image}
+      testID="video-player-image"
+    />
+  );
+}
+
+/** Only web addresses are shown; anything else shows nothing. */
+export function playableUrl(url: string | null | undefined): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  return /^https?:\/\/\S+$/i.test(url.trim()) ? url.trim() : undefined;
+}
+
+export function VideoPlayerWidget({ url }: { url?: string | null }): ReactElement {
+  useCreateModel(createVideoPlayerModel);
+  const texts = useLocalizations();
+  const path = playableUrl(url);
+
+  useEffect(() => {
+    logFirebaseEvent({ screen_name: 'videoPlayer' });
+  }, []);
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={page.root} testID="page-videoPlayer">
+        <View style={page.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.getText('k2bk8rwa')}
+            onPress={safePop}
+            style={page.back}
+            testID="video-player-back"
+          >
+            <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <SafeAreaView style={page.body} edges={['bottom', 'left', 'right']}>
+          <View style={page.centre}>
+            {path === undefined ? null : (
+              <QuorviaMediaDisplay
+                path={path}
+                imageBuilder={networkImageBuilder}
+                videoPlayerBuilder={networkVideoPlayerBuilder}
+              />
+            )}
+          </View>
+        </SafeAreaView>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const imageStyle = StyleSheet.create({
+  image: { width: '100%', height: '100%', borderRadius: 8 },
+});
+
+const page = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: '#111111',
+    elevation: 2,
+  },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
