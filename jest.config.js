@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // Page tests create accounts (salted password hashes) and render whole pages; on a loaded
+  // machine that takes longer than the default five seconds.
+  testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
