@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
-import { currentUserUid, velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
+import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
 import { accountSettings } from '../../config/account_settings';
 import { rememberGuestRequest } from '../../login/guest_request';
 import { renderPage } from '../../login/__tests__/render_page';
@@ -65,7 +65,7 @@ it('a new account from the onboarding funnel owns the guest request, then Create
   await register('bob@example.com', 'secret1', 'secret1');
   await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
   const stored = (await cloud.store.admin.doc(request.path).get()).data();
-  expect((stored?.user as { path: string }).path).toBe(`users/${currentUserUid()}`);
+  expect((stored?.user as { path: string }).path).toBe(`users/${cloud.auth.currentUser?.uid}`);
 });
 
 it('"Login" goes back to the login page without the onboarding parameters', () => {
