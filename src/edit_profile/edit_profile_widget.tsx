@@ -2,7 +2,7 @@
 // and account deletion.
 
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -21,7 +21,6 @@ import {
 } from '../auth/firebase_auth/auth_util';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { KeepFileCall } from '../backend/api_requests/api_calls';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { createUsersRecordData } from '../backend/schema/users_record';
 import { HeaderWidget } from '../components/header_widget';
 import { AccountLanguageSelector } from '../components/language_selector';
@@ -35,6 +34,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { ConfirmDialog } from './confirm_dialog';
 import { createEditProfileModel } from './edit_profile_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const profileImage = require('../../assets/images/profile.png');
 
@@ -47,15 +47,7 @@ export function EditProfileWidget(): ReactElement {
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
   const [dialog, setDialog] = useState<((answer: boolean | null) => void) | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    logFirebaseEvent({ screen_name: 'editProfile' });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  usePageOpened('editProfile');
 
   if (record === null) {
     return (

@@ -3,11 +3,10 @@
 // privacy policy and support.
 
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { createUsersRecordData } from '../backend/schema/users_record';
 import { accountSettings } from '../config/account_settings';
 import { HeaderWidget } from '../components/header_widget';
@@ -25,6 +24,7 @@ import { launchURL } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { pickAndUploadAvatar, useCurrentUserDocument } from './account_pages';
 import { createMyProfileModel } from './my_profile_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const profileImage = require('../../assets/images/profile.png');
 
@@ -41,15 +41,7 @@ export function MyProfileWidget(): ReactElement {
   const record = useCurrentUserDocument();
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    logFirebaseEvent({ screen_name: 'myProfile' });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePageOpened('myProfile');
 
   if (record === null) {
     return (

@@ -2,11 +2,10 @@
 // attached to the new account before the create page opens.
 
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { AccountTextField } from '../login/account_text_field';
 import { attachGuestRequest } from '../login/attach_guest_request';
 import { fadeIn, kFade150, withTransition } from '../login/page_helpers';
@@ -19,6 +18,7 @@ import { goNamed, goNamedAuth, prepareAuthEvent } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { createRegisterModel } from './register_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');
 
@@ -40,15 +40,7 @@ export function RegisterWidget({
   }));
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    logFirebaseEvent({ screen_name: 'Register' });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = usePageOpened('Register');
 
   const createAccount = async (): Promise<void> => {
     prepareAuthEvent();
