@@ -4,8 +4,11 @@
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
 import { uploadData } from '../backend/firebase_storage/storage';
 import type { QVLocalizations } from '../quorvia/internationalization';
-import { showMessage } from '../quorvia/message_bar';
-import { getPermissionStatus, requestPermission } from '../quorvia/permissions_util';
+import {
+  getPermissionStatus,
+  requestPermission,
+  showGalleryPermissionMessage,
+} from '../quorvia/permissions_util';
 import {
   MediaSource,
   selectMedia,
@@ -15,6 +18,7 @@ import {
   type SelectedFile,
 } from '../quorvia/upload_data';
 
+/** The English text of the refused-gallery message (key galperm1). */
 export const kPermissionMessage =
   'Velmora AI does not have the required permissions to access your gallery. To resolve this issue, please navigate to your device settings and enable access for Velmora AI to your gallery.';
 
@@ -74,7 +78,7 @@ export async function uploadFromCard(
   const card = kCards[kind];
   await requestPermission();
   if (!(await getPermissionStatus())) {
-    showMessage(kPermissionMessage, { durationMs: card.durationMs });
+    showGalleryPermissionMessage(texts, card.durationMs);
   }
   const picked = await selectMedia(card.pick);
   if (picked === null || picked.length === 0) return null;

@@ -10,6 +10,13 @@ export interface MessageOptions {
   readonly durationMs?: number;
   readonly textColor?: string;
   readonly backgroundColor?: string;
+  /** A button at the end of the bar; pressing it hides the message and runs the action. */
+  readonly action?: MessageAction;
+}
+
+export interface MessageAction {
+  readonly label: string;
+  readonly onPressed: () => void | Promise<void>;
 }
 
 export interface ShownMessage extends MessageOptions {
@@ -104,8 +111,29 @@ export function MessageBarHost(): ReactElement | null {
         <Text style={[styles.text, message.textColor ? { color: message.textColor } : null]}>
           {message.text}
         </Text>
+        {message.action !== undefined ? <MessageActionButton action={message.action} /> : null}
       </Pressable>
     </View>
+  );
+}
+
+function MessageActionButton({ action }: { action: MessageAction }): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={() => {
+        messageBar.hideCurrent();
+        Promise.resolve(action.onPressed()).catch((error: unknown) =>
+          console.log('Message action failed:', String(error)),
+        );
+      }}
+      hitSlop={8}
+      style={styles.action}
+      testID="message-bar-action"
+    >
+      <Text style={styles.actionText}>{action.label}</Text>
+    </Pressable>
   );
 }
 
@@ -122,4 +150,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Raleway' },
+  action: { alignSelf: 'flex-end', marginTop: 8, paddingHorizontal: 4, paddingVertical: 2 },
+  actionText: { color: '#D7A6E6', fontSize: 14, fontWeight: '700', fontFamily: 'Raleway' },
 });

@@ -144,9 +144,12 @@ export type UploadOutcome =
 export async function uploadPickedFiles(
   files: readonly SelectedFile[] | null,
   texts: QVLocalizations,
+  hooks: { readonly beforeUpload?: () => void } = {},
 ): Promise<UploadOutcome> {
   if (files === null || files.length === 0) return { status: 'nothingPicked' };
   if (!files.every((file) => isSelectedFileFormatValid(file, texts))) return { status: 'refused' };
+  // The files passed: the caller shows its upload spinner from here on.
+  hooks.beforeUpload?.();
   const copies = files.map(selectedFileToUploadedFile);
   let urls: (string | null)[];
   try {

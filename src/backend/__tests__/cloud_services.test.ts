@@ -82,7 +82,7 @@ describe('uploads', () => {
     const { user } = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
     const path = `users/${user.uid}/uploads/1700000000000000.mp4`;
     const url = await uploadData(path, new Uint8Array([1, 2, 3]));
-    expect(url).toBe('data:video/mp4;base64,AQID');
+    expect(url).toBe('data:video/mp4;name=1700000000000000.mp4;base64,AQID');
     expect(cloud.files.paths()).toEqual([path]);
   });
 

@@ -81,7 +81,10 @@ export class LocalFileStore implements FileStore {
   private async downloadUrl(path: string): Promise<string> {
     const file = await this.load(path);
     if (!file) throw new StorageError('storage/object-not-found', `No object exists at ${path}.`);
-    return `data:${file.contentType ?? 'application/octet-stream'};base64,${file.base64}`;
+    // The file's name rides along as a parameter, the way a hosted download URL carries the
+    // path, so the kind of media can be told from the address alone.
+    const name = encodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+    return `data:${file.contentType ?? 'application/octet-stream'};name=${name};base64,${file.base64}`;
   }
 
   private async load(path: string): Promise<StoredFile | null> {

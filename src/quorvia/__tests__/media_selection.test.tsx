@@ -213,7 +213,9 @@ describe('uploading picked files', () => {
     expect(outcome.status).toBe('uploaded');
     const [path] = cloud.files.paths();
     expect(path).toMatch(new RegExp(`^users/${uid}/uploads/\\d+\\.JPG$`));
-    expect(outcome).toMatchObject({ urls: [expect.stringMatching(/^data:image\/jpeg;base64,/)] });
+    expect(outcome).toMatchObject({
+      urls: [expect.stringMatching(/^data:image\/jpeg;name=\d+\.JPG;base64,/)],
+    });
     expect(messageBar.current).toBeNull();
   });
 
