@@ -128,7 +128,12 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'customMovement',
       path: '/customMovement',
       requireAuth: true,
-      builder: none('customMovement'),
+      builder: () => {
+        const { CustomMovementWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../custom_movement/custom_movement_widget') as typeof import('../../custom_movement/custom_movement_widget');
+        return <CustomMovementWidget />;
+      },
     },
     { name: 'editProfile', path: '/editProfile', requireAuth: true, builder: editProfilePage },
     {

@@ -86,4 +86,16 @@ export const kAccessibilityLabelTranslations: TranslationMap = {
     ru: 'Присоединиться к сообществу Velmora в Discord',
     zh_Hans: '加入 Discord 上的 Velmora 社区',
   },
+  a11yclos: {
+    en: 'Close',
+    ar: 'إغلاق',
+    es: 'Cerrar',
+    fr: 'Fermer',
+    hi: 'बंद करें',
+    id: 'Tutup',
+    ja: '閉じる',
+    pt: 'Fechar',
+    ru: 'Закрыть',
+    zh_Hans: '关闭',
+  },
 };

@@ -1,6 +1,7 @@
 import { kAccessibilityLabelTranslations } from './accessibility_labels';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
 import { kCreateWidgetTranslations } from './create_widget';
+import { kCustomMovementWidgetTranslations } from './custom_movement_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
 import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
@@ -34,6 +35,7 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kForgotPasswordWidgetTranslations,
   kViewMediaWidgetTranslations,
   kCreateWidgetTranslations,
+  kCustomMovementWidgetTranslations,
   kEditProfileWidgetTranslations,
   kOnboardingV2WidgetTranslations,
   kExploreAlgoliaWidgetTranslations,
