@@ -1,5 +1,5 @@
 // Parts of the create page that are placed in its layout but whose controls are wired elsewhere:
-// the actions bar under a finished video, the settings rows, the camera panel, the rate-the-app
+// the settings rows, the camera panel, the rate-the-app
 // card and the update panel, and the plain style strips.
 
 import { Image } from 'expo-image';
@@ -9,25 +9,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../app_state_provider';
 import { orderById, queryStylesRecordOnce } from '../backend/backend';
 import type { StylesRecord } from '../backend/schema/styles_record';
-import type { DocumentReference } from '../platform/document_store';
 import { QuorviaChoiceChips } from '../quorvia/choice_chips';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';
 import type { CreateModel } from './create_model';
-
-export interface ActionsBarSlotProps {
-  readonly requestRef: DocumentReference;
-  readonly likeCount: number;
-  readonly downloaded: boolean;
-  readonly videoUrl: string;
-  readonly isPublic: boolean;
-}
-
-/** Where the media actions bar sits under a finished video. */
-export function ActionsBarSlot({ videoUrl }: ActionsBarSlotProps): ReactElement | null {
-  if (videoUrl === '') return null;
-  return <View style={styles.actionsBar} testID="request-actions" />;
-}
 
 /** The rows under the prompt: duration, creativity, resolution, and the Motion, Face and Public row. */
 export function SettingsPanel({
@@ -151,7 +136,6 @@ export function BuiltInStylesStrip({ limit }: { limit?: number }): ReactElement 
 }
 
 const styles = StyleSheet.create({
-  actionsBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 44 },
   // Starts below the closed composer's height, so it shows only while the composer is open.
   settings: { paddingHorizontal: 12, paddingTop: 44, gap: 6 },
   label: { color: '#FFFFFF' },

@@ -31,7 +31,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { QuorviaVideoPlayer } from '../quorvia/quorvia_video_player';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
-import { ActionsBarSlot } from './panel_seams';
+import { ActionsWidget } from './actions_widget';
 import {
   copyPromptToClipboard,
   toggleRequestDeleted,
@@ -146,7 +146,7 @@ export function RequestCard({
             {record.outpuVideo !== '' ? (
               <FinishedView record={record} onPlay={() => onOpen(record, index)} />
             ) : null}
-            <ActionsBarSlot
+            <ActionsWidget
               key={`Keyf5r_${index}_of_${count}`}
               requestRef={record.reference}
               likeCount={record.likes}

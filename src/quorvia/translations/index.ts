@@ -1,4 +1,5 @@
 import { kAccessibilityLabelTranslations } from './accessibility_labels';
+import { kActionsWidgetTranslations } from './actions_widget';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
 import { kCreateWidgetTranslations } from './create_widget';
 import { kCustomMovementWidgetTranslations } from './custom_movement_widget';
@@ -40,6 +41,7 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kOnboardingV2WidgetTranslations,
   kExploreAlgoliaWidgetTranslations,
   kTermsofserviceWidgetTranslations,
+  kActionsWidgetTranslations,
   kHeaderWidgetTranslations,
   kAppWideMessagesTranslations,
   kPageChecksTranslations,
