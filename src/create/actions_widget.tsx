@@ -2,7 +2,7 @@
 // a settings popup with the Public switch and Delete, share, and save to the gallery.
 
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { currentUserRecord, currentUserReference } from '../auth/firebase_auth/auth_util';
@@ -25,6 +25,7 @@ import { allowReview } from '../quorvia/custom_functions';
 import { useLocalizations, type QVLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
@@ -376,11 +377,10 @@ function SettingsPopup({
         <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
           {texts.getText('62q90oje')}
         </Text>
-        <Switch
+        <QuorviaSwitch
           value={model.publicValue}
-          onValueChange={onPublicChange}
-          trackColor={{ true: theme.secondary, false: theme.secondaryBackground }}
-          thumbColor={theme.primaryText}
+          onChanged={onPublicChange}
+          offTrackColor={theme.secondaryBackground}
           accessibilityLabel={texts.getText('62q90oje')}
           testID="actions-public"
         />

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { QVAppState } from '../app_state';
+import type { VariablesRecord } from '../backend/schema/variables_record';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { animateOnActionTrigger, animateOnPageLoad } from '../quorvia/animations';
@@ -25,7 +26,8 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
-import { BuiltInStylesStrip, CustomStylesStrip, SettingsPanel } from './panel_seams';
+import { SettingsPanel } from './settings_panel';
+import { BuiltInStylesStrip, CustomStylesStrip } from './style_strips';
 import { PROMPT_BOX_SHAKE, PROMPT_FLY_AWAY, SEND_SHAKE } from './send_request_action';
 
 export const kComposerOpenHeight = 420;
@@ -43,8 +45,13 @@ export interface ComposerProps {
   readonly onSend: () => Promise<void>;
   readonly onOpenSettings: () => Promise<void>;
   readonly onCloseSettings: () => Promise<void>;
+  readonly config: VariablesRecord;
   /** Attaches media while none is attached, removes it otherwise. */
   readonly onMediaTile: () => void;
+  /** The attached media's thumbnail takes the attachment off. */
+  readonly onRemoveMedia: () => void;
+  readonly onMotion: () => void;
+  readonly onFace: () => void;
   readonly onAddStyles: () => void;
 }
 
@@ -117,11 +124,14 @@ export function Composer(props: ComposerProps): ReactElement {
             appState={appState}
             animations={animations}
             onPress={props.onMediaTile}
+            onRemove={props.onRemoveMedia}
           />
           <View style={[styles.divider, { backgroundColor: theme.secondaryText }]} />
           <AuthUserStreamWidget
             builder={() =>
-              (currentUserRecord()?.customStyles ?? []).length > 0 ? <CustomStylesStrip /> : null
+              (currentUserRecord()?.customStyles ?? []).length > 0 ? (
+                <CustomStylesStrip animations={animations} />
+              ) : null
             }
           />
           <View style={[styles.divider, { backgroundColor: theme.secondaryText }]} />
@@ -171,7 +181,15 @@ export function Composer(props: ComposerProps): ReactElement {
             animations[SEND_SHAKE],
           )}
         </View>
-        <SettingsPanel model={model} rebuild={rebuild} />
+        <SettingsPanel
+          model={model}
+          appState={appState}
+          config={props.config}
+          animations={animations}
+          rebuild={rebuild}
+          onMotion={props.onMotion}
+          onFace={props.onFace}
+        />
       </BlurView>
     </Animated.View>
   );
@@ -215,7 +233,7 @@ function PromptField({
     saveTimer.current = setTimeout(() => {
       saveTimer.current = null;
       // The text at that moment: a send in between has emptied it, and the empty text is saved.
-      if (controller !== null) appState.promptValue = controller.text;
+      if (controller !== null) appState.update(() => (appState.promptValue = controller.text));
     }, kPromptSaveDelayMs);
   };
 
@@ -244,11 +262,13 @@ function MediaTile({
   appState,
   animations,
   onPress,
+  onRemove,
 }: {
   model: CreateModel;
   appState: QVAppState;
   animations: CreateAnimationMap;
   onPress: () => void;
+  onRemove: () => void;
 }): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
@@ -286,16 +306,25 @@ function MediaTile({
           )
         : null}
       {attached ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Image
-            source={{ uri: appState.thumbnailUrl }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.getText('a11yrmmd')}
+          onPress={onRemove}
+          style={StyleSheet.absoluteFill}
+          testID="composer-media-attached"
+        >
+          {appState.thumbnailUrl !== '' ? (
+            <Image
+              source={{ uri: appState.thumbnailUrl }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              testID="composer-media-thumbnail"
+            />
+          ) : null}
           <View style={styles.check}>
             <QVIcon icon={materialIcon('check-circle', 20)} fallbackColor={theme.secondary} />
           </View>
-        </View>
+        </Pressable>
       ) : null}
     </Pressable>
   );

@@ -29,7 +29,6 @@ import {
 } from '../quorvia/animations';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
-import { pushNamed } from '../quorvia/nav/nav';
 import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { Composer } from './composer';
@@ -37,10 +36,14 @@ import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
 import { createPageOnLoad } from './create_page_on_load';
 import { FocusNode, PageController, TextController } from './controllers';
-import { CameraPanel, ReviewCard, UpdatePanel } from './panel_seams';
+import { CAMERA_PANEL_GROW, CameraPanel } from './camera_panel';
+import { copyCameraPanelToAppState } from './camera_toggles';
+import { faceTap, mediaTileTap, removeMedia, tutorialUpload } from './media_attachment';
+import { ReviewCard, UpdatePanel } from './review_card';
 import { openRequestInViewer } from './request_card_actions';
 import { RequestList } from './request_list';
 import { sendRequestAction } from './send_request_action';
+import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
@@ -63,6 +66,7 @@ function useConfiguration(): Configuration {
   return configuration;
 }
 
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 export function CreateWidget(): ReactElement {
@@ -126,23 +130,42 @@ export function CreateWidget(): ReactElement {
   model.speedValue ??= 5.0;
   model.ratingBarValue ??= 0.0;
 
-  const dismissOverlays = (): void => {
-    void hideKeyboard();
-    if (appState.advancedsettings) void reverseAnimation(animations, SETTINGS_OPEN_TURN);
-    appState.update(() => {
-      appState.advancedsettings = false;
-      appState.cameraPanelOpen = false;
-      appState.headerMenuOpen = false;
-    });
+  const grow = animations[CAMERA_PANEL_GROW];
+  const dismissOverlays = async (): Promise<void> => {
+    await hideKeyboard();
+    if (appState.advancedsettings) {
+      appState.update(() => (appState.advancedsettings = false));
+      void reverseAnimation(animations, SETTINGS_OPEN_TURN);
+    }
+    if (appState.cameraPanelOpen) {
+      // The toggles stay in the page; only the close button hands them to the next request.
+      if (grow !== undefined) await reverseAnimation(animations, CAMERA_PANEL_GROW);
+      appState.update(() => (appState.cameraPanelOpen = false));
+    }
+    if (appState.headerMenuOpen) appState.update(() => (appState.headerMenuOpen = false));
   };
+  const dismiss = (): void => void dismissOverlays().catch(passOnUncaughtError);
   const openSettingsPanel = async (): Promise<void> => {
     appState.update(() => (appState.advancedsettings = true));
-    await playAnimation(animations, SETTINGS_OPEN_TURN);
+    void playAnimation(animations, SETTINGS_OPEN_TURN);
   };
   const closeSettingsPanel = async (): Promise<void> => {
+    void reverseAnimation(animations, SETTINGS_OPEN_TURN);
     appState.update(() => (appState.advancedsettings = false));
-    await reverseAnimation(animations, SETTINGS_OPEN_TURN);
   };
+  const openCameraPanel = async (): Promise<void> => {
+    appState.update(() => (appState.cameraPanelOpen = true));
+    // The panel has to exist before its animation can draw it growing.
+    await wait(10);
+    void playAnimation(animations, CAMERA_PANEL_GROW);
+  };
+  const closeCameraPanel = async (): Promise<void> => {
+    if (grow !== undefined) await reverseAnimation(animations, CAMERA_PANEL_GROW);
+    copyCameraPanelToAppState(model, appState);
+    rebuild();
+  };
+  const attachment = { model, appState, texts, rebuild };
+  const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);
   const send = () =>
     sendRequestAction({
       model,
@@ -162,14 +185,19 @@ export function CreateWidget(): ReactElement {
       style={[styles.page, { height: screenHeight, backgroundColor: theme.primaryBackground }]}
       testID="page-Create"
     >
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={dismissOverlays} />
+      <Pressable
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        testID="create-background"
+      />
       {animateOnPageLoad(
         <ScrollView
           ref={pageListRef}
           style={styles.fill}
           contentContainerStyle={styles.content}
           onContentSizeChange={() => pageListRef.current?.scrollToEnd({ animated: false })}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={dismissOverlays} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={dismiss} />}
           keyboardShouldPersistTaps="handled"
         >
           <View style={{ height: 85 + insets.top }} />
@@ -177,11 +205,11 @@ export function CreateWidget(): ReactElement {
             <TutorialCard
               model={model}
               onOpenSettings={openSettingsPanel}
-              onTutorialUpload={() => undefined}
+              onTutorialUpload={run(() => tutorialUpload(attachment))}
             />,
             animations.containerOnPageLoadAnimation2,
           )}
-          <RequestList onDismiss={dismissOverlays} onOpen={openRequest} />
+          <RequestList onDismiss={dismiss} onOpen={openRequest} />
           <View style={{ height: 206 + insets.bottom }} />
         </ScrollView>,
         animations.containerOnPageLoadAnimation1,
@@ -204,18 +232,36 @@ export function CreateWidget(): ReactElement {
           onSend={send}
           onOpenSettings={openSettingsPanel}
           onCloseSettings={closeSettingsPanel}
-          onMediaTile={() => undefined}
-          onAddStyles={() => pushNamed('customStyles')}
+          config={config}
+          onMediaTile={run(() => mediaTileTap(attachment))}
+          onRemoveMedia={() => removeMedia(attachment)}
+          onMotion={run(openCameraPanel)}
+          onFace={run(() => faceTap(attachment))}
+          onAddStyles={openCustomStylesPage}
         />,
         animations.columnOnPageLoadAnimation1,
         styles.composerLayer,
       )}
-      {appState.cameraPanelOpen ? <CameraPanel /> : null}
-      {appState.showReview ? <ReviewCard /> : null}
+      {appState.cameraPanelOpen ? (
+        <CameraPanel
+          model={model}
+          appState={appState}
+          animations={animations}
+          rebuild={rebuild}
+          onClose={closeCameraPanel}
+        />
+      ) : null}
+      {appState.showReview ? (
+        <ReviewCard
+          model={model}
+          appState={appState}
+          config={config}
+          animations={animations}
+          rebuild={rebuild}
+        />
+      ) : null}
       {model.showUpdatePanel ? (
-        <View style={styles.overlay}>
-          {animateOnPageLoad(<UpdatePanel />, animations.columnOnPageLoadAnimation10)}
-        </View>
+        <UpdatePanel model={model} config={config} animations={animations} />
       ) : null}
     </View>
   );
@@ -228,14 +274,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center', paddingHorizontal: 10 },
   content: { flexGrow: 1, justifyContent: 'flex-end' },
   composerLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
 });

@@ -107,6 +107,8 @@ export async function sendRequestAction(ctx: SendContext): Promise<void> {
   appState.advancedsettings = false;
   appState.requests = addRequestTime([...appState.requests]);
   appState.attachedMediaUrl = '';
+  // The sent media is gone from the composer, so the Motion control shows again.
+  appState.attachedMediaType = '';
   ctx.rebuild();
   flyAwayCancelled = true;
   await resetAnimation(animations, PROMPT_FLY_AWAY);

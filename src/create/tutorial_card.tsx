@@ -26,7 +26,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
 import type { CreateModel } from './create_model';
 import { LinearGradientFill } from './gradient';
-import { BuiltInStylesStrip } from './panel_seams';
+import { TutorialStylesStrip } from './style_strips';
 
 export const kTutorialPageCount = 4;
 
@@ -94,7 +94,7 @@ export function TutorialCard({
     <TutorialPage key="2" background={<StylesPageBackground />}>
       {title('8qddvb9o')}
       <View style={styles.styleStrip}>
-        <BuiltInStylesStrip limit={3} />
+        <TutorialStylesStrip />
       </View>
     </TutorialPage>,
     <TutorialPage key="3" background={gradient(0xfff14e8a, 0xffe99d5e)}>

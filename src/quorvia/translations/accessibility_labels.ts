@@ -98,4 +98,16 @@ export const kAccessibilityLabelTranslations: TranslationMap = {
     ru: 'Закрыть',
     zh_Hans: '关闭',
   },
+  a11yrmmd: {
+    en: 'Remove the attached media',
+    ar: 'إزالة الوسائط المرفقة',
+    es: 'Quitar el archivo adjunto',
+    fr: 'Retirer le média joint',
+    hi: 'संलग्न मीडिया हटाएँ',
+    id: 'Hapus media terlampir',
+    ja: '添付したメディアを削除',
+    pt: 'Remover a mídia anexada',
+    ru: 'Убрать прикреплённый файл',
+    zh_Hans: '移除已附加的媒体',
+  },
 };

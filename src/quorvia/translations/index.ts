@@ -13,6 +13,8 @@ import { kMyProfileWidgetTranslations } from './my_profile_widget';
 import { kOnboardingV2WidgetTranslations } from './onboarding_v2_widget';
 import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
+import { kReviewCardTranslations } from './review_card';
+import { kStylePickersTranslations } from './style_pickers';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
@@ -46,6 +48,8 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kAppWideMessagesTranslations,
   kPageChecksTranslations,
   kMediaMessagesTranslations,
+  kStylePickersTranslations,
+  kReviewCardTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
 ];

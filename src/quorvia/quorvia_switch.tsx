@@ -1,0 +1,36 @@
+// The app's on/off switch: the accent colour when on, with the label screen readers announce.
+
+import React, { type ReactElement } from 'react';
+import { Switch } from 'react-native';
+
+import { useQuorviaTheme } from './theme';
+
+export interface QuorviaSwitchProps {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly accessibilityLabel: string;
+  /** Track colour while off; the secondary text colour unless said. */
+  readonly offTrackColor?: string;
+  readonly testID?: string;
+}
+
+export function QuorviaSwitch({
+  value,
+  onChanged,
+  accessibilityLabel,
+  offTrackColor,
+  testID,
+}: QuorviaSwitchProps): ReactElement {
+  const theme = useQuorviaTheme();
+  return (
+    <Switch
+      value={value}
+      onValueChange={onChanged}
+      trackColor={{ true: theme.secondary, false: offTrackColor ?? theme.secondaryText }}
+      thumbColor="#FFFFFF"
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
