@@ -179,6 +179,10 @@ test('the administrator picks a trained style, a style in training only shakes, 
   await page.getByTestId('training-generating').waitFor();
   await page.waitForTimeout(3200);
   await screenshot(page, 'create-custom-styles');
+  await page.getByTestId('tutorial-card').getByRole('button', { name: 'Tutorial page 2' }).click();
+  await page.getByTestId('tutorial-style-tile-1').waitFor();
+  await page.waitForTimeout(800);
+  await screenshot(page, 'create-tutorial-styles');
 
   const activeStyle = () =>
     page.evaluate(() => (window as unknown as Bridge).__velmoraApp.appState.activestyle);

@@ -2,7 +2,15 @@
 // a settings popup with the Public switch and Delete, share, and save to the gallery.
 
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { currentUserRecord, currentUserReference } from '../auth/firebase_auth/auth_util';
@@ -343,12 +351,43 @@ function LikePill({ requestRef, likeCount, onToggled }: LikePillProps): ReactEle
           }
         />
       </View>
-      {likeCount > 0 ? (
-        <Text style={[theme.bodySmall, { color: theme.primaryText }]} testID="actions-like-count">
-          {formatNumber(likeCount)}
+      <LikeCount count={likeCount} />
+    </Pressable>
+  );
+}
+
+const kPillResizeMs = 100;
+const kCountGap = 4;
+
+/** The count beside the heart; the pill grows and shrinks with it instead of jumping. */
+function LikeCount({ count }: { count: number }): ReactElement {
+  const theme = useQuorviaTheme();
+  const [textWidth, setTextWidth] = useState(0);
+  const [width] = useState(() => new Animated.Value(0));
+  const target = count > 0 ? kCountGap + textWidth : 0;
+  useEffect(() => {
+    const run = Animated.timing(width, {
+      toValue: target,
+      duration: kPillResizeMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [width, target]);
+  return (
+    <Animated.View style={[styles.countBox, { width }]}>
+      {count > 0 ? (
+        <Text
+          onLayout={(event) => setTextWidth(Math.ceil(event.nativeEvent.layout.width))}
+          style={[theme.bodySmall, styles.count, { color: theme.primaryText }]}
+          numberOfLines={1}
+          testID="actions-like-count"
+        >
+          {formatNumber(count)}
         </Text>
       ) : null}
-    </Pressable>
+    </Animated.View>
   );
 }
 
@@ -423,13 +462,15 @@ const styles = StyleSheet.create({
   likePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
     height: kButtonSize,
     paddingHorizontal: 6,
     borderRadius: kButtonSize / 2,
     backgroundColor: kButtonFill,
   },
   heart: { borderWidth: 2, borderRadius: 14, padding: 2 },
+  countBox: { height: kButtonSize, overflow: 'hidden', justifyContent: 'center' },
+  // Laid out at its own width, so the box can be animated towards it.
+  count: { position: 'absolute', left: kCountGap },
   settings: {
     width: kButtonSize,
     height: kButtonSize,

@@ -1,5 +1,6 @@
 // The four-page tutorial above the request list: settings, style, media, prompt.
 
+import { Image } from 'expo-image';
 import React, {
   useEffect,
   useReducer,
@@ -184,9 +185,11 @@ export function TutorialCard({
   );
 }
 
-// Stands where the page's picture goes until the app ships it.
+// The style step's picture, covering the card.
+const kStylesPicture = require('../../assets/images/3d.png') as number;
+
 function StylesPageBackground(): ReactElement {
-  return <LinearGradientFill top={colorToCss(0xff3a2d6b)} bottom={colorToCss(0xff1a1a1f)} />;
+  return <Image source={kStylesPicture} style={StyleSheet.absoluteFill} contentFit="cover" />;
 }
 
 function TutorialPage({
