@@ -5,8 +5,8 @@ import { comparePaths } from './compare';
 import { invalidArgument } from './errors';
 import { documentPath } from './paths';
 import {
-  LocalGeoPoint,
-  LocalTimestamp,
+  StoreGeoPoint,
+  StoreTimestamp,
   PendingServerTimestamp,
   StoredReference,
   type StoredMap,
@@ -23,11 +23,11 @@ export function encodeValue(value: StoredValue): Encoded {
     return Number.isFinite(value) ? value : { $: 'num', v: String(value) };
   }
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (value instanceof LocalTimestamp) return { $: 'ts', s: value.seconds, n: value.nanoseconds };
+  if (value instanceof StoreTimestamp) return { $: 'ts', s: value.seconds, n: value.nanoseconds };
   if (value instanceof PendingServerTimestamp) {
     return { $: 'pending', s: value.localTime.seconds, n: value.localTime.nanoseconds };
   }
-  if (value instanceof LocalGeoPoint)
+  if (value instanceof StoreGeoPoint)
     return { $: 'geo', lat: value.latitude, lng: value.longitude };
   if (value instanceof StoredReference) return { $: 'ref', p: value.path };
   return { $: 'map', v: encodeFields(value) };
@@ -76,10 +76,10 @@ function decodeValue(value: unknown): StoredValue {
       return decodeFields(value.v);
     case 'ts':
       if (typeof value.s !== 'number' || typeof value.n !== 'number') throw corrupt('a timestamp');
-      return new LocalTimestamp(value.s, value.n);
+      return new StoreTimestamp(value.s, value.n);
     case 'geo':
       if (typeof value.lat !== 'number' || typeof value.lng !== 'number') throw corrupt('a point');
-      return new LocalGeoPoint(value.lat, value.lng);
+      return new StoreGeoPoint(value.lat, value.lng);
     case 'ref':
       return new StoredReference(documentPath(value.p));
     case 'num':

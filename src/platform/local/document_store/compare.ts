@@ -2,8 +2,8 @@
 // (references by path, timestamps by value, maps by their keys and values).
 
 import {
-  LocalGeoPoint,
-  LocalTimestamp,
+  StoreGeoPoint,
+  StoreTimestamp,
   PendingServerTimestamp,
   StoredReference,
   type StoredValue,
@@ -27,10 +27,10 @@ export function typeOrder(value: StoredValue): TypeOrder {
   if (typeof value === 'boolean') return TypeOrder.Boolean;
   if (typeof value === 'number') return TypeOrder.Number;
   if (typeof value === 'string') return TypeOrder.String;
-  if (value instanceof LocalTimestamp) return TypeOrder.Timestamp;
+  if (value instanceof StoreTimestamp) return TypeOrder.Timestamp;
   if (value instanceof PendingServerTimestamp) return TypeOrder.PendingTimestamp;
   if (value instanceof StoredReference) return TypeOrder.Reference;
-  if (value instanceof LocalGeoPoint) return TypeOrder.GeoPoint;
+  if (value instanceof StoreGeoPoint) return TypeOrder.GeoPoint;
   if (Array.isArray(value)) return TypeOrder.Array;
   return TypeOrder.Map;
 }
@@ -61,7 +61,7 @@ function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function compareTimestamps(a: LocalTimestamp, b: LocalTimestamp): number {
+function compareTimestamps(a: StoreTimestamp, b: StoreTimestamp): number {
   return compareNumbers(a.seconds, b.seconds) || compareNumbers(a.nanoseconds, b.nanoseconds);
 }
 
@@ -111,7 +111,7 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
     case TypeOrder.String:
       return compareStrings(a as string, b as string);
     case TypeOrder.Timestamp:
-      return compareTimestamps(a as LocalTimestamp, b as LocalTimestamp);
+      return compareTimestamps(a as StoreTimestamp, b as StoreTimestamp);
     case TypeOrder.PendingTimestamp:
       return compareTimestamps(
         (a as PendingServerTimestamp).localTime,
@@ -120,8 +120,8 @@ export function compareValues(a: StoredValue, b: StoredValue): number {
     case TypeOrder.Reference:
       return comparePaths((a as StoredReference).path, (b as StoredReference).path);
     case TypeOrder.GeoPoint: {
-      const p = a as LocalGeoPoint;
-      const q = b as LocalGeoPoint;
+      const p = a as StoreGeoPoint;
+      const q = b as StoreGeoPoint;
       return compareNumbers(p.latitude, q.latitude) || compareNumbers(p.longitude, q.longitude);
     }
     case TypeOrder.Array:

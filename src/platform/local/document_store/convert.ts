@@ -6,8 +6,8 @@ import type { DocumentData, DocumentReference } from '../../document_store';
 import { invalidArgument } from './errors';
 import { LocalFieldValue } from './sentinel';
 import {
-  LocalGeoPoint,
-  LocalTimestamp,
+  StoreGeoPoint,
+  StoreTimestamp,
   PendingServerTimestamp,
   referencePathOf,
   StoredReference,
@@ -65,10 +65,10 @@ function convert(input: unknown, place: Place): PreparedValue {
   if (input instanceof Date) {
     if (Number.isNaN(input.getTime()))
       throw invalidArgument(`Invalid date in field ${place.field}`);
-    return LocalTimestamp.fromDate(input);
+    return StoreTimestamp.fromDate(input);
   }
-  if (input instanceof LocalTimestamp) return new LocalTimestamp(input.seconds, input.nanoseconds);
-  if (input instanceof LocalGeoPoint) return new LocalGeoPoint(input.latitude, input.longitude);
+  if (input instanceof StoreTimestamp) return new StoreTimestamp(input.seconds, input.nanoseconds);
+  if (input instanceof StoreGeoPoint) return new StoreGeoPoint(input.latitude, input.longitude);
   const referencePath = referencePathOf(input);
   if (referencePath !== undefined) return new StoredReference(referencePath);
   if (Array.isArray(input)) {
@@ -115,9 +115,9 @@ export type ReferenceFactory = (path: string) => DocumentReference;
 /** What a reader gets: fresh objects; a pending server timestamp reads as null. */
 export function toOutput(value: StoredValue, refFor: ReferenceFactory): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof LocalTimestamp) return new LocalTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof StoreTimestamp) return new StoreTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof PendingServerTimestamp) return null;
-  if (value instanceof LocalGeoPoint) return new LocalGeoPoint(value.latitude, value.longitude);
+  if (value instanceof StoreGeoPoint) return new StoreGeoPoint(value.latitude, value.longitude);
   if (value instanceof StoredReference) return refFor(value.path);
   if (Array.isArray(value)) return value.map((item) => toOutput(item, refFor));
   return toOutputMap(value, refFor);

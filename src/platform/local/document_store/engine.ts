@@ -15,7 +15,7 @@ import { loadDocuments, PersistenceWriter } from './persistence';
 import { applyLimit, evaluate, type QuerySpec } from './query';
 import { authorize } from './rules_check';
 import type { AuthContext, CommittedChange, RuleOp, RulesEvaluator } from './types';
-import { LocalTimestamp, type StoredMap } from './values';
+import { StoreTimestamp, type StoredMap } from './values';
 import { applyWrite, type Write } from './writes';
 
 /** A document as a reader sees it; data is null for a missing document. */
@@ -188,7 +188,7 @@ export class Engine {
   }
 
   private applyCommit(writes: readonly Write[], client: boolean): void {
-    const commitTime = LocalTimestamp.fromDate(this.options.now());
+    const commitTime = StoreTimestamp.fromDate(this.options.now());
     // Every write is worked out before anything is stored, so a refused batch leaves no trace.
     const working = new Map<string, StoredMap | null>();
     for (const write of writes) {
@@ -218,7 +218,7 @@ export class Engine {
   }
 
   /** This client's server timestamps read as pending until the write is acknowledged. */
-  private holdServerTimestamps(commitTime: LocalTimestamp, changes: readonly StoredChange[]): void {
+  private holdServerTimestamps(commitTime: StoreTimestamp, changes: readonly StoredChange[]): void {
     if (
       this.pending.hold(
         commitTime,
@@ -229,7 +229,7 @@ export class Engine {
     }
   }
 
-  private acknowledge(commitTime: LocalTimestamp): void {
+  private acknowledge(commitTime: StoreTimestamp): void {
     const paths = this.pending.release(commitTime);
     if (paths) this.notify(paths);
   }

@@ -9,7 +9,7 @@ import { localFieldValues } from './field_values';
 import { autoId } from './paths';
 import { LocalCollectionReference, LocalDocumentReference, StoreView } from './references';
 import type { LocalDocumentStore, LocalStoreOptions } from './types';
-import { LocalGeoPoint, LocalTimestamp } from './values';
+import { StoreGeoPoint, StoreTimestamp } from './values';
 
 export type {
   AuthContext,
@@ -20,7 +20,7 @@ export type {
   RuleRequest,
   RulesEvaluator,
 } from './types';
-export { LocalGeoPoint, LocalTimestamp } from './values';
+export { StoreGeoPoint, StoreTimestamp } from './values';
 
 export const DEFAULT_PERSISTENCE_KEY = 'velmora.localcloud.documents';
 
@@ -34,14 +34,14 @@ function storeOver(view: StoreView): DocumentStore {
       if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
         throw invalidArgument('timestampFromDate() needs a valid Date.');
       }
-      return LocalTimestamp.fromDate(date);
+      return StoreTimestamp.fromDate(date);
     },
     geoPoint: (latitude: number, longitude: number): GeoPoint =>
-      new LocalGeoPoint(latitude, longitude),
+      new StoreGeoPoint(latitude, longitude),
     isDocumentReference: (value: unknown): value is LocalDocumentReference =>
       value instanceof LocalDocumentReference,
-    isTimestamp: (value: unknown): value is LocalTimestamp => value instanceof LocalTimestamp,
-    isGeoPoint: (value: unknown): value is LocalGeoPoint => value instanceof LocalGeoPoint,
+    isTimestamp: (value: unknown): value is StoreTimestamp => value instanceof StoreTimestamp,
+    isGeoPoint: (value: unknown): value is StoreGeoPoint => value instanceof StoreGeoPoint,
   };
 }
 

@@ -3,9 +3,9 @@
 // first local snapshot shows them. A commit's server timestamps are one shared instance, so
 // they are found by identity wherever later writes kept them.
 
-import { LocalTimestamp, PendingServerTimestamp, type StoredMap, type StoredValue } from './values';
+import { StoreTimestamp, PendingServerTimestamp, type StoredMap, type StoredValue } from './values';
 
-function holds(map: StoredMap, instance: LocalTimestamp): boolean {
+function holds(map: StoredMap, instance: StoreTimestamp): boolean {
   for (const value of map.values()) {
     if (value === instance || (value instanceof Map && holds(value, instance))) return true;
   }
@@ -13,10 +13,10 @@ function holds(map: StoredMap, instance: LocalTimestamp): boolean {
 }
 
 export class PendingServerTimes {
-  private readonly held = new Map<LocalTimestamp, Set<string>>();
+  private readonly held = new Map<StoreTimestamp, Set<string>>();
 
   /** Holds the commit's server timestamps; false when the commit wrote none. */
-  hold(commitTime: LocalTimestamp, written: readonly [string, StoredMap | null][]): boolean {
+  hold(commitTime: StoreTimestamp, written: readonly [string, StoredMap | null][]): boolean {
     const paths = new Set(
       written.filter(([, after]) => after !== null && holds(after, commitTime)).map(([p]) => p),
     );
@@ -26,13 +26,13 @@ export class PendingServerTimes {
   }
 
   /** The documents whose view changes now that the commit is acknowledged. */
-  release(commitTime: LocalTimestamp): Set<string> | null {
+  release(commitTime: StoreTimestamp): Set<string> | null {
     const paths = this.held.get(commitTime) ?? null;
     this.held.delete(commitTime);
     return paths;
   }
 
-  heldCommits(): LocalTimestamp[] {
+  heldCommits(): StoreTimestamp[] {
     return [...this.held.keys()];
   }
 
@@ -42,7 +42,7 @@ export class PendingServerTimes {
 
   /** The document as live listeners see it, and whether it shows a pending value. */
   show(path: string, stored: StoredMap | null): { data: StoredMap | null; pending: boolean } {
-    const instances = new Set<LocalTimestamp>();
+    const instances = new Set<StoreTimestamp>();
     for (const [instance, paths] of this.held) if (paths.has(path)) instances.add(instance);
     if (stored === null || instances.size === 0) return { data: stored, pending: false };
     let pending = false;
@@ -52,7 +52,7 @@ export class PendingServerTimes {
         let shown: StoredValue = value;
         if (value instanceof Map) {
           shown = mark(value);
-        } else if (value instanceof LocalTimestamp && instances.has(value)) {
+        } else if (value instanceof StoreTimestamp && instances.has(value)) {
           pending = true;
           shown = new PendingServerTimestamp(value);
         }

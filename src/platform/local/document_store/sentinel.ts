@@ -4,7 +4,7 @@
 import type { FieldValue } from '../../document_store';
 import { valuesEqual } from './compare';
 import { invalidArgument } from './errors';
-import { cloneValue, LocalTimestamp, type StoredValue } from './values';
+import { cloneValue, StoreTimestamp, type StoredValue } from './values';
 
 export type FieldValueKind =
   'serverTimestamp' | 'increment' | 'arrayUnion' | 'arrayRemove' | 'delete';
@@ -28,7 +28,7 @@ export class LocalFieldValue implements FieldValue {
   }
 
   /** The field's new value, from its value before the write. */
-  resolve(before: StoredValue | undefined, commitTime: LocalTimestamp): StoredValue {
+  resolve(before: StoredValue | undefined, commitTime: StoreTimestamp): StoredValue {
     switch (this.kind) {
       case 'serverTimestamp':
         return commitTime;

@@ -14,7 +14,7 @@ import { LocalFieldValue } from './sentinel';
 import {
   cloneMap,
   cloneValue,
-  type LocalTimestamp,
+  type StoreTimestamp,
   type StoredMap,
   type StoredValue,
 } from './values';
@@ -90,7 +90,7 @@ function applyTransforms(
   doc: StoredMap,
   transforms: readonly Transform[],
   before: StoredMap | null,
-  commitTime: LocalTimestamp,
+  commitTime: StoreTimestamp,
 ): void {
   for (const { path, value } of transforms) {
     if (value.kind === 'delete') deleteAt(doc, path);
@@ -117,7 +117,7 @@ function mergeInto(
 export function applyWrite(
   write: Write,
   before: StoredMap | null,
-  commitTime: LocalTimestamp,
+  commitTime: StoreTimestamp,
 ): StoredMap | null {
   const transforms: Transform[] = [];
   let doc: StoredMap;
