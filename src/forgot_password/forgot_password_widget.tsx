@@ -1,12 +1,11 @@
 // Asks the authentication service for a password-reset e-mail to the typed address, then goes
 // back to the page below.
 
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { AccountTextField } from '../login/account_text_field';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
@@ -17,6 +16,7 @@ import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { createForgotPasswordModel } from './forgot_password_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 export function ForgotPasswordWidget(): ReactElement {
   const model = useCreateModel(createForgotPasswordModel);
@@ -26,9 +26,7 @@ export function ForgotPasswordWidget(): ReactElement {
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
 
-  useEffect(() => {
-    logFirebaseEvent({ screen_name: 'forgotPassword' });
-  }, []);
+  usePageOpened('forgotPassword');
 
   const send = async (): Promise<void> => {
     // Sent as typed: the service decides what an address is.

@@ -22,7 +22,6 @@ import { useAppState } from '../app_state_provider';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import type { BaseAuthUser } from '../auth/base_auth_user_provider';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { createUsersRecordData } from '../backend/schema/users_record';
 import { AccountLanguageSelector } from '../components/language_selector';
 import type { DocumentReference } from '../platform/document_store';
@@ -37,6 +36,7 @@ import { AccountTextField } from './account_text_field';
 import { attachGuestRequest } from './attach_guest_request';
 import { createLoginModel } from './login_model';
 import { emailSuggestions, fadeIn, kFade150, withTransition } from './page_helpers';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');
 
@@ -87,18 +87,13 @@ export function LoginWidget({
   const [animations] = useState(loginAnimations);
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
-  const mounted = useRef(true);
+  const mounted = usePageOpened('Login');
   const emailRef = useRef<TextInput>(null);
   const [emailWidth, setEmailWidth] = useState(kPanelWidth);
 
   useEffect(() => {
-    mounted.current = true;
-    logFirebaseEvent({ screen_name: 'Login' });
     // A first start meets the onboarding over this page.
     if (!appState.onBoarded) pushNamed('onboardingV2');
-    return () => {
-      mounted.current = false;
-    };
     // Runs once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -19,7 +19,6 @@ import {
 
 import { useAppState } from '../app_state_provider';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { RequestsRecord } from '../backend/schema/requests_record';
 import { AccountLanguageSelector } from '../components/language_selector';
 import { accountSettings } from '../config/account_settings';
@@ -53,6 +52,7 @@ import {
 } from './onboarding_animations';
 import { createOnboardingV2Model, showsPromptStep } from './onboarding_v2_model';
 import { cancelDebounce, debounceByTag } from './tag_debounce';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');
 const PROMPT_TAG = '_model.promptInputController';
@@ -75,16 +75,13 @@ export function OnboardingV2Widget(): ReactElement {
   const [createButtonTriggered, setCreateButtonTriggered] = useState(false);
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
-  const mounted = useRef(true);
+  const mounted = usePageOpened('onboardingV2');
   const promptRef = useRef<TextInput>(null);
   if (model.promptText === undefined) model.promptText = appState.promptValue;
 
   useEffect(() => {
-    mounted.current = true;
-    logFirebaseEvent({ screen_name: 'onboardingV2' });
     const frame = requestAnimationFrame(rebuild);
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       disposeAnimations(animations);
     };

@@ -1,6 +1,6 @@
 // The terms of service: a short headed summary, then the full legal text, in the app's language.
 
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -10,12 +10,12 @@ import {
   View,
 } from 'react-native';
 
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { HeaderWidget } from '../components/header_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { createTermsofserviceModel } from './termsofservice_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 // Heading and body keys of the summary, in order.
 export const kSummary: readonly (readonly [string, string])[] = [
@@ -34,9 +34,7 @@ export function TermsofserviceWidget(): ReactElement {
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
 
-  useEffect(() => {
-    logFirebaseEvent({ screen_name: 'termsofservice' });
-  }, []);
+  usePageOpened('termsofservice');
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>

@@ -2,17 +2,17 @@
 
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useEffect, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { useLocalizations } from '../quorvia/internationalization';
 import { safePop } from '../quorvia/nav/nav';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
 import { createVideoPlayerModel } from './video_player_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 /** The app's video player for a network URL: full width, starts by itself and loops. */
 export function networkVideoPlayerBuilder(path: string): ReactElement {
@@ -41,9 +41,7 @@ export function VideoPlayerWidget({ url }: { url?: string | null }): ReactElemen
   const texts = useLocalizations();
   const path = playableUrl(url);
 
-  useEffect(() => {
-    logFirebaseEvent({ screen_name: 'videoPlayer' });
-  }, []);
+  usePageOpened('videoPlayer');
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
