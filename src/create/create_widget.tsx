@@ -187,6 +187,7 @@ export function CreateWidget(): ReactElement {
     >
       <Pressable
         accessible={false}
+        tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
         testID="create-background"

@@ -34,7 +34,7 @@ export function RequestList({ onDismiss, onOpen }: RequestListProps): ReactEleme
     );
   }
   return (
-    <Pressable accessible={false} onPress={onDismiss} testID="request-list">
+    <Pressable accessible={false} tabIndex={-1} onPress={onDismiss} testID="request-list">
       <View style={styles.reversed}>
         {records.map((record, index) => (
           <RequestCard

@@ -9,7 +9,6 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -52,6 +51,7 @@ import {
 } from './onboarding_animations';
 import { createOnboardingV2Model, showsPromptStep } from './onboarding_v2_model';
 import { cancelDebounce, debounceByTag } from './tag_debounce';
+import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');
@@ -290,15 +290,13 @@ export function OnboardingV2Widget(): ReactElement {
                       <Text style={[styles.publicLabel, { color: theme.primaryText }]}>
                         {texts.getText('udt8f1qp')}
                       </Text>
-                      <Switch
+                      <QuorviaSwitch
                         value={model.publicValue ?? true}
-                        onValueChange={(value) => {
+                        onChanged={(value) => {
                           model.publicValue = value;
                           rebuild();
                         }}
-                        trackColor={{ true: kAccent, false: '#57636C' }}
-                        thumbColor="#FFFFFF"
-                        accessibilityRole="switch"
+                        offTrackColor="#57636C"
                         accessibilityLabel={texts.getText('udt8f1qp')}
                         testID="onboarding-public"
                       />

@@ -5,6 +5,8 @@ import { Switch } from 'react-native';
 
 import { useQuorviaTheme } from './theme';
 
+const kWebThumb: object = { activeThumbColor: '#FFFFFF' };
+
 export interface QuorviaSwitchProps {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
@@ -28,7 +30,8 @@ export function QuorviaSwitch({
       onValueChange={onChanged}
       trackColor={{ true: theme.secondary, false: offTrackColor ?? theme.secondaryText }}
       thumbColor="#FFFFFF"
-      accessibilityRole="switch"
+      // The browser build colours the thumb of a switch that is on by a prop of its own.
+      {...kWebThumb}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
