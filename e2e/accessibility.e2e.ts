@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './support/browser';
+import { openAsAdministrator, type AppSession } from './support/browser';
 
 let session: AppSession;
 afterEach(async () => {
   await session?.close();
 });
-
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
-  };
-};
 
 /** Every control a person can reach, by its test id or tag, that has no name to read out. */
 function unnamedControls(page: Page): Promise<string[]> {
@@ -28,14 +22,8 @@ function unnamedControls(page: Page): Promise<string[]> {
 }
 
 test('every control of the create page, its panels and the camera movement page has a name', async () => {
-  session = await openApp('/login');
+  session = await openAsAdministrator('/create');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
-    await auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin');
-  });
-  await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('custom-style-tile-101').waitFor({ timeout: 20000 });
   await page.getByTestId('composer-settings').click();
   await page.getByTestId('settings-motion').click();

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, openAsAdministrator, screenshot, type AppSession } from './support/browser';
 
 let session: AppSession;
 afterEach(async () => {
@@ -13,7 +13,6 @@ type Bridge = {
   __velmoraLocalCloud: {
     auth: {
       createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-      signInWithEmailAndPassword(e: string, p: string): Promise<unknown>;
     };
     store: {
       flush(): Promise<void>;
@@ -167,14 +166,8 @@ test('settings, camera and an attached video reach the request the composer send
 });
 
 test('the administrator picks a trained style, a style in training only shakes, and a newer version asks for the update', async () => {
-  session = await openApp('/login');
+  session = await openAsAdministrator('/create');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
-    await auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin');
-  });
-  await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('custom-style-tile-104').waitFor({ timeout: 20000 });
   await page.getByTestId('training-generating').waitFor();
   await page.waitForTimeout(3200);

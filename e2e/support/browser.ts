@@ -73,3 +73,22 @@ export function currentLocation(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
+
+/** Opens the app signed in as the seeded administrator of the local cloud, at the given path. */
+export async function openAsAdministrator(path: string): Promise<AppSession> {
+  const opened = await openApp('/login');
+  const { page } = opened;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.evaluate(async () => {
+    const cloud = (
+      window as unknown as {
+        __velmoraLocalCloud: {
+          auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
+        };
+      }
+    ).__velmoraLocalCloud;
+    await cloud.auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin');
+  });
+  await page.goto(`${opened.baseUrl}${path}`);
+  return opened;
+}

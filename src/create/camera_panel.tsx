@@ -12,16 +12,11 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { useQuorviaTheme } from '../quorvia/theme';
-import {
-  applyCameraPanelFirstBuild,
-  changeCameraToggle,
-  kCameraToggles,
-  roundTo,
-  type CameraToggle,
-} from './camera_toggles';
+import { applyFirstBuildValues } from '../custom_movement/camera_motion';
+import { changeCameraToggle, kCameraToggles, type CameraToggle } from './camera_toggles';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
-import { ValueSlider } from './value_slider';
+import { roundTo, ValueSlider } from './value_slider';
 
 export const CAMERA_PANEL_GROW = 'columnOnActionTriggerAnimation1';
 
@@ -42,7 +37,8 @@ export function CameraPanel({
 }: CameraPanelProps): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
-  applyCameraPanelFirstBuild(model, appState);
+  // The toggles get their start values when the panel is first built on this page.
+  applyFirstBuildValues(model, appState);
   const column = (name: CameraToggle['column'], titleKey: string) => (
     <View style={styles.column}>
       <Text style={[theme.titleSmall, { color: theme.primaryText }]}>

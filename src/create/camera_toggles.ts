@@ -2,11 +2,7 @@
 // clears its opposite, and the two Random boxes, which stand alone.
 
 import type { QVAppState } from '../app_state';
-import {
-  applyFirstBuildValues,
-  storeCameraMotion,
-  type MotionField,
-} from '../custom_movement/camera_motion';
+import { storeCameraMotion, type MotionField } from '../custom_movement/camera_motion';
 import type { CreateModel } from './create_model';
 
 export type CameraToggleField = MotionField;
@@ -34,13 +30,6 @@ export const kCameraToggles: readonly CameraToggle[] = [
   { column: 'rotation', key: 'y66efwv9', field: 'randomValue2', opposite: null },
 ];
 
-/** Values the panel starts from when it is first built on this page. */
-export function applyCameraPanelFirstBuild(model: CreateModel, appState: QVAppState): void {
-  applyFirstBuildValues(model, appState);
-  model.animatedValue ??= true;
-  model.speedValue ??= 5.0;
-}
-
 /** Stores the new value; checking a direction then clears its opposite. */
 export function changeCameraToggle(
   model: CreateModel,
@@ -64,9 +53,4 @@ export function copyCameraPanelToAppState(model: CreateModel, appState: QVAppSta
   storeCameraMotion(model, appState);
   appState.cameraPanelOpen = false;
   appState.motionSpeed = model.speedValue ?? 5.0;
-}
-
-/** A slider value cut to the given number of decimals, the way its label shows it. */
-export function roundTo(value: number, decimals: number): number {
-  return Number.parseFloat(value.toFixed(decimals));
 }

@@ -130,7 +130,6 @@ export function CreateWidget(): ReactElement {
   model.speedValue ??= 5.0;
   model.ratingBarValue ??= 0.0;
 
-  const grow = animations[CAMERA_PANEL_GROW];
   const dismissOverlays = async (): Promise<void> => {
     await hideKeyboard();
     if (appState.advancedsettings) {
@@ -139,7 +138,7 @@ export function CreateWidget(): ReactElement {
     }
     if (appState.cameraPanelOpen) {
       // The toggles stay in the page; only the close button hands them to the next request.
-      if (grow !== undefined) await reverseAnimation(animations, CAMERA_PANEL_GROW);
+      await reverseAnimation(animations, CAMERA_PANEL_GROW);
       appState.update(() => (appState.cameraPanelOpen = false));
     }
     if (appState.headerMenuOpen) appState.update(() => (appState.headerMenuOpen = false));
@@ -160,7 +159,7 @@ export function CreateWidget(): ReactElement {
     void playAnimation(animations, CAMERA_PANEL_GROW);
   };
   const closeCameraPanel = async (): Promise<void> => {
-    if (grow !== undefined) await reverseAnimation(animations, CAMERA_PANEL_GROW);
+    await reverseAnimation(animations, CAMERA_PANEL_GROW);
     copyCameraPanelToAppState(model, appState);
     rebuild();
   };

@@ -7,7 +7,7 @@ import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { mediaType } from '../quorvia/custom_functions';
 import type { QVLocalizations } from '../quorvia/internationalization';
 import { pushNamed } from '../quorvia/nav/nav';
-import { TRANSITION_INFO_KEY } from '../quorvia/nav/transition_info';
+import { fadeTransition, withTransition } from '../quorvia/nav/transition_info';
 import {
   getPermissionStatus,
   requestPermission,
@@ -55,9 +55,10 @@ function clearThumbnail(appState: QVAppState): void {
 export async function mediaTileTap(ctx: AttachmentContext): Promise<void> {
   // A second tap while the first one's upload runs would start a second attach.
   if (ctx.model.mediaUploading) return;
+  // Either way the tile starts without a thumbnail; the removal clears it itself.
+  if (ctx.model.uploadedMediaUrl !== '') return removeMedia(ctx);
   clearThumbnail(ctx.appState);
-  if (ctx.model.uploadedMediaUrl === '') await attachMedia(ctx);
-  else removeMedia(ctx);
+  await attachMedia(ctx);
 }
 
 async function attachMedia({ model, appState, texts, rebuild }: AttachmentContext): Promise<void> {
@@ -150,11 +151,7 @@ export async function tutorialUpload({
     appState.mediaAttached = true;
     appState.attachedMediaUrl = model.tutorialUploadUrl;
   });
-  pushNamed('Create', {
-    extra: {
-      [TRANSITION_INFO_KEY]: { hasTransition: true, transitionType: 'fade', duration: 100 },
-    },
-  });
+  pushNamed('Create', withTransition(fadeTransition(100)));
 }
 
 /**

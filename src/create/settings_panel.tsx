@@ -12,10 +12,9 @@ import { QuorviaChoiceChips } from '../quorvia/choice_chips';
 import { useLocalizations } from '../quorvia/internationalization';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { roundTo } from './camera_toggles';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
-import { ValueSlider } from './value_slider';
+import { roundTo, ValueSlider } from './value_slider';
 
 export interface SettingsPanelProps {
   readonly model: CreateModel;

@@ -26,7 +26,7 @@ import {
 } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
 import { pushNamed } from '../quorvia/nav/nav';
-import { TRANSITION_INFO_KEY, type TransitionInfo } from '../quorvia/nav/transition_info';
+import { fadeTransition, withTransition } from '../quorvia/nav/transition_info';
 import { useQuorviaTheme } from '../quorvia/theme';
 import type { CreateAnimationMap } from './create_animations';
 
@@ -37,11 +37,10 @@ export const TRAINING_RING_TURN = 'progressBarOnPageLoadAnimation2';
 
 const kTileSize = 80;
 const kFailedRed = '#E53935';
-const kFadeNow: TransitionInfo = { hasTransition: true, transitionType: 'fade', duration: 0 };
 
 /** The "Add Styles" tile's action: the custom styles page, shown at once. */
 export function openCustomStylesPage(): void {
-  pushNamed('customStyles', { extra: { [TRANSITION_INFO_KEY]: kFadeNow } });
+  pushNamed('customStyles', withTransition(fadeTransition(0)));
 }
 
 // The setter stores the number; update() redraws every tile, so the frame moves at once.
@@ -276,7 +275,7 @@ function trainingBadge(record: CustomStylesRecord, animations: CreateAnimationMa
     case 'generating':
       return <GeneratingBadge progress={record.progress} turn={animations[TRAINING_RING_TURN]} />;
     case 'submitted':
-      return <SubmittedBadge />;
+      return <TrainingPill textKey="t4vql1z3" testID="training-submitted" />;
     default:
       return undefined;
   }
@@ -300,7 +299,16 @@ function FailedBadge(): ReactElement {
   );
 }
 
-function SubmittedBadge(): ReactElement {
+/** An accent pill with the training text, and whatever shows the training's progress. */
+function TrainingPill({
+  textKey,
+  testID,
+  children,
+}: {
+  textKey: string;
+  testID: string;
+  children?: ReactNode;
+}): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   return (
@@ -309,15 +317,16 @@ function SubmittedBadge(): ReactElement {
         styles.pill,
         { borderColor: theme.secondary, backgroundColor: theme.primaryBackground },
       ]}
-      testID="training-submitted"
+      testID={testID}
     >
       <Text
         style={[theme.bodySmall, styles.badgeText, { color: theme.primaryText }]}
         numberOfLines={1}
         adjustsFontSizeToFit
       >
-        {texts.getText('t4vql1z3')}
+        {texts.getText(textKey)}
       </Text>
+      {children}
     </View>
   );
 }
@@ -330,25 +339,11 @@ function GeneratingBadge({
   turn: AnimationInfo | undefined;
 }): ReactElement {
   const theme = useQuorviaTheme();
-  const texts = useLocalizations();
   const ring = <ProgressRing fraction={progress} color={theme.secondary} />;
   return (
-    <View
-      style={[
-        styles.pill,
-        { borderColor: theme.secondary, backgroundColor: theme.primaryBackground },
-      ]}
-      testID="training-generating"
-    >
-      <Text
-        style={[theme.bodySmall, styles.badgeText, { color: theme.primaryText }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {texts.getText('w6iixyg3')}
-      </Text>
+    <TrainingPill textKey="w6iixyg3" testID="training-generating">
       {turn !== undefined ? animateOnPageLoad(ring, turn) : ring}
-    </View>
+    </TrainingPill>
   );
 }
 

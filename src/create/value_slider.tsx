@@ -7,6 +7,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { doubleToText } from '../quorvia/number_text';
 import { useQuorviaTheme } from '../quorvia/theme';
 
+/** A slider value cut to the given number of decimals, the way its label shows it. */
+export function roundTo(value: number, decimals: number): number {
+  return Number.parseFloat(value.toFixed(decimals));
+}
+
 export interface ValueSliderProps {
   readonly label: string;
   readonly value: number;

@@ -29,13 +29,14 @@ import { animateOnPageLoad, AnimationInfo, AnimationTrigger } from '../quorvia/a
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { goNamedAuth, prepareAuthEvent, pushNamed } from '../quorvia/nav/nav';
+import { withTransition } from '../quorvia/nav/transition_info';
 import { serializeDocumentReference } from '../quorvia/nav/serialization';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { AccountTextField } from './account_text_field';
 import { attachGuestRequest } from './attach_guest_request';
 import { createLoginModel } from './login_model';
-import { emailSuggestions, fadeIn, kFade150, withTransition } from './page_helpers';
+import { emailSuggestions, fadeIn, kFade150 } from './page_helpers';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');

@@ -1,22 +1,10 @@
 // Small pieces the account pages share: a navigation's page transition, a one-effect page load
 // animation, and the suggestions of the e-mail field.
 
-import type { NavigateOptions } from '../quorvia/nav/router';
-import { TRANSITION_INFO_KEY, type TransitionInfo } from '../quorvia/nav/transition_info';
+import { fadeTransition, type TransitionInfo } from '../quorvia/nav/transition_info';
 import { AnimationInfo, AnimationTrigger, type AnimationCurve } from '../quorvia/animations';
 
-export const kFade150: TransitionInfo = {
-  hasTransition: true,
-  transitionType: 'fade',
-  duration: 150,
-};
-
-export function withTransition(
-  transition: TransitionInfo,
-  queryParameters?: Readonly<Record<string, string>>,
-): NavigateOptions {
-  return { queryParameters, extra: { [TRANSITION_INFO_KEY]: transition } };
-}
+export const kFade150: TransitionInfo = fadeTransition(150);
 
 /** A fade played once when the page shows. */
 export function fadeIn(

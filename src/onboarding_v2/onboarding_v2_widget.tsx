@@ -23,7 +23,8 @@ import { AccountLanguageSelector } from '../components/language_selector';
 import { accountSettings } from '../config/account_settings';
 import { MediaThumbnail } from '../custom_code/widgets/media_thumbnail';
 import { rememberGuestRequest } from '../login/guest_request';
-import { kFade150, withTransition } from '../login/page_helpers';
+import { kFade150 } from '../login/page_helpers';
+import { withTransition } from '../quorvia/nav/transition_info';
 import { services } from '../platform/services';
 import {
   animateOnActionTrigger,

@@ -1,5 +1,7 @@
 // How a navigation animates its page in; handed over in the navigation's extra map.
 
+import type { NavigateOptions } from './router';
+
 export type PageTransitionType =
   'fade' | 'rightToLeft' | 'topToBottom' | 'leftToRight' | 'bottomToTop' | 'scale';
 
@@ -11,6 +13,19 @@ export interface TransitionInfo {
 }
 
 export const TRANSITION_INFO_KEY = '__transition_info__';
+
+/** Navigation options that animate the new page in as given. */
+export function withTransition(
+  transition: TransitionInfo,
+  queryParameters?: Readonly<Record<string, string>>,
+): NavigateOptions {
+  return { queryParameters, extra: { [TRANSITION_INFO_KEY]: transition } };
+}
+
+/** A fade in over the given milliseconds. */
+export function fadeTransition(duration: number): TransitionInfo {
+  return { hasTransition: true, transitionType: 'fade', duration };
+}
 
 export const appDefaultTransition: TransitionInfo = {
   hasTransition: false,
