@@ -27,6 +27,8 @@ export interface AccountTextFieldProps {
   /** Present for a password field: whether its text is shown, and how to switch that. */
   visibility?: { shown: boolean; toggle: () => void };
   onSubmitEditing?: () => void;
+  /** A key pressed in the field (hardware keyboards and the browser; e.g. "ArrowDown"). */
+  onKeyPress?: (key: string) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 }
@@ -41,6 +43,7 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
       keyboardType,
       visibility,
       onSubmitEditing,
+      onKeyPress,
       onLayout,
       testID,
     },
@@ -66,6 +69,7 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
             autoCorrect={false}
             secureTextEntry={visibility !== undefined && !visibility.shown}
             onSubmitEditing={onSubmitEditing}
+            onKeyPress={onKeyPress ? (event) => onKeyPress(event.nativeEvent.key) : undefined}
             accessibilityLabel={label}
             style={[styles.input, kNoFocusRing, { color: theme.primaryText }]}
             testID={testID}

@@ -33,10 +33,11 @@ import { withTransition } from '../quorvia/nav/transition_info';
 import { serializeDocumentReference } from '../quorvia/nav/serialization';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { AutocompleteOptionsList } from '../quorvia/autocomplete_options_list';
 import { AccountTextField } from './account_text_field';
 import { attachGuestRequest } from './attach_guest_request';
 import { createLoginModel } from './login_model';
-import { emailSuggestions, fadeIn, kFade150 } from './page_helpers';
+import { completeEmail, emailSuggestions, fadeIn, kFade150, typedDomain } from './page_helpers';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');
@@ -91,6 +92,7 @@ export function LoginWidget({
   const mounted = usePageOpened('Login');
   const emailRef = useRef<TextInput>(null);
   const [emailWidth, setEmailWidth] = useState(kPanelWidth);
+  const [highlightedSuggestion, setHighlightedSuggestion] = useState(0);
 
   useEffect(() => {
     // A first start meets the onboarding over this page.
@@ -140,8 +142,17 @@ export function LoginWidget({
     texts.getText('dmphr3d9'),
     texts.getText('oxiw6d4x'),
   ]);
+  const highlighted = Math.min(highlightedSuggestion, Math.max(0, suggestions.length - 1));
+  const moveHighlight = (key: string): void => {
+    if (suggestions.length === 0) return;
+    if (key === 'ArrowDown') setHighlightedSuggestion((highlighted + 1) % suggestions.length);
+    if (key === 'ArrowUp') {
+      setHighlightedSuggestion((highlighted - 1 + suggestions.length) % suggestions.length);
+    }
+  };
   const chooseSuggestion = (suggestion: string): void => {
-    model.emailText = suggestion;
+    model.emailText = completeEmail(model.emailText, suggestion);
+    setHighlightedSuggestion(0);
     rebuild();
     emailRef.current?.blur();
     Keyboard.dismiss();
@@ -233,36 +244,32 @@ export function LoginWidget({
                       value={model.emailText}
                       onChangeText={(text) => {
                         model.emailText = text;
+                        setHighlightedSuggestion(0);
                         rebuild();
                       }}
                       onSubmitEditing={() => {
-                        if (suggestions.length > 0) chooseSuggestion(suggestions[0]);
+                        if (suggestions.length > 0) chooseSuggestion(suggestions[highlighted]);
                       }}
+                      onKeyPress={moveHighlight}
                       keyboardType="email-address"
                       testID="login-email"
                     />
                   </View>
                   {suggestions.length > 0 ? (
-                    <View
-                      style={[styles.suggestions, { width: emailWidth }]}
-                      accessibilityRole="list"
+                    <AutocompleteOptionsList
+                      textFieldWidth={emailWidth}
+                      textController={{ text: typedDomain(model.emailText) }}
+                      options={suggestions}
+                      onSelected={chooseSuggestion}
+                      textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
+                      textHighlightStyle={{ fontWeight: '700', color: theme.primaryText }}
+                      optionBackgroundColor={theme.secondaryBackground}
+                      optionHighlightColor={0x666a4075}
+                      maxHeight={200}
+                      elevation={4}
+                      highlightedIndex={highlighted}
                       testID="login-email-suggestions"
-                    >
-                      {suggestions.map((suggestion, index) => (
-                        <Pressable
-                          key={suggestion}
-                          onPress={() => chooseSuggestion(suggestion)}
-                          accessibilityRole="button"
-                          accessibilityLabel={suggestion}
-                          style={[
-                            styles.suggestion,
-                            index === 0 ? { backgroundColor: 'rgba(106, 64, 117, 0.4)' } : null,
-                          ]}
-                        >
-                          <Text style={{ color: theme.primaryText }}>{suggestion}</Text>
-                        </Pressable>
-                      ))}
-                    </View>
+                    />
                   ) : null}
                   <AccountTextField
                     label={texts.getText('2h3gs15z')}
@@ -391,14 +398,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 12, opacity: 0.5 },
   gap: { height: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
-  suggestions: {
-    maxHeight: 200,
-    backgroundColor: '#262A2E',
-    borderRadius: 8,
-    overflow: 'hidden',
-    elevation: 4,
-  },
-  suggestion: { paddingHorizontal: 16, paddingVertical: 12 },
   tagline: { fontFamily: 'Raleway', fontSize: 16, marginTop: 24, textAlign: 'center' },
   hiddenButton: { position: 'absolute', top: 40, start: 10 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 16 },

@@ -20,12 +20,29 @@ export function fadeIn(
   });
 }
 
+/** Where the domain of an e-mail address starts: its last "@", or -1 while there is none. */
+function domainStart(typed: string): number {
+  return typed.lastIndexOf('@');
+}
+
+/** The part of the typed address that the suggestions complete: from its last "@" on. */
+export function typedDomain(typed: string): string {
+  const at = domainStart(typed);
+  return at < 0 ? '' : typed.slice(at);
+}
+
 /**
- * The suffixes whose lower-case form contains the whole typed text, in the given order. The text
- * is not trimmed or split: only a part of a suffix brings suggestions.
+ * The suffixes that complete the typed address, in the given order: those that begin with the
+ * text from its last "@" on, regardless of letter case. Nothing is offered before an "@" is typed.
  */
 export function emailSuggestions(typed: string, suffixes: readonly string[]): string[] {
-  if (typed === '') return [];
-  const needle = typed.toLowerCase();
-  return suffixes.filter((suffix) => suffix.toLowerCase().includes(needle));
+  const domain = typedDomain(typed).toLowerCase();
+  if (domain === '') return [];
+  return suffixes.filter((suffix) => suffix.toLowerCase().startsWith(domain));
+}
+
+/** The address with a chosen suffix: what stands before the last "@", then the suffix. */
+export function completeEmail(typed: string, suffix: string): string {
+  const at = domainStart(typed);
+  return (at < 0 ? typed : typed.slice(0, at)) + suffix;
 }

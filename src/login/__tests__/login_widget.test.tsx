@@ -10,7 +10,7 @@ import { services } from '../../platform/services';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
 import { goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
-import { emailSuggestions } from '../page_helpers';
+import { completeEmail, emailSuggestions } from '../page_helpers';
 import { rememberGuestRequest } from '../guest_request';
 import { LoginWidget } from '../login_widget';
 import { freshAppState, renderPage } from './render_page';
@@ -162,19 +162,41 @@ describe('attaching the guest request', () => {
 describe('e-mail suggestions', () => {
   const suffixes = ['@gmail.com', '@icloud.com', '@outlook.com'];
   it.each([
-    ['', []],
-    ['@', suffixes],
-    ['@GM', ['@gmail.com']],
-    ['.com', suffixes],
-    ['ann@', []],
-  ])('%p suggests %p', (typed, expected) => {
+    ['', [], {}],
+    ['@', suffixes, { '@gmail.com': '@gmail.com', '@outlook.com': '@outlook.com' }],
+    ['@G', ['@gmail.com'], { '@gmail.com': '@gmail.com' }],
+    ['mia@', suffixes, { '@icloud.com': 'mia@icloud.com' }],
+    ['mia@g', ['@gmail.com'], { '@gmail.com': 'mia@gmail.com' }],
+    ['mia@gm', ['@gmail.com'], { '@gmail.com': 'mia@gmail.com' }],
+    ['Mia@O', ['@outlook.com'], { '@outlook.com': 'Mia@outlook.com' }],
+    ['mia@example', [], {}],
+    ['gmail', [], {}],
+    ['a@b@i', ['@icloud.com'], { '@icloud.com': 'a@b@icloud.com' }],
+  ])('%p offers %p and completes to %p', (typed, expected, completed) => {
     expect(emailSuggestions(typed, suffixes)).toEqual(expected);
+    for (const [suffix, text] of Object.entries(completed)) {
+      expect(completeEmail(typed, suffix)).toBe(text);
+    }
   });
 
-  it('choosing one leaves exactly its text in the field', () => {
+  it('choosing one completes the address in the field', () => {
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
-    fireEvent.changeText(screen.getByTestId('login-email'), '@i');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'mia@i');
     fireEvent.press(screen.getByRole('button', { name: '@icloud.com' }));
-    expect(screen.getByTestId('login-email').props.value).toBe('@icloud.com');
+    expect(screen.getByTestId('login-email').props.value).toBe('mia@icloud.com');
+  });
+
+  it('the arrow keys move the highlighted row and the keyboard takes it', () => {
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    const field = screen.getByTestId('login-email');
+    fireEvent.changeText(field, 'mia@');
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowDown' } });
+    expect(screen.getByRole('button', { name: '@icloud.com' }).props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowUp' } });
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'ArrowUp' } });
+    fireEvent(field, 'submitEditing');
+    expect(screen.getByTestId('login-email').props.value).toBe('mia@outlook.com');
   });
 });
