@@ -69,8 +69,14 @@ test('a visitor searches the public feed, filters it and pages through it in the
     () => document.querySelectorAll('[data-testid="explore-tile"]').length === 1,
   );
 
+  // A word that matches nothing says so instead of leaving an empty page.
+  await page.getByTestId('explore-search').fill('zzyzxnothing');
+  await page.getByTestId('explore-empty').getByText('No results found.').waitFor({ timeout: 6000 });
+  expect(await page.getByTestId('explore-tile').count()).toBe(0);
+
   await page.getByTestId('explore-search').fill('');
   await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 6000 });
+  expect(await page.getByTestId('explore-empty').count()).toBe(0);
 
   // A style chip narrows the feed; tapping it again lifts the filter.
   const chip = page.getByRole('button', { name: /^Style / }).nth(4);
@@ -177,7 +183,31 @@ test('the player page plays a given video and shows nothing without one', async 
   });
   await page.goto(`${session.baseUrl}/videoPlayer?url=${encodeURIComponent(clip)}`);
   await page.getByTestId('page-videoPlayer').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(2000);
+  const video = page.locator('[data-testid="page-videoPlayer"] video');
+  await page.waitForFunction(
+    () => {
+      const element = document.querySelector('[data-testid="page-videoPlayer"] video');
+      return element instanceof HTMLVideoElement && !element.paused && element.currentTime > 0;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+  // The full-screen player carries the browser's own controls: a click on the picture pauses
+  // and the next one resumes.
+  expect(await video.evaluate((element) => (element as HTMLVideoElement).controls)).toBe(true);
+  const box = await video.boundingBox();
+  if (box === null) throw new Error('the video has no box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="page-videoPlayer"] video') as HTMLVideoElement).paused,
+  );
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () =>
+      !(document.querySelector('[data-testid="page-videoPlayer"] video') as HTMLVideoElement)
+        .paused,
+  );
   await screenshot(page, 'video-player');
 
   await page.goto(`${session.baseUrl}/videoPlayer`);

@@ -174,6 +174,14 @@ export function ExploreAlgoliaWidget(): ReactElement {
             <ActivityIndicator color={kAccent} style={page.ring} testID="explore-loading" />
           ) : (
             <View style={[page.grid, { width: feedWidth }]} testID="explore-grid">
+              {hits.length === 0 ? (
+                <Text
+                  style={[theme.bodyMedium, page.empty, { color: theme.secondaryText }]}
+                  testID="explore-empty"
+                >
+                  {texts.getText('emptysrc')}
+                </Text>
+              ) : null}
               {hits.map((hit, index) => (
                 <ResultTile
                   key={index}
@@ -281,9 +289,10 @@ export function ExploreAlgoliaWidget(): ReactElement {
                   accessibilityRole="menuitem"
                   accessibilityLabel={texts.getText(key)}
                   onPress={() => void onSortItem(value)}
-                  style={[page.menuItem, current && { backgroundColor: theme.accent3 }]}
+                  accessibilityState={{ selected: current }}
+                  style={[page.menuItem, current && { backgroundColor: theme.primary }]}
                 >
-                  <Text style={{ color: theme.primaryText, opacity: current ? 1 : 0.6 }}>
+                  <Text style={{ color: current ? theme.primaryText : theme.secondaryText }}>
                     {texts.getText(key)}
                   </Text>
                 </Pressable>
@@ -390,6 +399,7 @@ const page = StyleSheet.create({
     shadowRadius: 6,
   },
   menuItem: { paddingHorizontal: 20, paddingVertical: 10 },
+  empty: { width: '100%', textAlign: 'center', paddingVertical: 32 },
   tile: {
     borderRadius: 10,
     overflow: 'hidden',

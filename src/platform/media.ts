@@ -95,6 +95,8 @@ export type VideoFit = 'contain' | 'cover';
 export interface VideoViewOptions {
   readonly fit: VideoFit;
   readonly style?: StyleProp<ViewStyle>;
+  /** The platform's own play, pause, seek and volume controls over the video. */
+  readonly controls?: boolean;
 }
 
 /** One network video; created idle, loaded by initialize(). */
@@ -113,7 +115,7 @@ export interface VideoController {
   pause(): void;
   /** Called on every change of the state above; returns the function that removes it. */
   addListener(listener: () => void): () => void;
-  /** The view that draws this video (no controls). */
+  /** The view that draws this video (without controls unless asked for). */
   renderView(options: VideoViewOptions): ReactElement;
   dispose(): void;
 }

@@ -1,5 +1,5 @@
-// A network video that plays by itself in a loop, without controls. Only one video of the app
-// plays at a time: a player that starts pauses every other one.
+// A network video that plays by itself in a loop, with the platform's controls only when asked.
+// Only one video of the app plays at a time: a player that starts pauses every other one.
 
 import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -96,9 +96,16 @@ export interface QuorviaVideoPlayerProps {
   readonly width?: number | null;
   /** The width divided by the video's aspect ratio when absent or infinite. */
   readonly height?: number | null;
+  /** Shows the platform's usual controls (full-screen players); in-list players have none. */
+  readonly controls?: boolean;
 }
 
-export function QuorviaVideoPlayer({ path, width, height }: QuorviaVideoPlayerProps): ReactElement {
+export function QuorviaVideoPlayer({
+  path,
+  width,
+  height,
+  controls = false,
+}: QuorviaVideoPlayerProps): ReactElement {
   const theme = useQuorviaTheme();
   const screen = useWindowDimensions();
   const loaded = useLoopingVideo(path);
@@ -112,7 +119,7 @@ export function QuorviaVideoPlayer({ path, width, height }: QuorviaVideoPlayerPr
 
   let content: ReactElement;
   if (phase === 'ready' && controller !== null && controller.errorText === null) {
-    content = controller.renderView({ fit: 'contain', style: StyleSheet.absoluteFill });
+    content = controller.renderView({ fit: 'contain', style: StyleSheet.absoluteFill, controls });
   } else if (phase === 'loading') {
     content = (
       <View style={styles.centre} testID="video-player-loading">

@@ -14,9 +14,12 @@ import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
 import { createVideoPlayerModel } from './video_player_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
-/** The app's video player for a network URL: full width, starts by itself and loops. */
+/**
+ * The app's full-screen player for a network URL: full width, starts by itself and loops, with
+ * the platform's usual controls to pause, seek and mute.
+ */
 export function networkVideoPlayerBuilder(path: string): ReactElement {
-  return <QuorviaVideoPlayer path={path} videoType={VideoType.network} />;
+  return <QuorviaVideoPlayer path={path} videoType={VideoType.network} controls />;
 }
 
 export function networkImageBuilder(path: string): ReactElement {

@@ -90,8 +90,10 @@ class DeviceVideoController implements VideoController {
     };
   }
 
-  renderView({ fit, style }: VideoViewOptions): ReactElement {
-    return <VideoView player={this.player} nativeControls={false} contentFit={fit} style={style} />;
+  renderView({ fit, style, controls = false }: VideoViewOptions): ReactElement {
+    return (
+      <VideoView player={this.player} nativeControls={controls} contentFit={fit} style={style} />
+    );
   }
 
   dispose(): void {

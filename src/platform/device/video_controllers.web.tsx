@@ -18,10 +18,12 @@ function VideoElementHost({
   element,
   fit,
   style,
+  controls,
 }: {
   element: HTMLVideoElement;
   fit: VideoFit;
   style: VideoViewOptions['style'];
+  controls: boolean;
 }): ReactElement {
   const host = useRef<View>(null);
   useEffect(() => {
@@ -32,9 +34,10 @@ function VideoElementHost({
     element.style.height = '100%';
     element.style.objectFit = fit;
     element.style.display = 'block';
+    element.controls = controls;
     node.appendChild(element);
     return () => element.remove();
-  }, [element, fit]);
+  }, [element, fit, controls]);
   return <View ref={host} style={style} />;
 }
 
@@ -116,8 +119,8 @@ class BrowserVideoController implements VideoController {
     };
   }
 
-  renderView({ fit, style }: VideoViewOptions): ReactElement {
-    return <VideoElementHost element={this.element} fit={fit} style={style} />;
+  renderView({ fit, style, controls = false }: VideoViewOptions): ReactElement {
+    return <VideoElementHost element={this.element} fit={fit} style={style} controls={controls} />;
   }
 
   dispose(): void {

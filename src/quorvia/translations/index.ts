@@ -4,6 +4,7 @@ import { kAppWideMessagesTranslations } from './app_wide_messages';
 import { kCreateWidgetTranslations } from './create_widget';
 import { kCustomMovementWidgetTranslations } from './custom_movement_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
+import { kEmptyResultsTranslations } from './empty_results';
 import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
 import { kHeaderWidgetTranslations } from './header_widget';
@@ -52,6 +53,8 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kReviewCardTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
+  // Our own: the line an empty result list shows.
+  kEmptyResultsTranslations,
 ];
 
 /** Every translated text of the app, by key; built once when this module is first loaded. */
