@@ -1,7 +1,9 @@
 // The project's one test command: type check, lint, unit suites, the web export with the
-// browser journeys against it, and the Android bundle export. Ends with one summary line.
+// browser journeys against it, and the Android bundle export. Ends with one summary line that
+// counts every test of the two Jest runs and every other step as one: a failed type check, lint,
+// export or a run that could not report its tests counts as failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { findChromium } from './find-chromium.mjs';
 
@@ -19,22 +21,38 @@ function run(label, command, args, env = {}) {
   return ok;
 }
 
-function countJest(file) {
-  if (!existsSync(file)) return;
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  results.passed += report.numPassedTests;
-  results.failed += report.numFailedTests;
+/** A step without tests of its own: it counts as one passed or one failed check. */
+function check(label, command, args, env = {}) {
+  const ok = run(label, command, args, env);
+  if (ok) results.passed += 1;
+  else results.failed += 1;
+  return ok;
+}
+
+/** A Jest run: its tests count, and a failed run that reported no failed test counts as one. */
+function countJest(ok, file) {
+  let failedTests = 0;
+  if (existsSync(file)) {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    results.passed += report.numPassedTests;
+    failedTests = report.numFailedTests;
+    results.failed += failedTests;
+  }
+  if (!ok && failedTests === 0) results.failed += 1;
 }
 
 mkdirSync('dist', { recursive: true });
 
-run('type check', 'npx', ['tsc', '--noEmit']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-run('format check', 'npx', ['prettier', '--check', '.']);
-run('unit tests', 'npx', ['jest', '--json', '--outputFile=dist/jest-unit.json'], { CI: 'true' });
-countJest('dist/jest-unit.json');
+check('type check', 'npx', ['tsc', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('format check', 'npx', ['prettier', '--check', '.']);
+rmSync('dist/jest-unit.json', { force: true });
+countJest(
+  run('unit tests', 'npx', ['jest', '--json', '--outputFile=dist/jest-unit.json'], { CI: 'true' }),
+  'dist/jest-unit.json',
+);
 
-const webBuilt = run(
+const webBuilt = check(
   'web export (local cloud)',
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-e2e', '--clear'],
@@ -50,7 +68,8 @@ if (webBuilt) {
     failures.push('browser journeys (no Chromium)');
     results.failed += 1;
   } else {
-    run(
+    rmSync('dist/jest-e2e.json', { force: true });
+    const journeysOk = run(
       'browser journeys',
       'npx',
       [
@@ -63,11 +82,11 @@ if (webBuilt) {
       ],
       { CHROMIUM_PATH: chromium, WEB_BUILD_DIR: 'dist/web-e2e', CI: 'true' },
     );
-    countJest('dist/jest-e2e.json');
+    countJest(journeysOk, 'dist/jest-e2e.json');
   }
 }
 
-run('android bundle export', 'npx', [
+check('android bundle export', 'npx', [
   'expo',
   'export',
   '--platform',
