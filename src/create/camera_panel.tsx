@@ -17,6 +17,7 @@ import { changeCameraToggle, kCameraToggles, type CameraToggle } from './camera_
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
 import { roundTo, ValueSlider } from './value_slider';
+import type { TranslationKey } from '../quorvia/internationalization';
 
 export const CAMERA_PANEL_GROW = 'columnOnActionTriggerAnimation1';
 
@@ -39,7 +40,7 @@ export function CameraPanel({
   const texts = useLocalizations();
   // The toggles get their start values when the panel is first built on this page.
   applyFirstBuildValues(model, appState);
-  const column = (name: CameraToggle['column'], titleKey: string) => (
+  const column = (name: CameraToggle['column'], titleKey: TranslationKey) => (
     <View style={styles.column}>
       <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
         {texts.getText(titleKey)}

@@ -4,13 +4,14 @@
 import type { QVAppState } from '../app_state';
 import { storeCameraMotion, type MotionField } from '../custom_movement/camera_motion';
 import type { CreateModel } from './create_model';
+import type { TranslationKey } from '../quorvia/internationalization';
 
 export type CameraToggleField = MotionField;
 
 export interface CameraToggle {
   readonly column: 'movement' | 'rotation';
   /** Translation key of the label. */
-  readonly key: string;
+  readonly key: TranslationKey;
   readonly field: CameraToggleField;
   readonly opposite: CameraToggleField | null;
 }

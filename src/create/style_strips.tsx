@@ -29,6 +29,7 @@ import { pushNamed } from '../quorvia/nav/nav';
 import { fadeTransition, withTransition } from '../quorvia/nav/transition_info';
 import { useQuorviaTheme } from '../quorvia/theme';
 import type { CreateAnimationMap } from './create_animations';
+import type { TranslationKey } from '../quorvia/internationalization';
 
 /** The page animation a custom tile plays when it cannot be chosen. */
 export const CUSTOM_STYLE_SHAKE = 'containerOnActionTriggerAnimation6';
@@ -305,7 +306,7 @@ function TrainingPill({
   testID,
   children,
 }: {
-  textKey: string;
+  textKey: TranslationKey;
   testID: string;
   children?: ReactNode;
 }): ReactElement {

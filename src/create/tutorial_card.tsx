@@ -28,6 +28,7 @@ import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
 import type { CreateModel } from './create_model';
 import { LinearGradientFill } from './gradient';
 import { TutorialStylesStrip } from './style_strips';
+import type { TranslationKey } from '../quorvia/internationalization';
 
 export const kTutorialPageCount = 4;
 
@@ -70,7 +71,7 @@ export function TutorialCard({
     <LinearGradientFill top={colorToCss(top)} bottom={colorToCss(bottom)} />
   );
   const secondary = theme.argb.secondary;
-  const title = (key: string) => (
+  const title = (key: TranslationKey) => (
     <Text style={[theme.titleMedium, styles.title]}>{texts.getText(key)}</Text>
   );
 

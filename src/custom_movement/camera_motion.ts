@@ -3,6 +3,7 @@
 
 import type { QVAppState } from '../app_state';
 import { boolList } from '../quorvia/custom_functions';
+import type { TranslationKey } from '../quorvia/internationalization';
 
 export type MotionField =
   | 'forwardValue'
@@ -25,7 +26,7 @@ export interface MotionBox {
   readonly column: 'movement' | 'rotation';
   readonly field: MotionField;
   /** Translation key of the label. */
-  readonly key: string;
+  readonly key: TranslationKey;
   /** Fill of the checked box: the accent colour, or the primary colour for rotation directions. */
   readonly fill: 'accent' | 'primary';
 }

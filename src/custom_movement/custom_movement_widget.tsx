@@ -21,6 +21,7 @@ import {
   type MotionBox,
 } from './camera_motion';
 import { createCustomMovementModel } from './custom_movement_model';
+import type { TranslationKey } from '../quorvia/internationalization';
 
 export function CustomMovementWidget(): ReactElement {
   const model = useCreateModel(createCustomMovementModel);
@@ -56,7 +57,7 @@ export function CustomMovementWidget(): ReactElement {
     />
   );
 
-  const column = (name: MotionBox['column'], titleKey: string): ReactElement => (
+  const column = (name: MotionBox['column'], titleKey: TranslationKey): ReactElement => (
     <View style={styles.column} testID={`custom-movement-${name}`}>
       <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
         {texts.getText(titleKey)}

@@ -3,9 +3,9 @@
 
 import { createContext, useContext } from 'react';
 
-import { kTranslationsMap, type LanguageText } from './translations';
+import { kTranslationsMap, type LanguageText, type TranslationKey } from './translations';
 
-export type { LanguageText } from './translations';
+export type { LanguageText, TranslationKey } from './translations';
 
 /** A locale as the app handles it: language, optional script and region. */
 export interface QVLocale {
@@ -56,7 +56,7 @@ export class QVLocalizations {
    * The text of the key in this language. There is deliberately no fall-back: a missing key, a
    * missing language and an empty text all give "".
    */
-  getText(key: string): string {
+  getText(key: TranslationKey): string {
     const entry = kTranslationsMap.get(key);
     if (entry === undefined || !Object.prototype.hasOwnProperty.call(entry, this.languageCode)) {
       return '';

@@ -5,7 +5,7 @@ import React, { useEffect, useSyncExternalStore, type ReactElement } from 'react
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { QVLocalizations } from './internationalization';
+import type { QVLocalizations , TranslationKey } from './internationalization';
 import { useQuorviaTheme, type QuorviaTheme } from './theme';
 
 export enum MediaSource {
@@ -71,7 +71,7 @@ export function openMediaSourceSheet(
 }
 
 interface Tile {
-  readonly key: string;
+  readonly key: TranslationKey;
   readonly source: MediaSource;
   readonly testID: string;
 }

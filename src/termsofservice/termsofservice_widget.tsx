@@ -16,9 +16,10 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { createTermsofserviceModel } from './termsofservice_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import type { TranslationKey } from '../quorvia/internationalization';
 
 // Heading and body keys of the summary, in order.
-export const kSummary: readonly (readonly [string, string])[] = [
+export const kSummary: readonly (readonly [TranslationKey, TranslationKey])[] = [
   ['hcl9i13n', 'syispfk4'],
   ['owdg3url', 'oz9rk4qf'],
   ['ir6e7c0m', 'c4ownbdy'],

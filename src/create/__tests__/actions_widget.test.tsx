@@ -7,14 +7,17 @@ import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
 import { stringToRef } from '../../quorvia/custom_functions';
 import { LocalizationsContext, QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
+import type { TranslationKey } from '../../quorvia/internationalization';
+import type { TranslationMap } from '../../quorvia/translations';
 import { kActionsWidgetTranslations } from '../../quorvia/translations/actions_widget';
 import { ActionsWidget, type ActionsWidgetProps } from '../actions_widget';
 import { Providers, signedInUser, type SignedIn } from './create_fixture';
 
 // Reads the bar's own texts whether or not its map is already part of the app's table.
 class BarTexts extends QVLocalizations {
-  override getText(key: string): string {
-    return super.getText(key) || (kActionsWidgetTranslations[key]?.en ?? '');
+  override getText(key: TranslationKey): string {
+    const own: TranslationMap = kActionsWidgetTranslations;
+    return super.getText(key) || (own[key]?.en ?? '');
   }
 }
 const barTexts = new BarTexts('en');

@@ -6,6 +6,7 @@ import { CreateModel } from '../../create/create_model';
 import { buildRequestDocument } from '../../create/request_document';
 import { Providers, signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
 import { kCustomMovementWidgetTranslations } from '../../quorvia/translations/custom_movement_widget';
+import type { TranslationMap } from '../../quorvia/translations';
 import { kMotionBoxes, type MotionField } from '../camera_motion';
 import { CustomMovementWidget } from '../custom_movement_widget';
 
@@ -147,7 +148,8 @@ test('opening logs the screen event once', async () => {
 });
 
 test('every label and title has its text', () => {
-  const english = (key: string) => kCustomMovementWidgetTranslations[key]?.en;
+  const table: TranslationMap = kCustomMovementWidgetTranslations;
+  const english = (key: string) => table[key]?.en;
   expect(kMotionBoxes.map(({ key }) => english(key))).toEqual([
     ...['Forward', 'Backward', 'Up', 'Down', 'Left', 'Right', 'Random'],
     ...['Up', 'Down', 'Left', 'Right', 'Random'],

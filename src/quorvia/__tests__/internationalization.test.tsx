@@ -14,6 +14,7 @@ import {
   setAppLanguage,
   useLocalizations,
   type LanguageText,
+  type TranslationKey,
 } from '../internationalization';
 
 describe('QVLocalizations', () => {
@@ -35,8 +36,10 @@ describe('QVLocalizations', () => {
   it('looks texts up in the served language without falling back', () => {
     expect(new QVLocalizations('en').getText('v695bmrc')).toBe('Password reset email sent!');
     expect(new QVLocalizations('zh_Hans').getText('v695bmrc')).toBe('密码重置邮件已发送！');
+    // Keys are checked when the app is compiled; one that slips through at run time gives "".
+    // @ts-expect-error: no page map has this key
     expect(new QVLocalizations('en').getText('nokey000')).toBe('');
-    expect(new QVLocalizations('ja').getText('constructor')).toBe('');
+    expect(new QVLocalizations('ja').getText('constructor' as TranslationKey)).toBe('');
     // A language the table does not name gives nothing, not the English text.
     expect(new QVLocalizations('zh' as LanguageText).getText('v695bmrc')).toBe('');
     expect(new QVLocalizations('toString' as LanguageText).getText('v695bmrc')).toBe('');

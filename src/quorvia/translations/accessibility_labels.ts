@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // Names that screen readers announce for controls that show only an icon or an image.
-export const kAccessibilityLabelTranslations: TranslationMap = {
+export const kAccessibilityLabelTranslations = {
   a11yback: {
     en: 'Back',
     ar: 'رجوع',
@@ -110,4 +110,4 @@ export const kAccessibilityLabelTranslations: TranslationMap = {
     ru: 'Убрать прикреплённый файл',
     zh_Hans: '移除已附加的媒体',
   },
-};
+} as const satisfies TranslationMap;

@@ -2,7 +2,7 @@ import type { TranslationMap } from './translation_map';
 
 // The media actions bar under a finished video: its popup's rows, the names screen readers
 // announce for its icon-only controls, and the message of a failed save.
-export const kActionsWidgetTranslations: TranslationMap = {
+export const kActionsWidgetTranslations = {
   '62q90oje': {
     en: 'Public',
     ar: 'عام',
@@ -63,4 +63,4 @@ export const kActionsWidgetTranslations: TranslationMap = {
     ru: 'Не удалось сохранить видео. Попробуйте ещё раз.',
     zh_Hans: '无法保存视频，请重试。',
   },
-};
+} as const satisfies TranslationMap;

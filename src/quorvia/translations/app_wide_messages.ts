@@ -3,7 +3,7 @@ import type { TranslationMap } from './translation_map';
 // Messages that are not owned by one page: the authentication manager's sign-in, password-reset and
 // account-deletion messages. The other app-wide messages (form checks, file format check, media
 // source sheet) join this map.
-export const kAppWideMessagesTranslations: TranslationMap = {
+export const kAppWideMessagesTranslations = {
   // A failed sign-in, account creation or password reset. The caller replaces "[error]" with the
   // service's message, so every language must keep the marker.
   rfogt2m0: {
@@ -44,4 +44,4 @@ export const kAppWideMessagesTranslations: TranslationMap = {
     ru: 'С момента последнего входа прошло слишком много времени. Войдите снова, прежде чем удалять аккаунт.',
     zh_Hans: '距离上次登录的时间过长。请重新登录后再删除您的账户。',
   },
-};
+} as const satisfies TranslationMap;

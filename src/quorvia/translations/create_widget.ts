@@ -2,7 +2,7 @@ import type { TranslationMap } from './translation_map';
 
 // The create page: tutorial, composer, settings and camera panels, request cards, the rate-the-app
 // card and the update panel.
-export const kCreateWidgetTranslations: TranslationMap = {
+export const kCreateWidgetTranslations = {
   pruh7lmw: {
     en: 'Copied!',
     ar: 'تم النسخ!',
@@ -700,4 +700,4 @@ export const kCreateWidgetTranslations: TranslationMap = {
     ru: 'Страница обучения',
     zh_Hans: '教程页面',
   },
-};
+} as const satisfies TranslationMap;

@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The camera movement page: the two column titles and the labels of its twelve checkboxes.
-export const kCustomMovementWidgetTranslations: TranslationMap = {
+export const kCustomMovementWidgetTranslations = {
   omvmexq2: {
     en: 'Movement',
     ar: 'حركة',
@@ -170,4 +170,4 @@ export const kCustomMovementWidgetTranslations: TranslationMap = {
     ru: 'Случайно',
     zh_Hans: '随机',
   },
-};
+} as const satisfies TranslationMap;

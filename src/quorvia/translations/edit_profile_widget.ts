@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The edit profile page.
-export const kEditProfileWidgetTranslations: TranslationMap = {
+export const kEditProfileWidgetTranslations = {
   oh6sjshe: {
     en: 'Email Address',
     ar: 'عنوان البريد الإلكتروني',
@@ -50,4 +50,4 @@ export const kEditProfileWidgetTranslations: TranslationMap = {
     ru: 'Удалить аккаунт',
     zh_Hans: '删除账户',
   },
-};
+} as const satisfies TranslationMap;

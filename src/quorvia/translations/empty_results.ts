@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The one line a list shows when it has nothing to show.
-export const kEmptyResultsTranslations: TranslationMap = {
+export const kEmptyResultsTranslations = {
   emptysrc: {
     en: 'No results found.',
     ar: 'لم يتم العثور على نتائج.',
@@ -26,4 +26,4 @@ export const kEmptyResultsTranslations: TranslationMap = {
     ru: 'Видео пока нет.',
     zh_Hans: '还没有视频。',
   },
-};
+} as const satisfies TranslationMap;

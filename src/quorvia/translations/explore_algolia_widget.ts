@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The explore page: search field, sort menu, and the names of its icon-only controls.
-export const kExploreAlgoliaWidgetTranslations: TranslationMap = {
+export const kExploreAlgoliaWidgetTranslations = {
   ao9as73b: {
     en: 'Search',
     ar: 'بحث',
@@ -86,4 +86,4 @@ export const kExploreAlgoliaWidgetTranslations: TranslationMap = {
     ru: 'Стиль',
     zh_Hans: '风格',
   },
-};
+} as const satisfies TranslationMap;

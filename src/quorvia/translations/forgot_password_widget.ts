@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The forgot password page.
-export const kForgotPasswordWidgetTranslations: TranslationMap = {
+export const kForgotPasswordWidgetTranslations = {
   pi99g43m: {
     en: 'Your Email Address',
     ar: 'عنوان بريدك الإلكتروني',
@@ -38,4 +38,4 @@ export const kForgotPasswordWidgetTranslations: TranslationMap = {
     ru: 'Отправить ссылку для сброса',
     zh_Hans: '发送重置链接',
   },
-};
+} as const satisfies TranslationMap;

@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The page header: its title, the Explore link and the items of its drop-down menu.
-export const kHeaderWidgetTranslations: TranslationMap = {
+export const kHeaderWidgetTranslations = {
   agltl6pj: {
     en: 'Explore',
     ar: 'استكشاف',
@@ -147,4 +147,4 @@ export const kHeaderWidgetTranslations: TranslationMap = {
     ru: 'Обзор',
     zh_Hans: '探索',
   },
-};
+} as const satisfies TranslationMap;

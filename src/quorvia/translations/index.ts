@@ -32,7 +32,7 @@ export { mergeTranslationMaps } from './translation_map';
 // custom movement, edit profile, onboarding, explore, help, user, queue, custom styles, survey,
 // feedback, create style, style, public user, terms of service, media actions, search result,
 // yes-or-no question, header, and the app-wide messages last.
-const kPageTranslationMaps: readonly TranslationMap[] = [
+const kPageTranslationMaps = [
   kRegisterWidgetTranslations,
   kLoginWidgetTranslations,
   kMyProfileWidgetTranslations,
@@ -55,7 +55,14 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kAccessibilityLabelTranslations,
   // Our own: the line an empty result list shows.
   kEmptyResultsTranslations,
-];
+] as const satisfies readonly TranslationMap[];
+
+type KeysOfMaps<Maps extends readonly TranslationMap[]> = {
+  [I in keyof Maps]: keyof Maps[I];
+}[number];
+
+/** Every key of the table: a key that no page map has does not compile. */
+export type TranslationKey = KeysOfMaps<typeof kPageTranslationMaps> & string;
 
 /** Every translated text of the app, by key; built once when this module is first loaded. */
 export const kTranslationsMap = mergeTranslationMaps(kPageTranslationMaps);

@@ -2,7 +2,7 @@ import type { TranslationMap } from './translation_map';
 
 // The login page, and the names of its icon-only controls (the language selector's name is
 // shared by every page that shows it).
-export const kLoginWidgetTranslations: TranslationMap = {
+export const kLoginWidgetTranslations = {
   // The title behind the content, blurred.
   pbhsog7v: {
     en: 'Welcome to Velmora AI',
@@ -247,4 +247,4 @@ export const kLoginWidgetTranslations: TranslationMap = {
     ru: 'Выбрать язык',
     zh_Hans: '选择语言',
   },
-};
+} as const satisfies TranslationMap;

@@ -2,7 +2,7 @@ import type { TranslationMap } from './translation_map';
 
 // App-wide messages of media selection: the format check, the source sheet, and the message of
 // an upload that did not go through.
-export const kMediaMessagesTranslations: TranslationMap = {
+export const kMediaMessagesTranslations = {
   // A picked file that is not PNG, JPEG, GIF or MP4.
   '48n25ro5': {
     en: 'Invalid file format',
@@ -120,4 +120,4 @@ export const kMediaMessagesTranslations: TranslationMap = {
     ru: 'Открыть настройки',
     zh_Hans: '前往设置',
   },
-};
+} as const satisfies TranslationMap;

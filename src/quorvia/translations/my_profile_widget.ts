@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The profile page, and the name of the avatar control it shares with the profile editor.
-export const kMyProfileWidgetTranslations: TranslationMap = {
+export const kMyProfileWidgetTranslations = {
   '8j5r3itv': {
     en: 'Change Password',
     ar: 'تغيير كلمة المرور',
@@ -86,4 +86,4 @@ export const kMyProfileWidgetTranslations: TranslationMap = {
     ru: 'Сменить фото профиля',
     zh_Hans: '更换头像',
   },
-};
+} as const satisfies TranslationMap;

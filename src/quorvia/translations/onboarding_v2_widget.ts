@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The onboarding page: the welcome panel, the two upload cards and the prompt step.
-export const kOnboardingV2WidgetTranslations: TranslationMap = {
+export const kOnboardingV2WidgetTranslations = {
   // The faint copy drawn just below the title.
   hatry9df: {
     en: 'Welcome to Velmora AI',
@@ -123,4 +123,4 @@ export const kOnboardingV2WidgetTranslations: TranslationMap = {
     ru: 'Перейти ко входу',
     zh_Hans: '跳过并登录',
   },
-};
+} as const satisfies TranslationMap;

@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The form checks of the forgot-password and register pages, shown in the message bar.
-export const kPageChecksTranslations: TranslationMap = {
+export const kPageChecksTranslations = {
   nez5m1nn: {
     en: 'Email required!',
     ar: 'البريد الإلكتروني مطلوب!',
@@ -26,4 +26,4 @@ export const kPageChecksTranslations: TranslationMap = {
     ru: 'Пароли не совпадают.',
     zh_Hans: '两次输入的密码不一致。',
   },
-};
+} as const satisfies TranslationMap;

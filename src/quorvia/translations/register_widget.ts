@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The register page.
-export const kRegisterWidgetTranslations: TranslationMap = {
+export const kRegisterWidgetTranslations = {
   irtvqgx5: {
     en: 'Welcome to Velmora AI',
     ar: 'مرحبًا بك في Velmora AI',
@@ -86,4 +86,4 @@ export const kRegisterWidgetTranslations: TranslationMap = {
     ru: 'Войти',
     zh_Hans: '登录',
   },
-};
+} as const satisfies TranslationMap;

@@ -2,7 +2,7 @@ import type { TranslationMap } from './translation_map';
 
 // What screen readers announce for each star of the rate-the-app card. One key per count, since
 // several languages change the noun's form with the number.
-export const kReviewCardTranslations: TranslationMap = {
+export const kReviewCardTranslations = {
   rvstar01: {
     en: '1 star',
     ar: 'نجمة واحدة',
@@ -63,4 +63,4 @@ export const kReviewCardTranslations: TranslationMap = {
     ru: '5 звёзд',
     zh_Hans: '5 颗星',
   },
-};
+} as const satisfies TranslationMap;

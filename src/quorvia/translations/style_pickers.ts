@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // Texts of the style tiles of the create page.
-export const kStylePickersTranslations: TranslationMap = {
+export const kStylePickersTranslations = {
   // Badge of a custom style whose training did not succeed.
   cstrfail: {
     en: 'Training failed',
@@ -15,4 +15,4 @@ export const kStylePickersTranslations: TranslationMap = {
     ru: 'Ошибка обучения',
     zh_Hans: '训练失败',
   },
-};
+} as const satisfies TranslationMap;

@@ -18,7 +18,7 @@ const sameInEveryLanguage = (text: string) => ({
 });
 
 // The terms of service page: the headed summary, then the legal text.
-export const kTermsofserviceWidgetTranslations: TranslationMap = {
+export const kTermsofserviceWidgetTranslations = {
   hcl9i13n: {
     en: 'Your Account:',
     ar: 'حسابك:',
@@ -164,4 +164,4 @@ export const kTermsofserviceWidgetTranslations: TranslationMap = {
     zh_Hans: '我们尊重您的数据。详情请查看我们的隐私政策。🔐',
   },
   m4j37hj2: sameInEveryLanguage(kLegalText),
-};
+} as const satisfies TranslationMap;

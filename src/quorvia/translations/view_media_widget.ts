@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The media viewer: owner line, details, actions, and the names of its icon-only controls.
-export const kViewMediaWidgetTranslations: TranslationMap = {
+export const kViewMediaWidgetTranslations = {
   oa46ubrj: {
     en: 'By:',
     ar: 'بواسطة:',
@@ -110,4 +110,4 @@ export const kViewMediaWidgetTranslations: TranslationMap = {
     ru: 'Открыть страницу автора',
     zh_Hans: '打开作者主页',
   },
-};
+} as const satisfies TranslationMap;
