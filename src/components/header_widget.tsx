@@ -36,6 +36,7 @@ import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon, type QVIconData, fontAwesomeIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { safePop, pushNamed } from '../quorvia/nav/nav';
+import type { RouteName } from '../quorvia/nav/route_names';
 import type { TransitionInfo } from '../quorvia/nav/transition_info';
 import { TRANSITION_INFO_KEY } from '../quorvia/nav/transition_info';
 import { useCreateModel } from '../quorvia/quorvia_model';
@@ -87,7 +88,7 @@ const slideIn: TransitionInfo = {
   duration: 200,
 };
 
-function push(name: string, transition?: TransitionInfo): void {
+function push(name: RouteName, transition?: TransitionInfo): void {
   pushNamed(name, transition ? { extra: { [TRANSITION_INFO_KEY]: transition } } : undefined);
 }
 
@@ -175,7 +176,7 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
     markHeaderMenuClosed();
   };
 
-  const closeAndGo = (route: string, transition?: TransitionInfo): void => {
+  const closeAndGo = (route: RouteName, transition?: TransitionInfo): void => {
     markHeaderMenuClosed();
     void reverseAnimation(animations, MENU);
     void playAnimation(animations, ARROW).then(() => reverseAnimation(animations, ARROW));

@@ -2,12 +2,13 @@
 // parameter map cleanup.
 
 import { appRouter, type NavigateOptions } from './router';
+import type { RouteName } from './route_names';
 
-export function goNamed(name: string, options?: NavigateOptions): void {
+export function goNamed(name: RouteName, options?: NavigateOptions): void {
   appRouter().goNamed(name, options);
 }
 
-export function pushNamed(name: string, options?: NavigateOptions): void {
+export function pushNamed(name: RouteName, options?: NavigateOptions): void {
   appRouter().pushNamed(name, options);
 }
 
@@ -19,7 +20,7 @@ export function safePop(): void {
 }
 
 /** Goes to the named route unless the page is gone or a remembered location will win. */
-export function goNamedAuth(name: string, mounted: boolean): void {
+export function goNamedAuth(name: RouteName, mounted: boolean): void {
   const router = appRouter();
   if (!mounted || router.notifier.hasRedirect) return;
   router.goNamed(name);

@@ -28,9 +28,10 @@ import { formatLocation, parseLocation } from './location';
 import { QVParameters, type ExtraMap } from './qv_parameters';
 import { SplashPage } from './splash_page';
 import { TRANSITION_INFO_KEY, isTransitionInfo, type TransitionInfo } from './transition_info';
+import type { RouteName } from './route_names';
 
 export interface QVRoute {
-  readonly name: string;
+  readonly name: RouteName;
   readonly path: string;
   readonly requireAuth: boolean;
   readonly builder: (params: QVParameters) => ReactElement;
