@@ -52,7 +52,8 @@ async function openFeed(path = '/explore'): Promise<Page> {
 
 test('a visitor searches the public feed, filters it and pages through it in the viewer', async () => {
   const page = await openFeed();
-  expect(await page.getByTestId('explore-tile').count()).toBe(6);
+  // The six showcase videos and the three public examples of the seeded custom styles.
+  expect(await page.getByTestId('explore-tile').count()).toBe(9);
   await expect(page.getByTestId('explore-sort').innerText()).resolves.toContain('Newest');
   await page.waitForTimeout(800);
   await screenshot(page, 'explore-feed');

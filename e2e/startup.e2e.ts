@@ -116,8 +116,8 @@ test('documents and the persisted app state survive a reload', async () => {
 test('unreadable route parameters reach the page as absent values', async () => {
   session = await openApp('/style?id=a%7Cb');
   const { page, consoleLines } = session;
-  await page.getByTestId('page-Style').waitFor({ timeout: 20000 });
-  await expect(page.getByTestId('arg-id').textContent()).resolves.toContain('(absent)');
+  // Without a style to read, the style page waits as it does for a missing style.
+  await page.getByTestId('page-Style-waiting').waitFor({ timeout: 20000 });
   expect(consoleLines.some((l) => l.startsWith('Error deserializing parameter: '))).toBe(true);
 });
 

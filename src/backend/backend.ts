@@ -1,7 +1,7 @@
 // The one way pages read collections: live, one-shot and counted queries, typed per
 // collection, plus the loading (or first writing) of the signed-in account's user document.
 
-import { Observable } from 'rxjs';
+import { combineLatest, map, Observable, of } from 'rxjs';
 
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserValues, setCurrentUserRecord } from '../auth/firebase_auth/current_user_values';
@@ -195,9 +195,93 @@ export const currentUserNewestFirst = (query: Query): Query =>
 
 export const orderById = (query: Query): Query => query.orderBy('id');
 
+/** The most ids one "in" filter may carry, and so the longest active list. */
+export const kMaxActiveCustomStyles = 10;
+
+/**
+ * The signed-in user's active custom style ids as a fresh copy; a missing document or field
+ * gives an empty list. A stored list that grew past the cap keeps its newest ids.
+ */
+export function activeCustomStyleIds(): number[] {
+  const ids = currentUserValues.userRecord?.customStyles ?? [];
+  return ids.slice(Math.max(0, ids.length - kMaxActiveCustomStyles));
+}
+
 /** The custom styles the signed-in user added to the pickers; an empty list applies no filter. */
 export const whereIdInActiveCustomStyles = (query: Query): Query =>
-  whereIn(query, 'id', currentUserValues.userRecord?.customStyles ?? []);
+  whereIn(query, 'id', activeCustomStyleIds());
+
+/** Styles everybody may read. */
+export const wherePublicIsTrue = (query: Query): Query => query.where('public', '==', true);
+
+function mergeByPath(lists: readonly CustomStylesRecord[][]): CustomStylesRecord[] {
+  const seen = new Set<string>();
+  const merged: CustomStylesRecord[] = [];
+  for (const record of lists.flat()) {
+    if (seen.has(record.reference.path)) continue;
+    seen.add(record.reference.path);
+    merged.push(record);
+  }
+  return merged;
+}
+
+// A list query must be provable from its own filters, so a filter that would take in other
+// users' private styles is asked twice: once for the public styles, once for the user's own.
+function visibleCustomStyleQueries(filter: QueryBuilder): QueryBuilder[] {
+  const queries: QueryBuilder[] = [(q) => wherePublicIsTrue(filter(q))];
+  if (currentUserReference() !== null) queries.push((q) => whereUserIsCurrentUser(filter(q)));
+  return queries;
+}
+
+/** Live: the styles matching the filter that the user may read, public or own, each once. */
+export function queryVisibleCustomStylesRecord(
+  filter: QueryBuilder,
+  limit: number,
+): Observable<CustomStylesRecord[]> {
+  const streams = visibleCustomStyleQueries(filter).map((queryBuilder) =>
+    queryCustomStylesRecord({ queryBuilder, limit }),
+  );
+  return combineLatest(streams).pipe(map(mergeByPath));
+}
+
+/** One read of the same two queries. */
+export async function queryVisibleCustomStylesRecordOnce(
+  filter: QueryBuilder,
+  limit: number,
+): Promise<CustomStylesRecord[]> {
+  const reads = visibleCustomStyleQueries(filter).map((queryBuilder) =>
+    queryCustomStylesRecordOnce({ queryBuilder, limit }),
+  );
+  return mergeByPath(await Promise.all(reads));
+}
+
+function inActiveOrder(records: CustomStylesRecord[], ids: readonly number[]) {
+  const rank = (record: CustomStylesRecord): number => ids.indexOf(record.id);
+  return [...records].sort((a, b) => rank(a) - rank(b)).slice(0, kMaxActiveCustomStyles);
+}
+
+/**
+ * Live: the active styles in the order of the active list, oldest first. An empty list asks
+ * the store nothing (an empty "in" would filter nothing) and gives an empty list.
+ */
+export function queryActiveCustomStylesRecord(): Observable<CustomStylesRecord[]> {
+  const ids = activeCustomStyleIds();
+  if (ids.length === 0) return of([]);
+  return queryVisibleCustomStylesRecord(whereIdInActiveCustomStyles, kMaxActiveCustomStyles).pipe(
+    map((records) => inActiveOrder(records, ids)),
+  );
+}
+
+/** One read of the active styles; the same rules as the live form. */
+export async function queryActiveCustomStylesRecordOnce(): Promise<CustomStylesRecord[]> {
+  const ids = activeCustomStyleIds();
+  if (ids.length === 0) return [];
+  const records = await queryVisibleCustomStylesRecordOnce(
+    whereIdInActiveCustomStyles,
+    kMaxActiveCustomStyles,
+  );
+  return inActiveOrder(records, ids);
+}
 
 /** The request the app-wide configuration cache runs: the configuration read once. */
 export const variablesRequestFn = (): Promise<VariablesRecord[]> => queryVariablesRecordOnce();

@@ -12,9 +12,8 @@ import { useAppState } from '../app_state_provider';
 import { currentUserRecord } from '../auth/firebase_auth/auth_util';
 import {
   orderById,
-  queryCustomStylesRecordOnce,
+  queryActiveCustomStylesRecordOnce,
   queryStylesRecordOnce,
-  whereIdInActiveCustomStyles,
 } from '../backend/backend';
 import type { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import type { StylesRecord } from '../backend/schema/styles_record';
@@ -57,8 +56,9 @@ const queryBuiltInStyles = (): Promise<StylesRecord[]> =>
 const queryTutorialStyles = (): Promise<StylesRecord[]> =>
   queryStylesRecordOnce({ queryBuilder: orderById, limit: 3 });
 
+// The public and the own active styles, asked as two queries the security rules can prove.
 const queryActiveCustomStyles = (): Promise<CustomStylesRecord[]> =>
-  queryCustomStylesRecordOnce({ queryBuilder: whereIdInActiveCustomStyles });
+  queryActiveCustomStylesRecordOnce();
 
 /**
  * The records of a one-shot query, issued again whenever key changes; null until it delivers.

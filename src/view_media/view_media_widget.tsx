@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
-import { queryCustomStylesRecord, variablesRequestFn } from '../backend/backend';
+import { queryVisibleCustomStylesRecord, variablesRequestFn } from '../backend/backend';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
@@ -242,10 +242,8 @@ function StyleName({ hit, styleNames }: { hit: Hit; styleNames: string }): React
   const live = useLiveQuery(
     custom
       ? () =>
-          queryCustomStylesRecord({
-            queryBuilder: (q) => q.where('id', '==', style),
-            singleRecord: true,
-          })
+          // Public or own: the two forms the security rules let a reader ask for.
+          queryVisibleCustomStylesRecord((q) => q.where('id', '==', style), 1)
       : undefined,
     custom ? `custom:${style}` : '',
   );

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { settle } from '../../auth/__tests__/local_services';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import * as backend from '../../backend/backend';
 import { CustomStylesRecord } from '../../backend/schema/custom_styles_record';
 import { services } from '../../platform/services';
 import { setupPageAnimations } from '../../quorvia/animations';
@@ -162,14 +163,28 @@ test.each([
   },
 );
 
-test('a custom style query that fails leaves the spinner and the built-in strip works', async () => {
+test("another user's private style in the list is left out; the strip asks only provable queries", async () => {
   world = await signedInUser();
   await addBuiltInStyles([1]);
-  // Another user's private style may not be read, so the query is refused.
   await world.cloud.store.admin
     .doc('custom_styles/private')
     .set({ id: 6, name: 'Private', public: false, status: 'finished' });
-  await setUserStyles([6]);
+  await addCustomStyle(7, { status: 'finished' });
+  await setUserStyles([6, 7]);
+  const log = jest.spyOn(console, 'log');
+  await renderRow();
+
+  expect(screen.getByTestId('custom-styles').children).toHaveLength(1);
+  expect(screen.getByTestId('custom-style-tile-7')).toBeTruthy();
+  expect(log.mock.calls.flat().join(' ')).not.toMatch(/could not be read|permission/i);
+});
+
+test('a custom style read that fails leaves the spinner and the built-in strip works', async () => {
+  world = await signedInUser();
+  await addBuiltInStyles([1]);
+  await addCustomStyle(7, { status: 'finished' });
+  await setUserStyles([7]);
+  jest.spyOn(backend, 'queryActiveCustomStylesRecordOnce').mockRejectedValue(new Error('offline'));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderRow();
 

@@ -4,6 +4,7 @@
 import { settings } from '../../config/settings';
 import type { LocalCloud } from './index';
 import { seedConfiguration, seedStyles } from './seed_data';
+import { seedPublicStyles } from './seed_public_styles';
 import { seedShowcase } from './seed_showcase';
 
 export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
@@ -13,6 +14,7 @@ export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   await seedBuiltInStyles(cloud);
   const admin = cloud.auth.accountByEmail(settings.localAdminEmail);
   if (admin) await seedShowcase(cloud, admin.uid);
+  await seedPublicStyles(cloud);
 }
 
 async function seedAdministrator(cloud: LocalCloud): Promise<void> {

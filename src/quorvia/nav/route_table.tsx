@@ -183,7 +183,17 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
         return <VideoPlayerWidget url={p.getParam<string>('url', ParamType.String)} />;
       },
     },
-    { name: 'customStyles', path: '/styles', requireAuth: true, builder: none('customStyles') },
+    {
+      name: 'customStyles',
+      path: '/styles',
+      requireAuth: true,
+      builder: () => {
+        const { CustomStylesWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../custom_styles/custom_styles_widget') as typeof import('../../custom_styles/custom_styles_widget');
+        return <CustomStylesWidget />;
+      },
+    },
     { name: 'Survey', path: '/survey', requireAuth: true, builder: none('Survey') },
     { name: 'feedback', path: '/feedback', requireAuth: false, builder: none('feedback') },
     {
@@ -201,12 +211,14 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'Style',
       path: '/style',
       requireAuth: false,
-      builder: (p) => (
-        <PendingPage
-          routeName="Style"
-          args={{ id: p.getParam('id', ParamType.DocumentReference, ['custom_styles']) }}
-        />
-      ),
+      builder: (p) => {
+        const { StyleWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../style/style_widget') as typeof import('../../style/style_widget');
+        return (
+          <StyleWidget id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])} />
+        );
+      },
     },
     {
       name: 'publicUser',

@@ -3,6 +3,7 @@ import { kActionsWidgetTranslations } from './actions_widget';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
 import { kCreateWidgetTranslations } from './create_widget';
 import { kCustomMovementWidgetTranslations } from './custom_movement_widget';
+import { kCustomStylesWidgetTranslations } from './custom_styles_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
 import { kEmptyResultsTranslations } from './empty_results';
 import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
@@ -16,6 +17,7 @@ import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kStylePickersTranslations } from './style_pickers';
+import { kStyleWidgetTranslations } from './style_widget';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
@@ -51,6 +53,8 @@ const kPageTranslationMaps = [
   kMediaMessagesTranslations,
   kStylePickersTranslations,
   kReviewCardTranslations,
+  kCustomStylesWidgetTranslations,
+  kStyleWidgetTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
   // Our own: the line an empty result list shows.

@@ -82,14 +82,36 @@ describe('the first-start seed', () => {
     const styles = await again.store.admin.collection('styles').orderBy('id').get();
     expect(styles.docs.map((d) => d.data().id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect((await again.store.admin.collection('users').get()).size).toBe(3);
-    const feed = await again.store.admin.collection('requests').where('public', '==', true).get();
+    const feed = await again.store.admin.collection('requests').where('showcase', '==', true).get();
     expect(feed.size).toBe(6);
-    const customs = await again.store.admin.collection('custom_styles').get();
+    const customs = await again.store.admin
+      .collection('custom_styles')
+      .where('user', '==', again.store.admin.doc(`users/${admin?.uid}`))
+      .get();
     expect(customs.docs.map((d) => d.data().status).sort()).toEqual([
       'failed',
       'finished',
       'generating',
       'submitted',
     ]);
+  });
+
+  test('gives other accounts public styles with examples, and one private style', async () => {
+    const storage = new MemoryDeviceStorage();
+    const first = createLocalCloud({ storage });
+    await seedLocalCloud(first);
+    await first.store.flush();
+    const again = createLocalCloud({ storage });
+    await seedLocalCloud(again);
+    const styles = await again.store.admin.collection('custom_styles').orderBy('id').get();
+    const seeded = styles.docs.map((d) => d.data()).filter((d) => Number(d.id) > 200);
+    expect(seeded.map((d) => [d.id, d.public])).toEqual([
+      [201, true],
+      [202, true],
+      [203, true],
+      [204, false],
+    ]);
+    const examples = await again.store.admin.collection('requests').where('style', '==', 201).get();
+    expect(examples.size).toBe(4);
   });
 });
