@@ -24,7 +24,7 @@ import { MediaThumbnail } from '../custom_code/widgets/media_thumbnail';
 import { gridColumnCount } from '../explore_algolia/explore_algolia_model';
 import type { DocumentReference } from '../platform/document_store';
 import { stringToInt } from '../quorvia/custom_functions';
-import { useLocalizations } from '../quorvia/internationalization';
+import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
@@ -108,7 +108,7 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
   const columns = gridColumnCount(width);
   const gridWidth = Math.min(width, kMaxWidth) - kPadding * 2;
   const tile = Math.floor((gridWidth - kGap * (columns - 1)) / columns);
-  const lines: [string, string][] = [
+  const lines: [TranslationKey, string][] = [
     ['pt1st06g', record.model],
     ['kjjc344d', record.basePrompt],
     ['phh5yvus', record.negPrompt],

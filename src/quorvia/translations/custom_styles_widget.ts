@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The styles page: the active, created and public styles.
-export const kCustomStylesWidgetTranslations: TranslationMap = {
+export const kCustomStylesWidgetTranslations = {
   vtrs3z0h: {
     en: 'Active',
     ar: 'النشطة',
@@ -148,4 +148,4 @@ export const kCustomStylesWidgetTranslations: TranslationMap = {
     ru: 'Видео, созданные в этом стиле',
     zh_Hans: '使用此风格制作的视频',
   },
-};
+} as const satisfies TranslationMap;

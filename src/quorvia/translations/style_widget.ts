@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // The style details page: one style's card, its settings and its example videos.
-export const kStyleWidgetTranslations: TranslationMap = {
+export const kStyleWidgetTranslations = {
   '8v14d7sk': {
     en: 'thumbnail',
     ar: 'الصورة المصغرة',
@@ -75,4 +75,4 @@ export const kStyleWidgetTranslations: TranslationMap = {
     ru: 'Воспроизвести пример',
     zh_Hans: '播放示例视频',
   },
-};
+} as const satisfies TranslationMap;
