@@ -7,6 +7,7 @@ import { kEditProfileWidgetTranslations } from './edit_profile_widget';
 import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
 import { kHeaderWidgetTranslations } from './header_widget';
+import { kHelpWidgetTranslations } from './help_widget';
 import { kLoginWidgetTranslations } from './login_widget';
 import { kMediaMessagesTranslations } from './media_messages';
 import { kMyProfileWidgetTranslations } from './my_profile_widget';
@@ -15,8 +16,10 @@ import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kStylePickersTranslations } from './style_pickers';
+import { kSurveyWidgetTranslations } from './survey_widget';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
+import { kYesOrNoWidgetTranslations } from './yes_or_no_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
 
 export type {
@@ -42,6 +45,9 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kEditProfileWidgetTranslations,
   kOnboardingV2WidgetTranslations,
   kExploreAlgoliaWidgetTranslations,
+  kHelpWidgetTranslations,
+  kSurveyWidgetTranslations,
+  kYesOrNoWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kActionsWidgetTranslations,
   kHeaderWidgetTranslations,
