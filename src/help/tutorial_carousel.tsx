@@ -78,10 +78,12 @@ export function TutorialCarousel({
     controller?.animateToPage(index);
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (width <= 0) return;
+  // The dot follows the pager while it moves, whether swiped, scrolled or sent by a dot.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (width <= 0 || controller === null) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    controller?.animateToPage(Math.min(Math.max(index, 0), kTutorialCardCount - 1));
+    const page = Math.min(Math.max(index, 0), kTutorialCardCount - 1);
+    if (page !== controller.page) controller.animateToPage(page);
   };
 
   const title = (key: string) => (
@@ -257,8 +259,8 @@ export function TutorialCarousel({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         testID="help-pager"
       >
         {cards.map((card, index) => (
