@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { settle } from '../../auth/__tests__/local_services';
 import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
@@ -152,4 +153,18 @@ test('the conversation shows the ten newest messages of this user only', async (
     .map((b) => within(b).getByText(/m\d+/).props.children);
   expect(texts).toEqual(['m1', 'm2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9', 'm10']);
   expect(screen.queryByText('not yours')).toBeNull();
+});
+
+test.each([
+  [767, 3],
+  [766, 1],
+])('a screen %d wide opens with %d questions shown', async (width, shown) => {
+  const before = Dimensions.get('window');
+  Dimensions.set({ window: { ...before, width }, screen: { ...before, width } });
+  try {
+    await openHelp();
+    expect(screen.getAllByTestId('help-faq-item')).toHaveLength(shown);
+  } finally {
+    Dimensions.set({ window: before, screen: before });
+  }
 });
