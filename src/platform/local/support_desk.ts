@@ -93,12 +93,15 @@ export class LocalSupportDesk {
     // One answer at a time per conversation: a burst of messages gets one reply.
     if (this.answering.has(user.path)) return;
     this.answering.add(user.path);
-    const email = String(snapshot.get('email') ?? '');
-    await this.wait(1200);
-    const markerId = await this.write(user, email, kTypingMarker);
-    await this.wait(2800);
-    await this.finishTyping(markerId, kDemoReply);
-    this.answering.delete(user.path);
+    try {
+      const email = String(snapshot.get('email') ?? '');
+      await this.wait(1200);
+      const markerId = await this.write(user, email, kTypingMarker);
+      await this.wait(2800);
+      await this.finishTyping(markerId, kDemoReply);
+    } finally {
+      this.answering.delete(user.path);
+    }
   }
 
   private async write(
