@@ -8,6 +8,7 @@ import {
 } from './device/device_services';
 import { createLocalCloud, type LocalCloud } from './local';
 import { seedLocalCloud } from './local/seed';
+import { demoReplyEnabled } from './local/support_desk';
 import { exposeLocalCloud } from './local/test_bridge';
 import type { Services } from './services';
 
@@ -27,9 +28,12 @@ export async function startBackend(): Promise<StartedBackend> {
   const cloud = createLocalCloud({
     storage: createDeviceStorage(),
     serviceSpeed: settings.localServiceSpeed,
+    // On unless the installation says "off": a fresh local start shows both sides of the chat.
+    supportDemoReply: demoReplyEnabled(process.env.EXPO_PUBLIC_LOCAL_SUPPORT_DEMO_REPLY),
   });
   await seedLocalCloud(cloud);
   await cloud.generation.start();
+  await cloud.supportDesk.start();
   exposeLocalCloud(cloud);
   return { services: localServices(cloud), localCloud: cloud };
 }

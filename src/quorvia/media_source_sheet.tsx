@@ -5,7 +5,7 @@ import React, { useEffect, useSyncExternalStore, type ReactElement } from 'react
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { QVLocalizations , TranslationKey } from './internationalization';
+import type { QVLocalizations, TranslationKey } from './internationalization';
 import { useQuorviaTheme, type QuorviaTheme } from './theme';
 
 export enum MediaSource {

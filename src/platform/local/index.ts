@@ -14,6 +14,7 @@ import { LocalGoogleChooser } from './google_chooser';
 import { LocalHttpTransport } from './http';
 import { LocalPushMessaging } from './messaging';
 import { installLocalHttpHandlers } from './services_http';
+import { LocalSupportDesk } from './support_desk';
 import { LocalAnalytics, LocalCrashReporter } from './telemetry';
 
 export interface LocalCloudOptions {
@@ -26,6 +27,8 @@ export interface LocalCloudOptions {
   readonly inProcessHttp?: boolean;
   /** Where requests to other hosts go (the platform's fetch unless a test says otherwise). */
   readonly outsideHttp?: HttpTransport;
+  /** Whether the support desk stand-in answers a user's new message by itself. */
+  readonly supportDemoReply?: boolean;
 }
 
 export interface LocalCloud {
@@ -40,6 +43,8 @@ export interface LocalCloud {
   readonly messaging: LocalPushMessaging;
   /** Moves new requests through the service's statuses once started. */
   readonly generation: LocalGenerationService;
+  /** Answers users' support messages as staff (replies and the typing marker). */
+  readonly supportDesk: LocalSupportDesk;
   /** Resolves once the persisted data is loaded. */
   readonly ready: Promise<void>;
 }
@@ -68,6 +73,10 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     http: new LocalHttpTransport(options.outsideHttp ?? new FetchTransport()),
     messaging,
     generation: new LocalGenerationService(store, messaging, { speed: options.serviceSpeed }),
+    supportDesk: new LocalSupportDesk(store, {
+      demoReply: options.supportDemoReply,
+      speed: options.serviceSpeed,
+    }),
     ready: Promise.all([auth.ready, store.ready]).then(() => undefined),
   };
   // The project's functions, the search index and the image searches answer in-process.

@@ -58,7 +58,8 @@ export function seedConfiguration(adminEmail: string): Record<string, unknown> {
     maxTrainSteps: 2000,
     maxTrainVectors: 16,
     maxTrainRate: 0.01,
-    knownIssues: '',
+    knownIssues:
+      'Videos longer than 8 seconds may take a few extra minutes at busy times. Your request is safe; the card updates by itself.',
     share_url_apple: 'https://velmora.ai/app',
     share_url_google: 'https://velmora.ai/android',
     review_url_google: 'https://velmora.ai/android/review',

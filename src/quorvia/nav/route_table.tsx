@@ -158,7 +158,17 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
         return <ExploreAlgoliaWidget />;
       },
     },
-    { name: 'Help', path: '/help', requireAuth: true, builder: none('Help') },
+    {
+      name: 'Help',
+      path: '/help',
+      requireAuth: true,
+      builder: () => {
+        const { HelpWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../help/help_widget') as typeof import('../../help/help_widget');
+        return <HelpWidget />;
+      },
+    },
     {
       name: 'user',
       path: '/useradmin',
@@ -194,7 +204,17 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
         return <CustomStylesWidget />;
       },
     },
-    { name: 'Survey', path: '/survey', requireAuth: true, builder: none('Survey') },
+    {
+      name: 'Survey',
+      path: '/survey',
+      requireAuth: true,
+      builder: () => {
+        const { SurveyWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../survey/survey_widget') as typeof import('../../survey/survey_widget');
+        return <SurveyWidget />;
+      },
+    },
     { name: 'feedback', path: '/feedback', requireAuth: false, builder: none('feedback') },
     {
       name: 'createStyle',

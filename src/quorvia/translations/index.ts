@@ -9,6 +9,7 @@ import { kEmptyResultsTranslations } from './empty_results';
 import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
 import { kHeaderWidgetTranslations } from './header_widget';
+import { kHelpWidgetTranslations } from './help_widget';
 import { kLoginWidgetTranslations } from './login_widget';
 import { kMediaMessagesTranslations } from './media_messages';
 import { kMyProfileWidgetTranslations } from './my_profile_widget';
@@ -18,8 +19,10 @@ import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kStylePickersTranslations } from './style_pickers';
 import { kStyleWidgetTranslations } from './style_widget';
+import { kSurveyWidgetTranslations } from './survey_widget';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
+import { kYesOrNoWidgetTranslations } from './yes_or_no_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
 
 export type {
@@ -45,6 +48,9 @@ const kPageTranslationMaps = [
   kEditProfileWidgetTranslations,
   kOnboardingV2WidgetTranslations,
   kExploreAlgoliaWidgetTranslations,
+  kHelpWidgetTranslations,
+  kSurveyWidgetTranslations,
+  kYesOrNoWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kActionsWidgetTranslations,
   kHeaderWidgetTranslations,

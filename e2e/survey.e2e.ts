@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppSession } from './support/browser';
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+type Doc = { data(): Record<string, unknown> | undefined; exists: boolean };
+type Bridge = {
+  __velmoraLocalCloud: {
+    auth: {
+      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
+      currentUser: { uid: string } | null;
+    };
+    store: {
+      flush(): Promise<void>;
+      admin: {
+        collection(path: string): {
+          get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
+        };
+        doc(path: string): {
+          get(): Promise<Doc>;
+          set(data: Record<string, unknown>): Promise<void>;
+          delete(): Promise<void>;
+        };
+      };
+    };
+  };
+  __savedUser?: Record<string, unknown>;
+};
+
+async function next(page: Page, step: number): Promise<void> {
+  await page.getByTestId('survey-next').click();
+  await page.getByTestId(`survey-step-${step}`).waitFor({ timeout: 5000 });
+}
+
+async function chip(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('radio', { name, exact: true })
+    .or(page.getByRole('checkbox', { name, exact: true }))
+    .click();
+}
+
+test('the survey: eleven steps, a refused step, a refused commit that keeps the answers, then stored', async () => {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.evaluate(async () => {
+    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+    await cloud.auth.createUserWithEmailAndPassword('ivo@example.com', 'secret1');
+    // The user document that the app's own sign-up writes.
+    const uid = cloud.auth.currentUser!.uid;
+    await cloud.store.admin.doc(`users/${uid}`).set({ uid, email: 'ivo@example.com' });
+    await cloud.store.flush();
+  });
+  await page.goto(`${session.baseUrl}/survey`);
+  await page.getByTestId('survey-step-0').waitFor({ timeout: 20000 });
+  await page.getByText('Lets get Started!').waitFor();
+  await next(page, 1);
+
+  // Next with no industry shakes the chips and stays.
+  await page.getByTestId('survey-next').click();
+  await page.waitForTimeout(700);
+  await expect(page.getByTestId('survey-step-1').count()).resolves.toBe(1);
+  await chip(page, 'Filmmaker');
+  await chip(page, 'Content Creator');
+  await chip(page, 'Teacher');
+  await page.waitForTimeout(700);
+  await screenshot(page, 'survey-industries');
+  await next(page, 2);
+  await page.getByTestId('survey-name').fill('Ivo');
+  await next(page, 3);
+  await page.getByText('Hey Ivo 👋').waitFor();
+  await chip(page, '30s');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'survey-age-group');
+  await next(page, 4);
+  await next(page, 5);
+  // Three industry questions, one Next each.
+  await page
+    .getByText('Do your short-term projects tend to expand into long-term projects?')
+    .waitFor();
+  await chip(page, 'Yes');
+  await page.getByTestId('survey-next').click();
+  await page
+    .getByText('Do you ever pass on video ideas because they might take too long to create?')
+    .waitFor();
+  await page.getByTestId('survey-next').click();
+  await page.getByText('Should students be learning new AI tools?').waitFor();
+  await next(page, 6);
+  await next(page, 7);
+  await chip(page, 'Text 2 Video');
+  await next(page, 8);
+  await page.getByTestId('survey-feedback').fill('Longer videos');
+  await next(page, 9);
+  await chip(page, 'Youtube');
+
+  // The user's document is gone: the store refuses the batch, the answers stay for a retry.
+  await page.evaluate(async () => {
+    const w = window as unknown as Bridge;
+    const cloud = w.__velmoraLocalCloud;
+    const ref = cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`);
+    w.__savedUser = (await ref.get()).data();
+    await ref.delete();
+  });
+  await page.getByTestId('survey-submit').click();
+  await page
+    .getByText('Your answers could not be sent. Please try again.')
+    .waitFor({ timeout: 5000 });
+  await expect(page.getByTestId('survey-step-9').count()).resolves.toBe(1);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'survey-referral-refused');
+  const none = await page.evaluate(async () => {
+    const snapshot = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
+      .collection('survey')
+      .get();
+    return snapshot.docs.length;
+  });
+  expect(none).toBe(0);
+
+  await page.evaluate(async () => {
+    const w = window as unknown as Bridge;
+    const cloud = w.__velmoraLocalCloud;
+    await cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`).set(w.__savedUser!);
+  });
+  // The retry needs no answer again: Youtube and the rest were kept.
+  await page.getByTestId('survey-submit').click();
+  await page.getByTestId('survey-step-10').waitFor({ timeout: 5000 });
+  await page.getByText('Thanks for your input!').waitFor();
+  await screenshot(page, 'survey-thanks');
+
+  const stored = await page.evaluate(async () => {
+    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+    const surveys = await cloud.store.admin.collection('survey').get();
+    const user = await cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`).get();
+    // References and timestamps become a marker, so the data crosses into the test.
+    const plain = (data: Record<string, unknown> | undefined) =>
+      Object.fromEntries(
+        Object.entries(data ?? {}).map(([key, value]) => [
+          key,
+          value !== null && typeof value === 'object' && !Array.isArray(value) ? '[stored]' : value,
+        ]),
+      );
+    return { surveys: surveys.docs.map((doc) => plain(doc.data())), user: plain(user.data()) };
+  });
+  expect(stored.surveys).toHaveLength(1);
+  expect(stored.surveys[0]).toMatchObject({
+    name: 'Ivo',
+    agegroup: '30s',
+    minutevideotime: 10,
+    nextfeaturevote: 'Text 2 Video',
+    feedback: 'Longer videos',
+    referal: 'Youtube',
+    industry: ['Filmmaker', 'Content Creator', 'Teacher'],
+  });
+  expect(stored.user).toMatchObject({
+    name: 'Ivo',
+    industry: ['Filmmaker', 'Content Creator', 'Teacher'],
+  });
+  expect(stored.user.lastSurvey).toBeTruthy();
+
+  await page.getByTestId('survey-go-create').click();
+  await page.getByTestId('page-Create').waitFor({ timeout: 20000 });
+});

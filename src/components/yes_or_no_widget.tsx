@@ -1,0 +1,75 @@
+// Two chips, Yes and No, under a survey question. The answer is shown and kept here only: no
+// parent, app-wide field or record ever hears of it.
+
+import React, { useEffect, useReducer, type ReactElement } from 'react';
+
+import { useAppState } from '../app_state_provider';
+import { materialIcon } from '../quorvia/buttons/qv_icon';
+import { QuorviaChoiceChips, type ChipStyle } from '../quorvia/choice_chips';
+import { useLocalizations } from '../quorvia/internationalization';
+import { FormFieldController, QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
+import { useQuorviaTheme } from '../quorvia/theme';
+
+export class YesOrNoModel extends QuorviaModel {
+  choiceChipsValueController: FormFieldController<string[] | null> | null = null;
+
+  override dispose(): void {
+    this.choiceChipsValueController?.dispose();
+  }
+}
+
+export function createYesOrNoModel(): YesOrNoModel {
+  return new YesOrNoModel();
+}
+
+export function YesOrNoWidget(): ReactElement {
+  useAppState();
+  const texts = useLocalizations();
+  const theme = useQuorviaTheme();
+  const model = useCreateModel(createYesOrNoModel);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const rebuild = (): void => {
+    bump();
+    model.onUpdate();
+  };
+  useEffect(() => {
+    rebuild();
+    // One redraw after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  model.choiceChipsValueController ??= new FormFieldController<string[] | null>([]);
+
+  const selected: ChipStyle = {
+    backgroundColor: 0xff6a4075,
+    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
+    iconColor: 0xffffffff,
+    iconSize: 18,
+    elevation: 0,
+    borderColor: 0xff6a4075,
+    borderWidth: 1,
+  };
+  const unselected: ChipStyle = {
+    backgroundColor: 0xff262a2e,
+    textStyle: { ...theme.bodyMedium, color: '#95A1AC' },
+    iconColor: 0xff95a1ac,
+    iconSize: 18,
+    elevation: 0,
+  };
+  return (
+    <QuorviaChoiceChips
+      options={[
+        { label: texts.getText('y2r0et81'), iconData: materialIcon('check') },
+        { label: texts.getText('upwpjmts'), iconData: materialIcon('close') },
+      ]}
+      controller={model.choiceChipsValueController}
+      onChanged={rebuild}
+      selectedChipStyle={selected}
+      unselectedChipStyle={unselected}
+      chipSpacing={12}
+      rowSpacing={12}
+      multiselect={false}
+      alignment="center"
+      initialized
+    />
+  );
+}

@@ -1,0 +1,182 @@
+// The help page: the tutorial carousel, the frequent questions and known issues of the
+// configuration, and the user's conversation with support.
+
+import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { useAppState } from '../app_state_provider';
+import { variablesRequestFn } from '../backend/backend';
+import type { VariablesRecord } from '../backend/schema/variables_record';
+import { HeaderWidget } from '../components/header_widget';
+import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
+import {
+  animateOnPageLoad,
+  disposeAnimations,
+  playAnimation,
+  setupPageAnimations,
+} from '../quorvia/animations';
+import { useLocalizations } from '../quorvia/internationalization';
+import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { usePageOpened } from '../quorvia/use_page_opened';
+import { FaqSection, KnownIssuesBox } from './faq_section';
+import { helpAnimations, STYLE_FRAME_GROW } from './help_animations';
+import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help_model';
+import { SupportChat } from './support_chat';
+import { TutorialCarousel } from './tutorial_carousel';
+
+/** From this screen width on, the frequent questions open expanded. */
+export const kWideScreen = 767;
+
+type Configuration = { done: false } | { done: true; records: VariablesRecord[] };
+
+function useConfiguration(): Configuration {
+  const appState = useAppState();
+  const [configuration, setConfiguration] = useState<Configuration>({ done: false });
+  useEffect(() => {
+    let live = true;
+    appState.variables(variablesRequestFn).then(
+      (records) => live && setConfiguration({ done: true, records }),
+      (error: unknown) => console.log('Configuration could not be read:', String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [appState]);
+  return configuration;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export function HelpWidget(): ReactElement {
+  const appState = useAppState();
+  const texts = useLocalizations();
+  const theme = useQuorviaTheme();
+  const { width: screenWidth } = useWindowDimensions();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useCallback(() => bump(), []);
+  const model = useCreateModel(createHelpModel);
+  const [animations] = useState(() => {
+    const map = helpAnimations();
+    ensureHelpFields(model);
+    setupPageAnimations(map);
+    return map;
+  });
+  const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  const [styleFrameTriggered, setStyleFrameTriggered] = useState(false);
+  const configuration = useConfiguration();
+  usePageOpened('Help');
+
+  useEffect(() => {
+    if (screenWidth >= kWideScreen) model.faqExpanded = true;
+    rebuild();
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+      disposeAnimations(animations);
+    };
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!configuration.done) {
+    return (
+      <View
+        style={[css.page, css.centre, { backgroundColor: theme.primaryBackground }]}
+        testID="page-Help-loading"
+      >
+        <ActivityIndicator size={10} color={theme.secondary} />
+      </View>
+    );
+  }
+  const config = configuration.records[0];
+  if (config === undefined) return <View testID="page-Help-empty" />;
+  applyFirstBuildValues(model, texts.getText('6glc9iqv'));
+
+  const chooseStyle = (id: number): void => {
+    // The setter persists the choice; the frame moves with this page's redraw alone.
+    appState.activestyle = id;
+    rebuild();
+    setStyleFrameTriggered(true);
+    void nextFrame().then(() => playAnimation(animations, STYLE_FRAME_GROW));
+  };
+
+  return (
+    <View style={[css.page, { backgroundColor: theme.primaryBackground }]} testID="page-Help">
+      <ScrollView style={css.page} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          onPress={() => void hideKeyboard()}
+          style={css.flow}
+        >
+          {animateOnPageLoad(
+            <TutorialCarousel
+              model={model}
+              animations={animations}
+              styleFrameTriggered={styleFrameTriggered}
+              onStyleChosen={chooseStyle}
+              rebuild={rebuild}
+            />,
+            animations.containerOnPageLoadAnimation1,
+            css.section,
+          )}
+          {animateOnPageLoad(
+            <FaqSection
+              faq={config.faq}
+              expanded={model.faqExpanded}
+              onToggle={() => {
+                model.faqExpanded = !model.faqExpanded;
+                rebuild();
+              }}
+            />,
+            animations.containerOnPageLoadAnimation2,
+            css.section,
+          )}
+          {config.knownIssues !== ''
+            ? animateOnPageLoad(
+                <KnownIssuesBox heading={texts.getText('e2wyvwa7')} text={config.knownIssues} />,
+                animations.containerOnPageLoadAnimation3,
+                css.issues,
+              )
+            : null}
+          {animateOnPageLoad(
+            <SupportChat model={model} isKeyboardVisible={isKeyboardVisible} rebuild={rebuild} />,
+            animations.containerOnPageLoadAnimation4,
+            css.section,
+          )}
+        </Pressable>
+      </ScrollView>
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        updateOnChange: true,
+        child: <HeaderWidget pageName="Help" showBackButton showExploreLink={false} />,
+      })}
+    </View>
+  );
+}
+
+const css = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  flow: {
+    paddingTop: 100,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  section: { width: '100%', maxWidth: 560 },
+  issues: { width: '100%', maxWidth: 400 },
+});

@@ -1,0 +1,394 @@
+// The block of each survey step: its question and the control that takes the answer.
+
+import Slider from '@react-native-community/slider';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { TextController } from '../create/controllers';
+import { IndustryQuestionsWidget } from '../components/industry_questions_widget';
+import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
+import { QuorviaChoiceChips, type ChipData, type ChipStyle } from '../quorvia/choice_chips';
+import { animateOnActionTrigger } from '../quorvia/animations';
+import { contentTypes } from '../quorvia/custom_functions';
+import type { QVLocalizations } from '../quorvia/internationalization';
+import { doubleToText } from '../quorvia/number_text';
+import { FormFieldController, wrapWithModel } from '../quorvia/quorvia_model';
+import { useQuorviaTheme } from '../quorvia/theme';
+import {
+  AGE_GROUP_SHAKE,
+  FEEDBACK_SHAKE,
+  INDUSTRY_SHAKE,
+  NAME_SHAKE,
+  NEXT_FEATURE_SHAKE,
+  REFERRAL_SHAKE,
+  type SurveyAnimationMap,
+} from './survey_animations';
+import {
+  chipsOf,
+  industryNames,
+  kAgeGroupChips,
+  kIndustryChips,
+  kNextFeatureChips,
+  kReferralChips,
+} from './survey_chips';
+import { roundSliderValue, type SurveyModel } from './survey_model';
+
+export interface SurveyStepProps {
+  readonly model: SurveyModel;
+  readonly animations: SurveyAnimationMap;
+  readonly texts: QVLocalizations;
+  readonly rebuild: () => void;
+}
+
+type ChipsField =
+  | 'industryValueController'
+  | 'agegroupValueController'
+  | 'nextfeatureValueController'
+  | 'referalValueController';
+
+function controllerOf(model: SurveyModel, field: ChipsField): FormFieldController<string[] | null> {
+  const existing = model[field];
+  if (existing !== null) return existing;
+  const created = new FormFieldController<string[] | null>([]);
+  model[field] = created;
+  return created;
+}
+
+export function SurveyStep(props: SurveyStepProps): ReactElement | null {
+  const { model, animations, texts, rebuild } = props;
+  const theme = useQuorviaTheme();
+  const question = (text: string, large = false) => (
+    <Text
+      style={[large ? css.large : theme.titleSmall, css.question, { color: theme.primaryText }]}
+      accessibilityRole="header"
+    >
+      {text}
+    </Text>
+  );
+  const chips = (
+    options: ChipData[],
+    field: ChipsField,
+    shake: string,
+    multiselect: boolean,
+    onChanged: (selected: string[]) => void,
+    testID: string,
+  ) =>
+    animateOnActionTrigger(
+      <View testID={testID}>
+        <SurveyChips
+          options={options}
+          controller={controllerOf(model, field)}
+          multiselect={multiselect}
+          onChanged={(selected) => {
+            onChanged(selected);
+            rebuild();
+          }}
+        />
+      </View>,
+      animations[shake],
+    );
+  const textField = (
+    controller: TextController | null,
+    label: string,
+    testID: string,
+    focusRef: SurveyModel['nameFocusNode'],
+  ) => (
+    <TextInput
+      ref={focusRef?.ref}
+      value={controller?.text ?? ''}
+      onChangeText={(text) => {
+        if (controller !== null) controller.text = text;
+        rebuild();
+      }}
+      placeholder={label}
+      placeholderTextColor={theme.secondaryText}
+      accessibilityLabel={label}
+      style={[theme.bodyMedium, css.field, { backgroundColor: theme.secondaryBackground }]}
+      testID={testID}
+    />
+  );
+
+  switch (model.step) {
+    case 0:
+      return (
+        <View style={css.block} testID="survey-step-0">
+          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
+            {texts.getText('lz2p2zaz')}
+          </Text>
+          {question(texts.getText('7p9015ps'), true)}
+        </View>
+      );
+    case 1:
+      return (
+        <View style={css.block} testID="survey-step-1">
+          {question(texts.getText('uk6kmdba'))}
+          {chips(
+            chipsOf(kIndustryChips, texts),
+            'industryValueController',
+            INDUSTRY_SHAKE,
+            true,
+            (selected) => {
+              model.industryValues = selected;
+              model.industryNames = industryNames(selected, texts);
+            },
+            'survey-industries',
+          )}
+        </View>
+      );
+    case 2:
+      return animateOnActionTrigger(
+        <View style={css.block} testID="survey-step-2">
+          {question(texts.getText('gx9ioms1'))}
+          {textField(
+            model.nameTextController,
+            texts.getText('7lrp0seu'),
+            'survey-name',
+            model.nameFocusNode,
+          )}
+        </View>,
+        animations[NAME_SHAKE],
+      );
+    case 3:
+      return (
+        <View style={css.block} testID="survey-step-3">
+          {question(`Hey ${model.nameTextController?.text ?? ''} 👋`)}
+          {question(texts.getText('jz8q1e7c'))}
+          {chips(
+            chipsOf(kAgeGroupChips, texts),
+            'agegroupValueController',
+            AGE_GROUP_SHAKE,
+            false,
+            (selected) => (model.agegroupValue = selected[0] ?? null),
+            'survey-age-groups',
+          )}
+        </View>
+      );
+    case 4:
+      model.dayssliderValue ??= 10;
+      return (
+        <View style={css.block} testID="survey-step-4">
+          <Text style={[theme.bodyMedium, css.question, { color: theme.secondaryText }]}>
+            {texts.getText('dv5bljmu')}
+          </Text>
+          {question(texts.getText('clju6cjw'))}
+          <SurveySlider
+            value={model.dayssliderValue}
+            min={1}
+            max={40}
+            label={texts.getText('clju6cjw')}
+            showValue
+            onChanged={(value) => {
+              model.dayssliderValue = roundSliderValue(value);
+              rebuild();
+            }}
+            testID="survey-days"
+          />
+        </View>
+      );
+    case 5:
+      return (
+        <View style={css.block} testID="survey-step-5">
+          {wrapWithModel({
+            model: model.industryQuestionsModel,
+            updateCallback: rebuild,
+            updateOnChange: true,
+            child: <IndustryQuestionsWidget industries={model.industryNames ?? []} />,
+          })}
+        </View>
+      );
+    case 6: {
+      model.valuesliderValue ??= 5;
+      const helpful = `How helpful would it be to create ${contentTypes(
+        model.industryNames === null ? null : [...model.industryNames],
+      )} in under a day?`;
+      return (
+        <View style={css.block} testID="survey-step-6">
+          {question(helpful)}
+          <SurveySlider
+            value={model.valuesliderValue}
+            min={0}
+            max={10}
+            label={helpful}
+            showValue={false}
+            onChanged={(value) => {
+              model.valuesliderValue = roundSliderValue(value);
+              rebuild();
+            }}
+            testID="survey-helpful"
+          />
+          <View style={css.faces}>
+            {(
+              [
+                'sentiment-neutral',
+                'sentiment-satisfied',
+                'mood',
+                'sentiment-very-satisfied',
+                'star',
+              ] as const
+            ).map((name) => (
+              <QVIcon key={name} icon={materialIcon(name, 26, theme.secondaryText)} />
+            ))}
+          </View>
+        </View>
+      );
+    }
+    case 7:
+      return (
+        <View style={css.block} testID="survey-step-7">
+          {question(texts.getText('m4z9ns5n'))}
+          {chips(
+            chipsOf(kNextFeatureChips, texts),
+            'nextfeatureValueController',
+            NEXT_FEATURE_SHAKE,
+            false,
+            (selected) => (model.nextfeatureValue = selected[0] ?? null),
+            'survey-next-features',
+          )}
+        </View>
+      );
+    case 8:
+      return (
+        <View style={css.block} testID="survey-step-8">
+          {question(texts.getText('0cs424qs'))}
+          {animateOnActionTrigger(
+            textField(
+              model.feedbackTextController,
+              texts.getText('0cs424qs'),
+              'survey-feedback',
+              model.feedbackFocusNode,
+            ),
+            animations[FEEDBACK_SHAKE],
+            false,
+            css.fieldBox,
+          )}
+        </View>
+      );
+    case 9:
+      return (
+        <View style={css.block} testID="survey-step-9">
+          {question(texts.getText('prv9q891'))}
+          {chips(
+            chipsOf(kReferralChips, texts),
+            'referalValueController',
+            REFERRAL_SHAKE,
+            false,
+            (selected) => (model.referalValue = selected[0] ?? null),
+            'survey-referrals',
+          )}
+        </View>
+      );
+    case 10:
+      return (
+        <View style={css.block} testID="survey-step-10">
+          {question(texts.getText('qljp0zii'), true)}
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function SurveyChips({
+  options,
+  controller,
+  multiselect,
+  onChanged,
+}: {
+  options: ChipData[];
+  controller: FormFieldController<string[] | null>;
+  multiselect: boolean;
+  onChanged: (selected: string[]) => void;
+}): ReactElement {
+  const theme = useQuorviaTheme();
+  const selected: ChipStyle = {
+    backgroundColor: theme.secondary,
+    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
+    iconColor: '#FFFFFF',
+    iconSize: 18,
+    elevation: 0,
+  };
+  const unselected: ChipStyle = {
+    backgroundColor: theme.secondaryBackground,
+    textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
+    iconColor: theme.secondaryText,
+    iconSize: 18,
+    elevation: 0,
+  };
+  return (
+    <QuorviaChoiceChips
+      options={options}
+      controller={controller}
+      onChanged={onChanged}
+      selectedChipStyle={selected}
+      unselectedChipStyle={unselected}
+      chipSpacing={12}
+      rowSpacing={12}
+      multiselect={multiselect}
+      alignment="center"
+      initialized
+    />
+  );
+}
+
+function SurveySlider({
+  value,
+  min,
+  max,
+  label,
+  showValue,
+  onChanged,
+  testID,
+}: {
+  value: number;
+  min: number;
+  max: number;
+  label: string;
+  showValue: boolean;
+  onChanged: (value: number) => void;
+  testID: string;
+}): ReactElement {
+  const theme = useQuorviaTheme();
+  return (
+    <View style={css.sliderRow}>
+      <Slider
+        style={css.slider}
+        value={value}
+        minimumValue={min}
+        maximumValue={max}
+        step={0}
+        onValueChange={onChanged}
+        minimumTrackTintColor={theme.secondary}
+        maximumTrackTintColor={theme.secondaryText}
+        thumbTintColor={theme.secondary}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {showValue ? (
+        <Text
+          style={[theme.bodyMedium, css.sliderValue, { color: theme.primaryText }]}
+          testID={`${testID}-value`}
+        >
+          {doubleToText(value)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const css = StyleSheet.create({
+  block: { alignItems: 'center', gap: 16, width: '100%' },
+  question: { textAlign: 'center' },
+  large: { fontSize: 28, fontWeight: '700' },
+  field: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    color: '#FFFFFF',
+  },
+  fieldBox: { alignSelf: 'stretch' },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
+  slider: { flex: 1, height: 32 },
+  sliderValue: { width: 40, textAlign: 'right' },
+  faces: { flexDirection: 'row', gap: 20, justifyContent: 'center' },
+});
