@@ -16,6 +16,8 @@ export const settings = {
   /** The administrator account the local cloud seeds on its first start. */
   localAdminEmail: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_EMAIL, 'admin@velmora.local'),
   localAdminPassword: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, 'velmora-admin'),
+  /** Whether the local support desk answers each new chat message with a demo reply ("off" to stop). */
+  localSupportDemoReply: read(process.env.EXPO_PUBLIC_LOCAL_SUPPORT_DEMO_REPLY, 'on'),
   /** Links of the page header's menu. */
   webSiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://velmora.ai'),
   tiktokUrl: read(process.env.EXPO_PUBLIC_TIKTOK_URL, 'https://www.tiktok.com/@velmora.ai'),

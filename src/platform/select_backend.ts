@@ -29,7 +29,7 @@ export async function startBackend(): Promise<StartedBackend> {
     storage: createDeviceStorage(),
     serviceSpeed: settings.localServiceSpeed,
     // On unless the installation says "off": a fresh local start shows both sides of the chat.
-    supportDemoReply: demoReplyEnabled(process.env.EXPO_PUBLIC_LOCAL_SUPPORT_DEMO_REPLY),
+    supportDemoReply: demoReplyEnabled(settings.localSupportDemoReply),
   });
   await seedLocalCloud(cloud);
   await cloud.generation.start();
