@@ -5,17 +5,22 @@ import { kCreateWidgetTranslations } from './create_widget';
 import { kCustomMovementWidgetTranslations } from './custom_movement_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
 import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
+import { kFeedbackWidgetTranslations } from './feedback_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
 import { kHeaderWidgetTranslations } from './header_widget';
 import { kLoginWidgetTranslations } from './login_widget';
 import { kMediaMessagesTranslations } from './media_messages';
 import { kMyProfileWidgetTranslations } from './my_profile_widget';
 import { kOnboardingV2WidgetTranslations } from './onboarding_v2_widget';
+import { kPublicUserWidgetTranslations } from './public_user_widget';
+import { kQueueWidgetTranslations } from './queue_widget';
 import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kStylePickersTranslations } from './style_pickers';
+import { kSupportPageWidgetTranslations } from './support_page_widget';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
+import { kUserWidgetTranslations } from './user_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
 
@@ -42,6 +47,10 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kEditProfileWidgetTranslations,
   kOnboardingV2WidgetTranslations,
   kExploreAlgoliaWidgetTranslations,
+  kUserWidgetTranslations,
+  kQueueWidgetTranslations,
+  kFeedbackWidgetTranslations,
+  kPublicUserWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kActionsWidgetTranslations,
   kHeaderWidgetTranslations,
@@ -50,6 +59,7 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kMediaMessagesTranslations,
   kStylePickersTranslations,
   kReviewCardTranslations,
+  kSupportPageWidgetTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
 ];
