@@ -128,7 +128,10 @@ export function functionsHandler(cloud: LocalCloud, settings: ApiSettings): Loca
     if (entry === undefined) return textResponse(404, 'Not Found');
     if (local.method !== entry.method) return methodNotAllowed();
     try {
-      return await entry.run(cloud, local, callerOf(request, cloud.auth));
+      const response = await entry.run(cloud, local, callerOf(request, cloud.auth));
+      // The local cloud's log of calls, so a journey can tell which functions a page reached.
+      console.log(`Local function ${local.path} answered ${response.status}`);
+      return response;
     } catch (error) {
       console.log(`Local function ${local.path} failed:`, String(error));
       return jsonResponse(500, { error: { status: 'INTERNAL', message: 'Internal error.' } });
