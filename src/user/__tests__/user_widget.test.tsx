@@ -13,6 +13,9 @@ import type { LocalCloud } from '../../platform/local';
 import { firestoreRulesAllow } from '../../platform/local/firestore_rules';
 import { services } from '../../platform/services';
 import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { AppStateNotifier } from '../../quorvia/nav/app_state_notifier';
+import { QVParameters } from '../../quorvia/nav/qv_parameters';
+import { buildRouteTable } from '../../quorvia/nav/route_table';
 import { isUserDocument, mailLinkTo } from '../user_actions';
 import { UserWidget } from '../user_widget';
 
@@ -137,4 +140,23 @@ test.each([
   ['a@e.com,b@e.com', 'A', 'mailto:a%40e.com%2Cb%40e.com?body=A'],
 ])('the mail link to %p named %p', (email, name, link) => {
   expect(mailLinkTo(email, name)).toBe(link);
+});
+
+test.each([
+  ['no parameter', {}],
+  ['an empty id', { user: '' }],
+  ['an id holding "/"', { user: 'a/b' }],
+  ['two ids', { user: 'a|b' }],
+])('the route opened with %s hands the console no user', (_, queryParams) => {
+  const route = buildRouteTable(AppStateNotifier.instance).find((r) => r.name === 'user');
+  const page = route!.builder(new QVParameters({ pathParams: {}, queryParams, extra: undefined }));
+  expect((page.props as { user?: unknown }).user).toBeUndefined();
+});
+
+test('the route opened with one id hands the console that users document', () => {
+  const route = buildRouteTable(AppStateNotifier.instance).find((r) => r.name === 'user');
+  const page = route!.builder(
+    new QVParameters({ pathParams: {}, queryParams: { user: 'ann' }, extra: undefined }),
+  );
+  expect((page.props as { user?: DocumentReference }).user?.path).toBe('users/ann');
 });
