@@ -6,17 +6,30 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { decodeUtf8 } from '../backend/api_requests/api_manager';
 import { services } from '../platform/services';
 import { goNamed } from '../quorvia/nav/nav';
 
 export type GateState = 'checking' | 'staff' | 'refused';
 
+const kBase64Url = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+// Decoded by hand: the device's JavaScript engine need not offer atob or TextDecoder.
 function base64UrlToText(part: string): string {
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
-  const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-  const binary = atob(padded);
-  const bytes = Uint8Array.from(binary, (ch) => ch.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const ch of part.replace(/=+$/, '')) {
+    const value = kBase64Url.indexOf(ch);
+    if (value < 0) throw new Error('Not base64url');
+    buffer = ((buffer << 6) | value) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return decodeUtf8(new Uint8Array(bytes), true);
 }
 
 /** The claims of an ID token as the authentication service issued it; {} when unreadable. */

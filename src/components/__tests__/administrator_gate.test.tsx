@@ -60,6 +60,7 @@ test.each([
   ['a.b', {}],
   ['x.eyJhZG1pbiI6dHJ1ZX0.y', { admin: true }],
   ['x.WzFd.y', {}],
+  ['x.eyJlbWFpbCI6ICJqw7ZAeCIsICJhZG1pbiI6IHRydWV9.y', { email: 'jö@x', admin: true }],
   ['x.!!!.y', {}],
 ])('the claims of %p', (token, claims) => {
   expect(idTokenClaims(token)).toEqual(claims);
