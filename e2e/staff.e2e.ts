@@ -222,6 +222,11 @@ test('the administrator watches requests, answers a user, reads tickets, survey 
   await page.getByTestId('public-user-play-0').waitFor();
   await page.getByTestId('public-user-card').getByText('Ann').waitFor();
   await screenshot(page, 'staff-public-user');
+
+  // The console opened without a user shows its header and an empty state.
+  await page.evaluate(() => (window as unknown as Bridge).__velmoraApp.router.pushNamed('user'));
+  await page.getByTestId('user-empty').waitFor({ timeout: 20000 });
+  await screenshot(page, 'staff-user-console-empty');
 });
 
 test('an ordinary user meets the create page in place of each staff page, before any staff read', async () => {
