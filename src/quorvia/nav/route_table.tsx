@@ -10,12 +10,6 @@ import type { QVParameters } from './qv_parameters';
 import type { QVRoute } from './router';
 import { ParamType } from './serialization';
 
-function none(name: string): () => React.ReactElement {
-  return function pendingPage() {
-    return <PendingPage routeName={name} />;
-  };
-}
-
 // The account pages, loaded when their route is first built.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const loginPage = (
@@ -173,15 +167,35 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'user',
       path: '/useradmin',
       requireAuth: true,
-      builder: (p) => (
-        <PendingPage
-          routeName="user"
-          args={{ user: p.getParam('user', ParamType.DocumentReference, ['users']) }}
-        />
-      ),
+      builder: (p) => {
+        const { UserWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../user/user_widget') as typeof import('../../user/user_widget');
+        return <UserWidget user={p.getParam('user', ParamType.DocumentReference, ['users'])} />;
+      },
     },
-    { name: 'queue', path: '/queue', requireAuth: true, builder: none('queue') },
-    { name: 'SupportPage', path: '/supportPage', requireAuth: true, builder: none('SupportPage') },
+    {
+      name: 'queue',
+      path: '/queue',
+      requireAuth: true,
+      builder: () => {
+        const { QueueWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../queue/queue_widget') as typeof import('../../queue/queue_widget');
+        return <QueueWidget />;
+      },
+    },
+    {
+      name: 'SupportPage',
+      path: '/supportPage',
+      requireAuth: true,
+      builder: () => {
+        const { SupportPageWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../support_page/support_page_widget') as typeof import('../../support_page/support_page_widget');
+        return <SupportPageWidget />;
+      },
+    },
     {
       name: 'videoPlayer',
       path: '/videoPlayer',
@@ -215,7 +229,17 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
         return <SurveyWidget />;
       },
     },
-    { name: 'feedback', path: '/feedback', requireAuth: false, builder: none('feedback') },
+    {
+      name: 'feedback',
+      path: '/feedback',
+      requireAuth: false,
+      builder: () => {
+        const { FeedbackWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../feedback/feedback_widget') as typeof import('../../feedback/feedback_widget');
+        return <FeedbackWidget />;
+      },
+    },
     {
       name: 'createStyle',
       path: '/createstyle',
@@ -244,12 +268,12 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'publicUser',
       path: '/user',
       requireAuth: false,
-      builder: (p) => (
-        <PendingPage
-          routeName="publicUser"
-          args={{ id: p.getParam<string>('id', ParamType.String) }}
-        />
-      ),
+      builder: (p) => {
+        const { PublicUserWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../public_user/public_user_widget') as typeof import('../../public_user/public_user_widget');
+        return <PublicUserWidget id={p.getParam<string>('id', ParamType.String)} />;
+      },
     },
     {
       name: 'termsofservice',

@@ -7,6 +7,7 @@ import { kCustomStylesWidgetTranslations } from './custom_styles_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
 import { kEmptyResultsTranslations } from './empty_results';
 import { kExploreAlgoliaWidgetTranslations } from './explore_algolia_widget';
+import { kFeedbackWidgetTranslations } from './feedback_widget';
 import { kForgotPasswordWidgetTranslations } from './forgot_password_widget';
 import { kHeaderWidgetTranslations } from './header_widget';
 import { kHelpWidgetTranslations } from './help_widget';
@@ -14,13 +15,17 @@ import { kLoginWidgetTranslations } from './login_widget';
 import { kMediaMessagesTranslations } from './media_messages';
 import { kMyProfileWidgetTranslations } from './my_profile_widget';
 import { kOnboardingV2WidgetTranslations } from './onboarding_v2_widget';
+import { kPublicUserWidgetTranslations } from './public_user_widget';
+import { kQueueWidgetTranslations } from './queue_widget';
 import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kStylePickersTranslations } from './style_pickers';
 import { kStyleWidgetTranslations } from './style_widget';
 import { kSurveyWidgetTranslations } from './survey_widget';
+import { kSupportPageWidgetTranslations } from './support_page_widget';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
+import { kUserWidgetTranslations } from './user_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
 import { kYesOrNoWidgetTranslations } from './yes_or_no_widget';
 import { mergeTranslationMaps, type TranslationMap } from './translation_map';
@@ -51,6 +56,10 @@ const kPageTranslationMaps = [
   kHelpWidgetTranslations,
   kSurveyWidgetTranslations,
   kYesOrNoWidgetTranslations,
+  kUserWidgetTranslations,
+  kQueueWidgetTranslations,
+  kFeedbackWidgetTranslations,
+  kPublicUserWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kActionsWidgetTranslations,
   kHeaderWidgetTranslations,
@@ -61,6 +70,7 @@ const kPageTranslationMaps = [
   kReviewCardTranslations,
   kCustomStylesWidgetTranslations,
   kStyleWidgetTranslations,
+  kSupportPageWidgetTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
   // Our own: the line an empty result list shows.

@@ -56,14 +56,8 @@ const geUser: LocalFunction = async (cloud, request, caller) => {
     .limit(USER_HITS_LIMIT)
     .get();
   const staff = caller.kind === 'user' && caller.claims.admin;
-  const self = caller.kind === 'user' && caller.claims.uid === id;
-  // Staff see every request; the owner their own undeleted ones; anybody else the public feed's.
-  const shown = requests.docs.filter((doc) => {
-    const request = doc.data();
-    if (staff) return true;
-    if (self) return request.delete !== true;
-    return isPublicFinished(request);
-  });
+  // Staff see every request; anybody else only what the public feed shows.
+  const shown = requests.docs.filter((doc) => staff || isPublicFinished(doc.data()));
   return jsonResponse(200, {
     user: {
       id,
@@ -134,7 +128,10 @@ export function functionsHandler(cloud: LocalCloud, settings: ApiSettings): Loca
     if (entry === undefined) return textResponse(404, 'Not Found');
     if (local.method !== entry.method) return methodNotAllowed();
     try {
-      return await entry.run(cloud, local, callerOf(request, cloud.auth));
+      const response = await entry.run(cloud, local, callerOf(request, cloud.auth));
+      // The local cloud's log of calls, so a journey can tell which functions a page reached.
+      console.log(`Local function ${local.path} answered ${response.status}`);
+      return response;
     } catch (error) {
       console.log(`Local function ${local.path} failed:`, String(error));
       return jsonResponse(500, { error: { status: 'INTERNAL', message: 'Internal error.' } });

@@ -229,3 +229,20 @@ test('keeping a file needs a signed-in caller', async () => {
   expect((await KeepFileCall.call({ token, url: 'https://f' })).statusCode).toBe(200);
   expect((await KeepFileCall.call({ token, url: 'ftp://f' })).statusCode).toBe(400);
 });
+
+test('a user answer to a caller without the claim, the owner included, holds only public finished videos', async () => {
+  const cloud = await cloudWithServices();
+  const { uid } = await signInWithToken(cloud, 'olga@example.com');
+  await cloud.store.admin.collection('users').doc(uid).set({
+    display_name: 'Olga',
+    email: 'olga@example.com',
+    photo_url: 'https://p/olga.png',
+  });
+  await addRequest(cloud, 'shown', uid, { timestamp: at('2025-01-03T00:00:00Z') });
+  await addRequest(cloud, 'private', uid, { public: false, timestamp: at('2025-01-02T00:00:00Z') });
+  await addRequest(cloud, 'running', uid, { status: 'generating' });
+  const own = await FirebaseGroup.getUserCall.call({ id: uid });
+  const body = own.jsonBody as { user: Record<string, unknown>; hits: { path: string }[] };
+  expect(body.hits.map((h) => h.path)).toEqual(['requests/shown']);
+  expect(Object.keys(body.user).sort()).toEqual(['display_name', 'id', 'photo_url', 'uid']);
+});

@@ -1,0 +1,20 @@
+// The public user page's model: the page header's model.
+
+import { createHeaderModel, type HeaderModel } from '../components/header_model';
+import { QuorviaModel } from '../quorvia/quorvia_model';
+
+export class PublicUserModel extends QuorviaModel {
+  headerModel!: HeaderModel;
+
+  override initState(): void {
+    this.headerModel = createHeaderModel();
+  }
+
+  override dispose(): void {
+    this.headerModel.dispose();
+  }
+}
+
+export function createPublicUserModel(): PublicUserModel {
+  return new PublicUserModel();
+}

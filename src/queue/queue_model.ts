@@ -1,0 +1,20 @@
+// The requests monitor's model: only the page header's model.
+
+import { createHeaderModel, type HeaderModel } from '../components/header_model';
+import { QuorviaModel } from '../quorvia/quorvia_model';
+
+export class QueueModel extends QuorviaModel {
+  headerModel!: HeaderModel;
+
+  override initState(): void {
+    this.headerModel = createHeaderModel();
+  }
+
+  override dispose(): void {
+    this.headerModel.dispose();
+  }
+}
+
+export function createQueueModel(): QueueModel {
+  return new QueueModel();
+}

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { QVAppState, resetAppStateForTests } from '../../app_state';
+import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
+import { settle } from '../../auth/__tests__/local_services';
+import {
+  installScriptedNetwork,
+  signInWithToken,
+} from '../../backend/api_requests/__tests__/http_fixture';
+import { renderPage } from '../../login/__tests__/render_page';
+import type { DocumentReference } from '../../platform/document_store';
+import type { LocalCloud } from '../../platform/local';
+import { firestoreRulesAllow } from '../../platform/local/firestore_rules';
+import { services } from '../../platform/services';
+import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { AppStateNotifier } from '../../quorvia/nav/app_state_notifier';
+import { QVParameters } from '../../quorvia/nav/qv_parameters';
+import { buildRouteTable } from '../../quorvia/nav/route_table';
+import { isUserDocument, mailLinkTo } from '../user_actions';
+import { UserWidget } from '../user_widget';
+
+jest.mock('../../quorvia/nav/nav', () => ({
+  ...jest.requireActual('../../quorvia/nav/nav'),
+  goNamed: jest.fn(),
+  pushNamed: jest.fn(),
+  safePop: jest.fn(),
+}));
+
+let cloud: LocalCloud;
+let ann: DocumentReference;
+const copied: string[] = [];
+
+beforeEach(async () => {
+  copied.length = 0;
+  ({ cloud } = await installScriptedNetwork());
+  installFakeMedia({ clipboard: { setText: async (text) => void copied.push(text) } });
+  resetAppStateForTests();
+  await cloud.store.admin.doc('variables/config').set({ styles: 'None,Anime', admins: [] });
+  await signInWithToken(cloud, 'staff@example.com', { admin: true });
+  const subscription = authenticatedUserStream().subscribe();
+  await settle();
+  subscription.unsubscribe();
+  const admin = cloud.store.admin;
+  await admin.doc('users/ann').set({ email: 'ann@example.com', display_name: 'Ann & Co' });
+  await admin.doc('support/m1').set({
+    user: admin.doc('users/ann'),
+    email: 'ann@example.com',
+    message: 'Help me',
+    status: 'open',
+    timestamp: new Date(Date.now() - 60_000),
+  });
+  ann = services().store.doc('users/ann');
+});
+
+async function openConsole(user: DocumentReference | undefined) {
+  renderPage(<UserWidget user={user} />, { appState: QVAppState.instance() });
+  await act(async () => {
+    await settle();
+    await settle();
+  });
+}
+
+test('a reply is written with the user and their e-mail, status devresponse, and clears the field', async () => {
+  await openConsole(ann);
+  fireEvent.changeText(screen.getByTestId('user-response-field'), 'On it');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('user-response-send'));
+    await settle();
+    await settle();
+  });
+  const replies = (await cloud.store.admin.collection('support').get()).docs.filter(
+    (doc) => doc.id !== 'm1',
+  );
+  expect(replies).toHaveLength(1);
+  const reply = replies[0].data();
+  expect(Object.keys(reply).sort()).toEqual(['email', 'message', 'status', 'timestamp', 'user']);
+  expect(reply).toMatchObject({
+    email: 'ann@example.com',
+    message: 'On it',
+    status: 'devresponse',
+  });
+  expect((reply.user as DocumentReference).path).toBe('users/ann');
+  expect(screen.getByTestId('user-response-field').props.value).toBe('');
+  expect(await screen.findByText('On it')).toBeTruthy();
+});
+
+test('a refused reply keeps its text in the field', async () => {
+  await openConsole(ann);
+  cloud.store.setRules((request) => request.op !== 'create' && firestoreRulesAllow(request));
+  fireEvent.changeText(screen.getByTestId('user-response-field'), 'Keep me');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('user-response-send'));
+    await settle();
+  });
+  expect(screen.getByTestId('user-response-field').props.value).toBe('Keep me');
+});
+
+test('a tap on a message row marks it read; a tap on its bubble only copies it', async () => {
+  await openConsole(ann);
+  const row = within(screen.getByTestId('user-message-m1'));
+  expect(row.getByTestId('user-message-unread')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(row.getByTestId('user-message-bubble'));
+    await settle();
+  });
+  expect(copied).toEqual(['Help me']);
+  expect((await cloud.store.admin.doc('support/m1').get()).data()?.read).toBeUndefined();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('user-message-m1'));
+    await settle();
+  });
+  const stored = (await cloud.store.admin.doc('support/m1').get()).data();
+  expect(stored).toMatchObject({ read: true, message: 'Help me', status: 'open' });
+  expect(screen.queryByTestId('user-message-unread')).toBeNull();
+});
+
+test('without a users document to show, the console shows its header and an empty state', async () => {
+  await openConsole(undefined);
+  expect(screen.getByTestId('user-empty')).toBeTruthy();
+  expect(screen.getByTestId('header')).toBeTruthy();
+  expect(isUserDocument(services().store.doc('users/a/likes/b'))).toBe(false);
+  expect(isUserDocument(services().store.doc('requests/a'))).toBe(false);
+  expect(isUserDocument(ann)).toBe(true);
+});
+
+test('a user document that does not exist keeps the spinner', async () => {
+  await openConsole(services().store.doc('users/nobody'));
+  expect(screen.queryByTestId('user-card')).toBeNull();
+  expect(screen.queryByTestId('header')).toBeNull();
+});
+
+test.each([
+  ['ann@example.com', 'Ann & Co', 'mailto:ann@example.com?body=Ann%20%26%20Co'],
+  ['', '', 'mailto:?body='],
+  [
+    'x@e.com?cc=all@e.com&subject=Hi',
+    'A=B',
+    'mailto:x%40e.com%3Fcc%3Dall%40e.com%26subject%3DHi?body=A%3DB',
+  ],
+  ['a@e.com,b@e.com', 'A', 'mailto:a%40e.com%2Cb%40e.com?body=A'],
+])('the mail link to %p named %p', (email, name, link) => {
+  expect(mailLinkTo(email, name)).toBe(link);
+});
+
+test.each([
+  ['no parameter', {}],
+  ['an empty id', { user: '' }],
+  ['an id holding "/"', { user: 'a/b' }],
+  ['two ids', { user: 'a|b' }],
+])('the route opened with %s hands the console no user', (_, queryParams) => {
+  const route = buildRouteTable(AppStateNotifier.instance).find((r) => r.name === 'user');
+  const page = route!.builder(new QVParameters({ pathParams: {}, queryParams, extra: undefined }));
+  expect((page.props as { user?: unknown }).user).toBeUndefined();
+});
+
+test('the route opened with one id hands the console that users document', () => {
+  const route = buildRouteTable(AppStateNotifier.instance).find((r) => r.name === 'user');
+  const page = route!.builder(
+    new QVParameters({ pathParams: {}, queryParams: { user: 'ann' }, extra: undefined }),
+  );
+  expect((page.props as { user?: DocumentReference }).user?.path).toBe('users/ann');
+});

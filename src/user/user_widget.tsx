@@ -1,0 +1,422 @@
+// The user console: one user's card, their support conversation, where the staff answer and
+// mark messages read, and their 50 newest requests in staff rows. Staff only.
+
+import { Image } from 'expo-image';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppState } from '../app_state_provider';
+import { queryRequestsRecordOnce, querySupportRecord } from '../backend/backend';
+import type { RequestsRecord } from '../backend/schema/requests_record';
+import type { SupportRecord } from '../backend/schema/support_record';
+import { UsersRecord } from '../backend/schema/users_record';
+import type { VariablesRecord } from '../backend/schema/variables_record';
+import { StaffGateSpinner, useAdministratorGate } from '../components/administrator_gate';
+import { HeaderWidget } from '../components/header_widget';
+import {
+  SmallSpinner,
+  SpinnerPage,
+  kStaffAccent,
+  kStaffBackground,
+  useConfiguration,
+  useStaffBuild,
+} from '../components/staff_page_kit';
+import { StaffRequestRow } from '../components/staff_request_row';
+import { mediaServices } from '../platform/device/media_registry';
+import type { DocumentReference } from '../platform/document_store';
+import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
+import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
+import { materialIcon } from '../quorvia/buttons/qv_icon';
+import { useLocalizations } from '../quorvia/internationalization';
+import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
+import { dateTimeFormat, launchURL } from '../quorvia/quorvia_util';
+import { usePageOpened } from '../quorvia/use_page_opened';
+import {
+  isStaffReply,
+  isUserDocument,
+  mailLinkTo,
+  markMessageRead,
+  sendDeveloperResponse,
+} from './user_actions';
+import { createUserModel, type UserModel } from './user_model';
+
+const kField = '#262A2E';
+const kMuted = '#95A1AC';
+const kConversationLimit = 20;
+const kRequestsLimit = 50;
+
+export interface UserWidgetProps {
+  readonly user?: DocumentReference;
+}
+
+export function UserWidget({ user }: UserWidgetProps): ReactElement {
+  const model = useCreateModel(createUserModel);
+  usePageOpened('user');
+  const gate = useAdministratorGate();
+  if (gate !== 'staff') return <StaffGateSpinner testID="page-user" />;
+  // Without one users document to show there is nothing to read.
+  if (user === undefined || !isUserDocument(user)) return <NoUser model={model} />;
+  return <UserContent model={model} user={user} />;
+}
+
+function NoUser({ model }: { model: UserModel }): ReactElement {
+  const texts = useLocalizations();
+  const [, rebuild] = useState(0);
+  return (
+    <View style={styles.page} testID="page-user">
+      <View style={styles.empty}>
+        <Text style={styles.emptyText} testID="user-empty">
+          {texts.getText('usrnouse')}
+        </Text>
+      </View>
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: () => rebuild((v) => v + 1),
+        child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
+      })}
+    </View>
+  );
+}
+
+/** One read per build, keeping the previous result while a new one runs. */
+function useReadPerBuild<T>(read: () => Promise<T>, build: number, key: string): T | undefined {
+  const [value, setValue] = useState<T | undefined>();
+  useEffect(() => {
+    let open = true;
+    read().then(
+      (found) => open && setValue(found),
+      (error: unknown) => console.log(`Console read failed: ${String(error)}`),
+    );
+    return () => {
+      open = false;
+    };
+    // The read belongs to the build and the user, not to the function's identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [build, key]);
+  return value;
+}
+
+async function readUser(user: DocumentReference): Promise<UsersRecord> {
+  const snapshot = await user.get();
+  if (!snapshot.exists) throw new Error(`No user document ${user.path}`);
+  return UsersRecord.fromSnapshot(snapshot);
+}
+
+function UserContent({ model, user }: { model: UserModel; user: DocumentReference }): ReactElement {
+  const appState = useAppState();
+  const [build, rebuild] = useStaffBuild(appState);
+  const record = useReadPerBuild(() => readUser(user), build, user.path);
+  const configuration = useConfiguration(appState);
+  if (record === undefined || configuration === undefined)
+    return <SpinnerPage testID="page-user" />;
+  if (configuration.length === 0) return <View style={styles.page} testID="page-user" />;
+  return (
+    <View style={styles.page} testID="page-user">
+      <ScrollView contentContainerStyle={styles.list}>
+        <UserCard record={record} />
+        <View style={styles.panels}>
+          <ChatPanel model={model} record={record} build={build} onSent={rebuild} />
+          <RequestPanel user={user} build={build} configuration={configuration[0]} />
+        </View>
+      </ScrollView>
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
+      })}
+    </View>
+  );
+}
+
+function UserCard({ record }: { record: UsersRecord }): ReactElement {
+  const texts = useLocalizations();
+  const email = record.has('email') ? record.email : '';
+  const name = record.has('displayName') ? record.displayName : '';
+  const photo = record.has('photoUrl') ? record.photoUrl : '';
+  return (
+    <View style={styles.card} testID="user-card">
+      {photo !== '' ? (
+        <Image source={{ uri: photo }} contentFit="cover" style={styles.avatar} />
+      ) : null}
+      <View style={styles.cardItems}>
+        {name !== '' ? <Text style={[styles.muted, { fontSize: 10 }]}>{name}</Text> : null}
+        {email !== '' ? (
+          <Text style={[styles.muted, { fontSize: 8, marginStart: 8 }]}>{email}</Text>
+        ) : null}
+        {record.createdTime !== undefined ? (
+          <Text style={[styles.muted, { fontSize: 10, marginStart: 10 }]}>
+            {`created: ${dateTimeFormat(record.createdTime, texts.languageCode)}`}
+          </Text>
+        ) : null}
+        <QVButtonWidget
+          text="email"
+          accessibilityLabel={texts.getText('usrmailu')}
+          onPressed={() => launchURL(mailLinkTo(email, name)).catch(() => undefined)}
+          options={{
+            textStyle: { color: '#FFFFFF', fontSize: 10 },
+            color: 0xff6a4075,
+            padding: {},
+            iconPadding: {},
+            borderRadius: 25,
+            elevation: 3,
+            width: 50,
+            height: 20,
+          }}
+          showLoadingIndicator
+          testID="user-email"
+        />
+      </View>
+    </View>
+  );
+}
+
+function ChatPanel({
+  model,
+  record,
+  build,
+  onSent,
+}: {
+  model: UserModel;
+  record: UsersRecord;
+  build: number;
+  onSent: () => void;
+}): ReactElement {
+  const texts = useLocalizations();
+  const [messages, setMessages] = useState<SupportRecord[] | undefined>();
+  const [text, setText] = useState(model.responseText);
+  const user = record.reference;
+  useEffect(() => {
+    const subscription = querySupportRecord({
+      queryBuilder: (q) => q.where('user', '==', user).orderBy('timestamp', 'desc'),
+      limit: kConversationLimit,
+    }).subscribe(setMessages);
+    return () => subscription.unsubscribe();
+  }, [build, user]);
+
+  const changeText = (next: string): void => {
+    model.responseText = next;
+    setText(next);
+  };
+  const send = async (): Promise<void> => {
+    try {
+      await sendDeveloperResponse(
+        { user, userEmail: record.has('email') ? record.email : '' },
+        model.responseText,
+      );
+    } catch (error) {
+      // The text stays in the field, so the reply can be sent again.
+      console.log(`Sending the response failed: ${String(error)}`);
+      return;
+    }
+    changeText('');
+    onSent();
+  };
+
+  return (
+    <View style={styles.chatPanel} testID="user-chat">
+      <Text style={styles.panelTitle}>{texts.getText('35dlbckd')}</Text>
+      <View style={styles.chatBox}>
+        {messages === undefined ? (
+          <SmallSpinner testID="user-chat-spinner" />
+        ) : (
+          [...messages]
+            .reverse()
+            .map((message) => <MessageRow key={message.reference.path} message={message} />)
+        )}
+        <View style={styles.inputRow}>
+          <TextInput
+            ref={(input) => {
+              model.responseFocus = input;
+            }}
+            value={text}
+            onChangeText={changeText}
+            placeholder={texts.getText('wcrj6jt9')}
+            placeholderTextColor={kMuted}
+            accessibilityLabel={texts.getText('wcrj6jt9')}
+            style={styles.field}
+            testID="user-response-field"
+          />
+          <QuorviaIconButton
+            icon={materialIcon('send', 20, 0xff95a1ac)}
+            buttonSize={44}
+            borderWidth={0}
+            borderRadius={40}
+            fillColor={0xff262a2e}
+            onPressed={send}
+            accessibilityLabel={texts.getText('usrsendr')}
+            testID="user-response-send"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MessageRow({ message }: { message: SupportRecord }): ReactElement {
+  const texts = useLocalizations();
+  const staff = isStaffReply(message.status);
+  const markRead = (): void => {
+    markMessageRead(message.reference).catch((error: unknown) =>
+      console.log(`Marking a message read failed: ${String(error)}`),
+    );
+  };
+  const copy = (): void => {
+    mediaServices()
+      .clipboard.setText(message.message)
+      .catch(() => undefined);
+  };
+  const bubbleText = (
+    <Text selectable style={styles.bubbleText}>
+      {message.message}
+    </Text>
+  );
+  return (
+    <Pressable
+      onPress={markRead}
+      accessibilityRole="button"
+      accessibilityLabel={texts.getText('usrmarkr')}
+      style={styles.messageRow}
+      testID={`user-message-${message.reference.id}`}
+    >
+      {staff ? (
+        <View style={[styles.bubble, styles.staffBubble]} testID="user-message-staff">
+          {bubbleText}
+        </View>
+      ) : (
+        <View style={styles.userSide}>
+          <Pressable
+            onPress={copy}
+            accessibilityRole="button"
+            accessibilityLabel={texts.getText('usrcopym')}
+            style={[styles.bubble, styles.userBubble]}
+            testID="user-message-bubble"
+          >
+            {bubbleText}
+          </Pressable>
+          <View style={styles.marks} pointerEvents="none">
+            {!message.read ? <View style={styles.unread} testID="user-message-unread" /> : null}
+            {message.status === 'FeedbackReview' ? (
+              <Text style={styles.feedbackLabel}>{texts.getText('2yok1j4m')}</Text>
+            ) : null}
+          </View>
+        </View>
+      )}
+      <Text style={styles.messageTime}>
+        {dateTimeFormat(message.timestamp, texts.languageCode)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function RequestPanel({
+  user,
+  build,
+  configuration,
+}: {
+  user: DocumentReference;
+  build: number;
+  configuration: VariablesRecord | undefined;
+}): ReactElement {
+  const texts = useLocalizations();
+  const requests = useReadPerBuild<RequestsRecord[]>(
+    () =>
+      queryRequestsRecordOnce({
+        queryBuilder: (q) => q.where('user', '==', user).orderBy('timestamp', 'desc'),
+        limit: kRequestsLimit,
+      }),
+    build,
+    user.path,
+  );
+  return (
+    <View style={styles.requestPanel} testID="user-requests">
+      <Text style={styles.panelTitle}>{texts.getText('376ef1zj')}</Text>
+      {requests === undefined ? (
+        <SmallSpinner testID="user-requests-spinner" />
+      ) : (
+        requests.map((request) => (
+          <StaffRequestRow
+            key={request.reference.path}
+            request={request}
+            configuration={configuration}
+            variant="console"
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: kStaffBackground },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: kMuted, fontSize: 14, fontFamily: 'Raleway' },
+  list: { paddingStart: 20, paddingTop: 50, paddingEnd: 15 },
+  card: {
+    marginTop: 50,
+    alignSelf: 'center',
+    maxWidth: 600,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  avatar: { width: 25, height: 25, borderRadius: 8 },
+  cardItems: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 6,
+    marginStart: 15,
+    marginEnd: 10,
+  },
+  muted: { color: kMuted, fontFamily: 'Raleway' },
+  panels: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 20,
+    marginBottom: 30,
+  },
+  chatPanel: { width: '100%', maxWidth: 560 },
+  requestPanel: { width: '100%', maxWidth: 800, padding: 20 },
+  panelTitle: { color: kMuted, fontSize: 18, marginTop: 25, fontFamily: 'Raleway' },
+  chatBox: { width: '100%', maxWidth: 560 },
+  messageRow: { paddingTop: 20 },
+  userSide: { alignItems: 'flex-start', paddingEnd: 60 },
+  bubble: { borderRadius: 20, padding: 8 },
+  staffBubble: { backgroundColor: '#412848', alignSelf: 'flex-end', marginStart: 60 },
+  userBubble: { backgroundColor: kField },
+  bubbleText: { color: kMuted, fontSize: 10, fontFamily: 'Raleway' },
+  marks: {
+    position: 'absolute',
+    top: -14,
+    start: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  unread: { width: 10, height: 10, borderRadius: 5, backgroundColor: kStaffAccent },
+  feedbackLabel: {
+    color: kMuted,
+    fontSize: 10,
+    paddingHorizontal: 2,
+    backgroundColor: kStaffAccent,
+    borderRadius: 25,
+  },
+  messageTime: { color: kMuted, fontSize: 6, textAlign: 'center', marginTop: 2 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 20,
+    marginBottom: 80,
+  },
+  field: {
+    flex: 1,
+    height: 44,
+    backgroundColor: kField,
+    borderRadius: 25,
+    paddingHorizontal: 16,
+    color: kMuted,
+    fontSize: 12,
+  },
+});
