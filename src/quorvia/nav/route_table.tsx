@@ -190,12 +190,16 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'createStyle',
       path: '/createstyle',
       requireAuth: true,
-      builder: (p) => (
-        <PendingPage
-          routeName="createStyle"
-          args={{ id: p.getParam('id', ParamType.DocumentReference, ['custom_styles']) }}
-        />
-      ),
+      builder: (p) => {
+        const { CreateStyleWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../create_style/create_style_widget') as typeof import('../../create_style/create_style_widget');
+        return (
+          <CreateStyleWidget
+            id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])}
+          />
+        );
+      },
     },
     {
       name: 'Style',

@@ -1,6 +1,8 @@
 import { kAccessibilityLabelTranslations } from './accessibility_labels';
 import { kActionsWidgetTranslations } from './actions_widget';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
+import { kCreateStyleMessagesTranslations } from './create_style_messages';
+import { kCreateStyleWidgetTranslations } from './create_style_widget';
 import { kCreateWidgetTranslations } from './create_widget';
 import { kCustomMovementWidgetTranslations } from './custom_movement_widget';
 import { kEditProfileWidgetTranslations } from './edit_profile_widget';
@@ -14,6 +16,7 @@ import { kOnboardingV2WidgetTranslations } from './onboarding_v2_widget';
 import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
+import { kSearchResultWidgetTranslations } from './search_result_widget';
 import { kStylePickersTranslations } from './style_pickers';
 import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
@@ -42,14 +45,17 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kEditProfileWidgetTranslations,
   kOnboardingV2WidgetTranslations,
   kExploreAlgoliaWidgetTranslations,
+  kCreateStyleWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kActionsWidgetTranslations,
+  kSearchResultWidgetTranslations,
   kHeaderWidgetTranslations,
   kAppWideMessagesTranslations,
   kPageChecksTranslations,
   kMediaMessagesTranslations,
   kStylePickersTranslations,
   kReviewCardTranslations,
+  kCreateStyleMessagesTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
 ];
