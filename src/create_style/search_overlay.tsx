@@ -59,7 +59,10 @@ export function SearchOverlay({
   const close = () => void onClose().catch(passOnUncaughtError);
   const panel = (
     <View
-      style={[styles.panel, { maxHeight: height * 0.75, backgroundColor: theme.secondaryBackground }]}
+      style={[
+        styles.panel,
+        { maxHeight: height * 0.75, backgroundColor: theme.secondaryBackground },
+      ]}
       testID="search-panel"
     >
       <Pressable accessible={false} tabIndex={-1} onPress={close} style={styles.topBlock}>
