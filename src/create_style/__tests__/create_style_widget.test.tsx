@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { settle } from '../../auth/__tests__/local_services';
+import { ApiManager } from '../../backend/api_requests/api_manager';
+import { installLocalHttpHandlers } from '../../platform/local/services_http';
 import {
   kConfiguration,
   Providers,
@@ -173,4 +175,39 @@ test('edit mode loads the style and tests only the first four rules', async () =
   // The stored style has no picture: the thumbnail is shown (empty) and still required.
   expect(screen.getByTestId('thumbnail-preview')).toBeTruthy();
   expect(shownErrors()).toEqual(['01uxadtm', 'hvn689yy']);
+});
+
+test('the Face box uploads the picked faces, and a tap on a filled box empties it without a picker', async () => {
+  await openPage();
+  fireEvent.press(screen.getByTestId('show-advanced'));
+  picker.images = [pickedFile('a.jpg'), pickedFile('b.jpg'), pickedFile('c.jpg')];
+  await press('face-box');
+  expect(screen.getByTestId('face-box').props.accessibilityState.checked).toBe(true);
+  expect(picker.calls).toEqual(['images:gallery']);
+  await press('face-box');
+  expect(screen.getByTestId('face-box').props.accessibilityState.checked).toBe(false);
+  expect(picker.calls).toEqual(['images:gallery']);
+});
+
+test.each([
+  ['unsplash', 'stock-results'],
+  ['', null],
+])('a search with the search type %j shows %p', async (type, results) => {
+  world = await signedInUser({ ...kConfiguration, imageSearchType: type });
+  ApiManager.clearCache();
+  installLocalHttpHandlers(world.cloud);
+  const send = jest.spyOn(services().http, 'send');
+  await openPage();
+  fireEvent.changeText(screen.getByTestId('image-search-field'), 'sunset');
+  await press('image-search-button');
+  await act(settle);
+  expect(screen.getByTestId('search-select-images')).toBeTruthy();
+  if (results === null) {
+    expect(screen.queryByTestId('stock-results')).toBeNull();
+    expect(screen.queryByTestId('web-results')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+  } else {
+    await screen.findByTestId('stock-result-0');
+    expect(within(screen.getByTestId('stock-result-0-author')).getByText('Unsplash')).toBeTruthy();
+  }
 });

@@ -1,5 +1,6 @@
 import { settle } from '../../auth/__tests__/local_services';
 import { currentIdToken, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
+import { KeepFileCall } from '../../backend/api_requests/api_calls';
 import { ApiManager } from '../../backend/api_requests/api_manager';
 import { signedInUser, texts, type SignedIn } from '../../create/__tests__/create_fixture';
 import { TextController } from '../../create/controllers';
@@ -145,6 +146,9 @@ test('the uploaded thumbnail is kept after a save; without one nothing is asked'
   model.uploadedThumbnailUrl = url;
   await submit(model);
   expect([...keptFiles(world.cloud)]).toEqual([path]);
+  const keep = jest.spyOn(KeepFileCall, 'call');
+  await submit(filledModel());
+  expect(keep).not.toHaveBeenCalled();
   tokens.unsubscribe();
 });
 

@@ -150,9 +150,19 @@ export const kCreateStyleWidgetTranslations: TranslationMap = {
     zh_Hans:
       "风格提示词会添加到用户提交的提示词末尾。用它来添加在此风格创作的每个视频中都会出现的通用词语。例如，如果你的风格是“黄金”，可以添加 '24k, solid gold, glimmering polished gold, 8k, high quality, masterpiece, gold plated, golden, gold sculpture, photograph'。建议至少添加 10 到 20 个词。下面是一个通用的起点：",
   },
-  ok8volyn: same(
-    'detailed and realistic, masterpiece, Photorealism, trending on Behance, modern contemporary,  best quality, photograph, trending on Instagram, ultra detailed, complex details, high-res, best quality, ultra-detailed',
-  ),
+  ok8volyn: {
+    en: 'detailed and realistic, masterpiece, Photorealism, trending on Behance, modern contemporary,  best quality, photograph, trending on Instagram, ultra detailed, complex details, high-res, best quality, ultra-detailed',
+    ar: 'مفصل وواقعي، تحفة فنية، واقعية فوتوغرافية، رائج على Behance، معاصر حديث، أفضل جودة، صورة فوتوغرافية، رائج على Instagram، فائق التفاصيل، تفاصيل معقدة، دقة عالية، أفضل جودة، فائق التفصيل',
+    es: 'detallado y realista, obra maestra, fotorrealismo, tendencia en Behance, moderno contemporáneo,  mejor calidad, fotografía, tendencia en Instagram, ultra detallado, detalles complejos, alta resolución, mejor calidad, ultradetallado',
+    fr: 'détaillé et réaliste, chef-d’œuvre, photoréalisme, tendance sur Behance, moderne contemporain,  meilleure qualité, photographie, tendance sur Instagram, ultra détaillé, détails complexes, haute résolution, meilleure qualité, ultra-détaillé',
+    hi: 'विस्तृत और यथार्थवादी, उत्कृष्ट कृति, फ़ोटोरियलिज़्म, Behance पर ट्रेंडिंग, आधुनिक समकालीन,  सर्वोत्तम गुणवत्ता, फ़ोटोग्राफ़, Instagram पर ट्रेंडिंग, अत्यंत विस्तृत, जटिल विवरण, हाई-रेज़, सर्वोत्तम गुणवत्ता, अति-विस्तृत',
+    id: 'detail dan realistis, mahakarya, fotorealisme, tren di Behance, modern kontemporer,  kualitas terbaik, foto, tren di Instagram, sangat detail, detail kompleks, resolusi tinggi, kualitas terbaik, ultra-detail',
+    ja: '精細でリアル、傑作、フォトリアリズム、Behanceで話題、モダンでコンテンポラリー、 最高品質、写真、Instagramで話題、超精細、複雑なディテール、高解像度、最高品質、超ディテール',
+    pt: 'detalhado e realista, obra-prima, fotorrealismo, em alta no Behance, moderno contemporâneo,  melhor qualidade, fotografia, em alta no Instagram, ultra detalhado, detalhes complexos, alta resolução, melhor qualidade, ultradetalhado',
+    ru: 'детально и реалистично, шедевр, фотореализм, в трендах Behance, современный,  лучшее качество, фотография, в трендах Instagram, сверхдетально, сложные детали, высокое разрешение, лучшее качество, ультрадетализация',
+    zh_Hans:
+      '细节丰富且逼真，杰作，照片级写实，Behance 热门，现代当代， 最佳质量，照片，Instagram 热门，超精细，复杂细节，高分辨率，最佳质量，超细节',
+  },
   lkvbrcx6: {
     en: 'Negative Prompt',
     ar: 'الوصف السلبي',
@@ -190,9 +200,19 @@ export const kCreateStyleWidgetTranslations: TranslationMap = {
     zh_Hans:
       '反向提示词是你希望从视频中排除的词语。例如，如果你的风格是“黄金”，可以写 "silver, bronze, low quality, sd,copper, dirty, fingerprints"。建议至少添加 10 到 20 个词。下面是一个通用的起点：',
   },
-  m9lq7t5s: same(
-    'empty space, negative space,  blurry background, DOF, out of focus, bokeh, oversaturated, grain, low-res, deformed, logo, watermark, signature, blurry, bad anatomy',
-  ),
+  m9lq7t5s: {
+    en: 'empty space, negative space,  blurry background, DOF, out of focus, bokeh, oversaturated, grain, low-res, deformed, logo, watermark, signature, blurry, bad anatomy',
+    ar: 'مساحة فارغة، مساحة سلبية، خلفية ضبابية، عمق الميدان، خارج التركيز، بوكيه، تشبع مفرط، حبيبات، دقة منخفضة، مشوه، شعار، علامة مائية، توقيع، ضبابي، تشريح سيئ',
+    es: 'espacio vacío, espacio negativo,  fondo borroso, profundidad de campo, desenfocado, bokeh, sobresaturado, grano, baja resolución, deformado, logotipo, marca de agua, firma, borroso, mala anatomía',
+    fr: 'espace vide, espace négatif,  arrière-plan flou, profondeur de champ, hors mise au point, bokeh, sursaturé, grain, basse résolution, déformé, logo, filigrane, signature, flou, mauvaise anatomie',
+    hi: 'खाली जगह, नेगेटिव स्पेस,  धुंधली पृष्ठभूमि, डेप्थ ऑफ़ फ़ील्ड, फ़ोकस से बाहर, बोकेह, अधिक संतृप्त, ग्रेन, लो-रेज़, विकृत, लोगो, वॉटरमार्क, हस्ताक्षर, धुंधला, खराब शरीर-रचना',
+    id: 'ruang kosong, ruang negatif,  latar belakang buram, kedalaman bidang, tidak fokus, bokeh, terlalu jenuh, grain, resolusi rendah, cacat, logo, tanda air, tanda tangan, buram, anatomi buruk',
+    ja: '余白、ネガティブスペース、 ぼやけた背景、被写界深度、ピンぼけ、ボケ、彩度過多、粒子、低解像度、変形、ロゴ、透かし、署名、ぼやけ、崩れた人体',
+    pt: 'espaço vazio, espaço negativo,  fundo desfocado, profundidade de campo, fora de foco, bokeh, supersaturado, granulação, baixa resolução, deformado, logotipo, marca d’água, assinatura, borrado, anatomia ruim',
+    ru: 'пустое пространство, негативное пространство,  размытый фон, глубина резкости, не в фокусе, боке, перенасыщенность, зерно, низкое разрешение, деформация, логотип, водяной знак, подпись, размыто, плохая анатомия',
+    zh_Hans:
+      '空白区域，负空间， 模糊背景，景深，失焦，散景，过饱和，噪点，低分辨率，变形，标志，水印，签名，模糊，解剖结构错误',
+  },
   '7iswk14f': same('Realistic'),
   mq3e7y62: same('3D'),
   '2wgct52q': same('2D'),
