@@ -7,7 +7,7 @@ import type { CustomStylesRecord } from '../backend/schema/custom_styles_record'
 import { createHeaderModel, type HeaderModel } from '../components/header_model';
 import { FocusNode, TextController } from '../create/controllers';
 import { FormFieldController, QuorviaModel } from '../quorvia/quorvia_model';
-import type { WebSearchPaging } from './web_search_paging';
+import { WebSearchPaging, type PageRequest } from './web_search_paging';
 
 export class CreateStyleModel extends QuorviaModel {
   thumbnailSet = false;
@@ -54,6 +54,8 @@ export class CreateStyleModel extends QuorviaModel {
   checkboxValue: boolean | null = null;
   /** Paging of the web image search grid, made by the grid's first build. */
   googlesearchController: WebSearchPaging | null = null;
+  /** The page request of the latest build, so a page asks with the text of that moment. */
+  googlesearchRequest: PageRequest | null = null;
   private header: HeaderModel | null = null;
 
   get headerModel(): HeaderModel {
@@ -69,9 +71,12 @@ export class CreateStyleModel extends QuorviaModel {
     this.headerModel = createHeaderModel();
   }
 
-  /** The web search paging, made on first use; later calls keep the first one. */
-  setGooglesearchController(create: () => WebSearchPaging): WebSearchPaging {
-    this.googlesearchController ??= create();
+  /** Keeps the grid's request and gives the web search paging, made on first use. */
+  setGooglesearchController(request: PageRequest): WebSearchPaging {
+    this.googlesearchRequest = request;
+    this.googlesearchController ??= new WebSearchPaging((params) =>
+      (this.googlesearchRequest ?? request)(params),
+    );
     return this.googlesearchController;
   }
 

@@ -27,7 +27,7 @@ import { getJsonField } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { SEARCH_PANEL_SLIDE, type CreateStyleAnimationMap } from './create_style_animations';
 import { textOf, type CreateStyleModel } from './create_style_model';
-import { kWebResultLimit, WebSearchPaging, webSearchRequest } from './web_search_paging';
+import { kWebResultLimit, webSearchRequest } from './web_search_paging';
 
 /** Grid columns by screen width. */
 export function searchGridColumns(width: number): number {
@@ -115,9 +115,9 @@ function Spinner(): ReactElement {
 function WebResults({ model }: { model: CreateStyleModel }): ReactElement {
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const request = webSearchRequest(() => textOf(model.searchController));
-  const paging = model.setGooglesearchController(() => new WebSearchPaging(request));
-  paging.setRequest(request);
+  const paging = model.setGooglesearchController(
+    webSearchRequest(() => textOf(model.searchController)),
+  );
   useEffect(() => paging.addListener(redraw), [paging]);
   // The first page of each search loads as soon as the grid shows.
   useEffect(() => {
