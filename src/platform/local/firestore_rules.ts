@@ -133,6 +133,19 @@ export function firestoreRulesAllow(req: RuleRequest): boolean {
     return signedIn && isMe(resource?.user, auth) && isMe(data?.user, auth);
   }
 
+  if (collection === 'custom_style_ids') {
+    if (segments.length !== 2) return admin;
+    if (op === 'get') return signedIn;
+    if (op === 'create') {
+      return (
+        signedIn &&
+        isMe(data?.user, auth) &&
+        Object.keys(data ?? {}).every((k) => k === 'style' || k === 'user')
+      );
+    }
+    return false;
+  }
+
   if (collection === 'support') {
     if (read) return admin || (signedIn && isMe(resource?.user, auth));
     if (op === 'create') return admin || (signedIn && isMe(data?.user, auth));

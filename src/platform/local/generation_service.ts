@@ -7,6 +7,7 @@ import type { DocumentData, DocumentReference } from '../document_store';
 import type { LocalDocumentStore } from './document_store';
 import type { LocalPushMessaging } from './messaging';
 import { sampleClip, sampleFrames } from './sample_media';
+import { LocalTrainingService } from './training_service';
 
 export type GenerationFailure = 'nsfw' | 'error';
 
@@ -85,6 +86,8 @@ export class LocalGenerationService {
   private stopListening: (() => void) | null = null;
   private readonly speed: number;
   private readonly failEvery: number;
+  /** Trains the custom styles; started and stopped with this service. */
+  readonly training: LocalTrainingService;
 
   constructor(
     private readonly store: LocalDocumentStore,
@@ -93,6 +96,7 @@ export class LocalGenerationService {
   ) {
     this.speed = options.speed && options.speed > 0 ? options.speed : 1;
     this.failEvery = options.failEvery ?? 10;
+    this.training = new LocalTrainingService(store, { speed: this.speed });
   }
 
   /** Starts following new requests, and resumes those a previous run left unfinished. */
@@ -103,11 +107,6 @@ export class LocalGenerationService {
         if (change.before !== null) continue;
         if (isTopLevel(change.path, 'requests') && change.after?.status === 'preTyping') {
           this.take(change.path);
-        } else if (
-          isTopLevel(change.path, 'custom_styles') &&
-          change.after?.status === 'submitted'
-        ) {
-          this.train(change.path);
         }
       }
     });
@@ -116,6 +115,7 @@ export class LocalGenerationService {
       .where('status', 'in', ['preTyping', 'typing', 'pre-processing', 'submitted', 'generating'])
       .get();
     for (const doc of open.docs) this.take(doc.ref.path);
+    await this.training.start();
   }
 
   /** The outcome of the next request taken: a failure kind, or null to finish normally. */
@@ -124,6 +124,7 @@ export class LocalGenerationService {
   }
 
   stop(): void {
+    this.training.stop();
     this.stopListening?.();
     this.stopListening = null;
     for (const timer of this.timers) clearTimeout(timer);
@@ -147,31 +148,6 @@ export class LocalGenerationService {
       }, step.at / this.speed);
       this.timers.add(timer);
     });
-  }
-
-  /** Trains a new custom style: "generating" with a rising progress, then "finished". */
-  private train(path: string): void {
-    if (this.running.has(path)) return;
-    this.running.add(path);
-    const ref = this.store.admin.doc(path);
-    const steps = [0.2, 0.4, 0.6, 0.8];
-    steps.forEach((progress, index) => {
-      this.schedule((index + 1) * 3000, () => ref.update({ status: 'generating', progress }));
-    });
-    this.schedule((steps.length + 1) * 3000, async () => {
-      this.running.delete(path);
-      await ref.update({ status: 'finished', progress: 1 });
-    });
-  }
-
-  private schedule(atMs: number, run: () => Promise<void>): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run().catch((error: unknown) =>
-        console.log('Local training stand-in failed:', String(error)),
-      );
-    }, atMs / this.speed);
-    this.timers.add(timer);
   }
 
   private outcomeFor(count: number): GenerationFailure | null {

@@ -5,7 +5,6 @@ import React from 'react';
 
 import type { DocumentReference } from '../../platform/document_store';
 import { AppStateNotifier } from './app_state_notifier';
-import { PendingPage } from './pending_page';
 import type { QVParameters } from './qv_parameters';
 import type { QVRoute } from './router';
 import { ParamType } from './serialization';
@@ -244,12 +243,16 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       name: 'createStyle',
       path: '/createstyle',
       requireAuth: true,
-      builder: (p) => (
-        <PendingPage
-          routeName="createStyle"
-          args={{ id: p.getParam('id', ParamType.DocumentReference, ['custom_styles']) }}
-        />
-      ),
+      builder: (p) => {
+        const { CreateStyleWidget } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../../create_style/create_style_widget') as typeof import('../../create_style/create_style_widget');
+        return (
+          <CreateStyleWidget
+            id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])}
+          />
+        );
+      },
     },
     {
       name: 'Style',

@@ -1,6 +1,8 @@
 import { kAccessibilityLabelTranslations } from './accessibility_labels';
 import { kActionsWidgetTranslations } from './actions_widget';
 import { kAppWideMessagesTranslations } from './app_wide_messages';
+import { kCreateStyleMessagesTranslations } from './create_style_messages';
+import { kCreateStyleWidgetTranslations } from './create_style_widget';
 import { kCreateWidgetTranslations } from './create_widget';
 import { kCustomMovementWidgetTranslations } from './custom_movement_widget';
 import { kCustomStylesWidgetTranslations } from './custom_styles_widget';
@@ -20,6 +22,7 @@ import { kQueueWidgetTranslations } from './queue_widget';
 import { kPageChecksTranslations } from './page_checks';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
+import { kSearchResultWidgetTranslations } from './search_result_widget';
 import { kStylePickersTranslations } from './style_pickers';
 import { kStyleWidgetTranslations } from './style_widget';
 import { kSurveyWidgetTranslations } from './survey_widget';
@@ -60,8 +63,10 @@ const kPageTranslationMaps = [
   kQueueWidgetTranslations,
   kFeedbackWidgetTranslations,
   kPublicUserWidgetTranslations,
+  kCreateStyleWidgetTranslations,
   kTermsofserviceWidgetTranslations,
   kActionsWidgetTranslations,
+  kSearchResultWidgetTranslations,
   kHeaderWidgetTranslations,
   kAppWideMessagesTranslations,
   kPageChecksTranslations,
@@ -71,6 +76,7 @@ const kPageTranslationMaps = [
   kCustomStylesWidgetTranslations,
   kStyleWidgetTranslations,
   kSupportPageWidgetTranslations,
+  kCreateStyleMessagesTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
   // Our own: the line an empty result list shows.

@@ -23,6 +23,7 @@ import {
 } from './http_util';
 import { isPublicFinished, requestHit } from './request_hits';
 import { getSupportTickets, getSurveys } from './staff_functions';
+import { keepFile } from './keep_file';
 import { generateThumbnail } from './thumbnail';
 
 export type LocalFunction = (
@@ -98,17 +99,6 @@ const reportContent: LocalFunction = async (cloud, request, caller) => {
     timestamp: admin.fieldValues.serverTimestamp(),
   });
   return jsonResponse(200, { success: true, id: report.id });
-};
-
-/**
- * Marks an upload as one to keep. The local file store never expires uploads, so there is
- * nothing to change; the checks are those of the deployed function.
- */
-const keepFile: LocalFunction = async (_cloud, request, caller) => {
-  if (caller.kind !== 'user') return unauthenticated();
-  const url = request.query.get('url') ?? '';
-  if (!/^(https?:|data:)/i.test(url)) return badRequest('url must be a file URL.');
-  return jsonResponse(200, { success: true });
 };
 
 const FUNCTIONS: ReadonlyMap<string, FunctionEntry> = new Map([

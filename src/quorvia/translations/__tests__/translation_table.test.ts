@@ -28,12 +28,11 @@ import { kCustomStylesWidgetTranslations } from '../custom_styles_widget';
 import { kSurveyWidgetTranslations } from '../survey_widget';
 import { kStyleWidgetTranslations } from '../style_widget';
 import { kYesOrNoWidgetTranslations } from '../yes_or_no_widget';
+import { kCreateStyleWidgetTranslations } from '../create_style_widget';
+import { kSearchResultWidgetTranslations } from '../search_result_widget';
 import { kExpectedPageMaps } from './expected_translation_keys';
 
 const kLanguageOrder = ['en', 'ar', 'es', 'fr', 'hi', 'id', 'ja', 'pt', 'ru', 'zh_Hans'];
-
-// Written on other branches for now; checked here once they are merged.
-const kMapsBuiltElsewhere: readonly string[] = ['CreateStyleWidget', 'SearchResultWidget'];
 
 // The files that hold each page map, in order; the app-wide messages are kept in three.
 const kPageMapFiles: Readonly<Record<string, readonly TranslationMap[]>> = {
@@ -53,10 +52,12 @@ const kPageMapFiles: Readonly<Record<string, readonly TranslationMap[]>> = {
   FeedbackWidget: [kFeedbackWidgetTranslations],
   CustomStylesWidget: [kCustomStylesWidgetTranslations],
   SurveyWidget: [kSurveyWidgetTranslations],
+  CreateStyleWidget: [kCreateStyleWidgetTranslations],
   StyleWidget: [kStyleWidgetTranslations],
   PublicUserWidget: [kPublicUserWidgetTranslations],
   TermsofserviceWidget: [kTermsofserviceWidgetTranslations],
   ActionsWidget: [kActionsWidgetTranslations],
+  SearchResultWidget: [kSearchResultWidgetTranslations],
   YesOrNoWidget: [kYesOrNoWidgetTranslations],
   HeaderWidget: [kHeaderWidgetTranslations],
   AppWideMessages: [
@@ -85,21 +86,15 @@ const kSameEverywhere = [
   'm4j37hj2',
 ];
 
-const checkedMaps = kExpectedPageMaps.filter((map) => !kMapsBuiltElsewhere.includes(map.name));
-const checkedKeys = new Set(checkedMaps.flatMap((map) => map.keys));
-const checked = (keys: readonly string[]) => keys.filter((key) => checkedKeys.has(key));
-
 test('the list names 25 page maps and 320 distinct keys', () => {
   expect(kExpectedPageMaps).toHaveLength(25);
   const all = kExpectedPageMaps.flatMap((map) => map.keys);
   expect(all).toHaveLength(320);
   expect(new Set(all).size).toBe(320);
-  expect(
-    kMapsBuiltElsewhere.filter((name) => !kExpectedPageMaps.some((m) => m.name === name)),
-  ).toEqual([]);
+  expect(Object.keys(kPageMapFiles).sort()).toEqual(kExpectedPageMaps.map((m) => m.name).sort());
 });
 
-test.each(checkedMaps.map((map) => [map.name, map.keys] as const))(
+test.each(kExpectedPageMaps.map((map) => [map.name, map.keys] as const))(
   '%s holds its keys in table order',
   (name, keys) => {
     const files = kPageMapFiles[name];
@@ -119,14 +114,15 @@ test('every entry of the table names the ten languages in order, with an English
 });
 
 test('every listed key but the English-only ones has a text in every language', () => {
-  const missing = checked(kExpectedPageMaps.flatMap((map) => map.keys))
+  const missing = kExpectedPageMaps
+    .flatMap((map) => map.keys)
     .filter((key) => !kEnglishOnly.includes(key))
     .filter((key) => Object.values(kTranslationsMap.get(key) ?? {}).some((text) => text === ''));
   expect(missing).toEqual([]);
 });
 
 test('the English-only keys are empty in the nine other languages', () => {
-  for (const key of checked(kEnglishOnly)) {
+  for (const key of kEnglishOnly) {
     const texts = kTranslationsMap.get(key);
     expect([key, texts?.en]).not.toEqual([key, '']);
     const others = kLanguageOrder.slice(1).map((language) => texts?.[language as 'ar']);
@@ -135,13 +131,11 @@ test('the English-only keys are empty in the nine other languages', () => {
 });
 
 test('the keys that read the same in every language do', () => {
-  for (const key of checked(kSameEverywhere)) {
+  for (const key of kSameEverywhere) {
     const texts = Object.values(kTranslationsMap.get(key) ?? {});
     expect([key, new Set(texts).size]).toEqual([key, 1]);
   }
-  if (checkedKeys.has('ul8wrgv5') && checkedKeys.has('ivipoyu5')) {
-    expect(kTranslationsMap.get('ul8wrgv5')).toEqual(kTranslationsMap.get('ivipoyu5'));
-  }
+  expect(kTranslationsMap.get('ul8wrgv5')).toEqual(kTranslationsMap.get('ivipoyu5'));
 });
 
 test('the sign-in failure keeps its marker in every language', () => {

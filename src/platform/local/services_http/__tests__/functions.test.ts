@@ -7,6 +7,7 @@ import {
 import { sampleClip } from '../../sample_media';
 import type { LocalCloud } from '../../index';
 import { videoStillUrl } from '../bundled_images';
+import { keptFiles } from '../keep_file';
 import { addRequest, cloudWithServices } from './fixture';
 
 const at = (iso: string) => new Date(iso);
@@ -222,12 +223,30 @@ test('a thumbnail: a sample clip has its own still, a picture is its own, anothe
   expect((await thumbnail('javascript:alert(1)')).statusCode).toBe(400);
 });
 
-test('keeping a file needs a signed-in caller', async () => {
+test('a file is kept only for the signed-in owner of its folder', async () => {
   const cloud = await cloudWithServices();
-  expect((await KeepFileCall.call({ token: '', url: 'https://f' })).statusCode).toBe(401);
-  const { token } = await signInWithToken(cloud, 'ann@example.com');
-  expect((await KeepFileCall.call({ token, url: 'https://f' })).statusCode).toBe(200);
-  expect((await KeepFileCall.call({ token, url: 'ftp://f' })).statusCode).toBe(400);
+  const bob = await signInWithToken(cloud, 'bob@example.com');
+  const bobs = await cloud.files.putAsAdmin(
+    `users/${bob.uid}/uploads/1.png`,
+    new Uint8Array([9, 9]),
+    'image/png',
+  );
+  const ann = await signInWithToken(cloud, 'ann@example.com');
+  const own = await cloud.files.putAsAdmin(
+    `users/${ann.uid}/uploads/2.png`,
+    new Uint8Array([1, 2, 3]),
+    'image/png',
+  );
+  const status = async (token: string, url: string) =>
+    (await KeepFileCall.call({ token, url })).statusCode;
+  expect(await status('', own)).toBe(401);
+  expect(await status(ann.token, 'ftp://f')).toBe(400);
+  expect(await status(ann.token, 'https://cdn.example/none.png')).toBe(404);
+  // Another user's upload, and a file with the owner's name but other bytes.
+  expect(await status(ann.token, bobs)).toBe(403);
+  expect(await status(ann.token, own.replace(/base64,.*/, 'base64,AAAA'))).toBe(404);
+  expect(await status(ann.token, own)).toBe(200);
+  expect([...keptFiles(cloud)]).toEqual([`users/${ann.uid}/uploads/2.png`]);
 });
 
 test('a user answer to a caller without the claim, the owner included, holds only public finished videos', async () => {

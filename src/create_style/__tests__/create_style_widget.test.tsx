@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { settle } from '../../auth/__tests__/local_services';
+import { ApiManager } from '../../backend/api_requests/api_manager';
+import { installLocalHttpHandlers } from '../../platform/local/services_http';
+import {
+  kConfiguration,
+  Providers,
+  signedInUser,
+  type SignedIn,
+} from '../../create/__tests__/create_fixture';
+import type { DocumentReference } from '../../platform/document_store';
+import { services } from '../../platform/services';
+import { FakePicker, installFakeMedia, pickedFile } from '../../quorvia/__tests__/fake_media';
+import { messageBar } from '../../quorvia/message_bar';
+import { CreateStyleWidget } from '../create_style_widget';
+
+jest.mock('../../quorvia/nav/nav', () => ({
+  ...jest.requireActual<object>('../../quorvia/nav/nav'),
+  safePop: jest.fn(),
+}));
+
+let world: SignedIn;
+let picker: FakePicker;
+
+beforeEach(() => {
+  picker = new FakePicker();
+  installFakeMedia({ mediaPicker: picker });
+});
+
+afterEach(async () => {
+  world?.stop();
+  world = undefined as unknown as SignedIn;
+  messageBar.clear();
+  jest.restoreAllMocks();
+  await settle();
+});
+
+async function openPage(
+  id?: DocumentReference,
+  configuration: Record<string, unknown> = kConfiguration,
+) {
+  world ??= await signedInUser(configuration);
+  render(
+    <Providers appState={world.appState}>
+      <CreateStyleWidget id={id} />
+    </Providers>,
+  );
+  await screen.findByTestId('style-submit');
+  await act(settle);
+}
+
+const value = (testID: string) => screen.getByTestId(testID).props.value as string;
+const shownErrors = () =>
+  screen
+    .queryAllByTestId(/^error-/)
+    .filter((node) => node.props.children !== '')
+    .map((node) => String(node.props.testID).slice('error-'.length));
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 700));
+  });
+}
+
+test('a new style opens with the default prompts, no thumbnail and no errors; one press with every field empty shows all seven', async () => {
+  await openPage();
+  expect(value('style-name')).toBe('');
+  expect(value('style-prompt')).toBe('8k, Masterpiece, HD, High detail');
+  expect(value('style-neg-prompt')).toBe('low res, artifacts, blurry, SD, basic, NSFW');
+  expect(screen.getByTestId('reference-counter').props.children).toBe('0 / 10');
+  expect(screen.queryByTestId('thumbnail-preview')).toBeNull();
+  expect(screen.getByTestId('public-switch').props.value).toBe(true);
+  expect(screen.queryByTestId('tip-4y6nlxa9')).toBeNull();
+  expect(screen.queryByTestId('advanced-settings')).toBeNull();
+  expect(shownErrors()).toEqual([]);
+
+  fireEvent.changeText(screen.getByTestId('style-prompt'), '');
+  fireEvent.changeText(screen.getByTestId('style-neg-prompt'), '');
+  await press('style-submit');
+  expect(shownErrors()).toEqual([
+    '01uxadtm',
+    'bp9pfkjy',
+    'zkxe77fu',
+    'hvn689yy',
+    'pd32pq1d',
+    'hba7afv9',
+    'hxs32etm',
+  ]);
+  expect((await world.cloud.store.admin.collection('custom_styles').get()).docs).toEqual([]);
+
+  // The next press clears what now passes.
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Gold');
+  await press('style-submit');
+  expect(shownErrors()).not.toContain('bp9pfkjy');
+});
+
+test('the advanced settings start from the configuration in plain decimals and keep only what each field allows', async () => {
+  await openPage(undefined, { ...kConfiguration, maxTrainRate: 1e-7, maxTrainSteps: 1500 });
+  fireEvent.press(screen.getByTestId('show-advanced'));
+  await act(settle);
+  expect(value('learn-rate')).toBe('0.0000001');
+  expect(value('max-steps')).toBe('1500');
+  expect(value('vectors')).toBe('0');
+  fireEvent.changeText(screen.getByTestId('learn-rate'), '0.0002e-+a');
+  fireEvent.changeText(screen.getByTestId('max-steps'), '12.5x');
+  expect(value('learn-rate')).toBe('0.0002');
+  expect(value('max-steps')).toBe('125');
+  // The first chip is chosen when the section first shows; closing it keeps the texts.
+  const chips = screen.getByTestId('type-chips');
+  expect(chips).toBeTruthy();
+  fireEvent.press(screen.getByTestId('show-advanced'));
+  fireEvent.press(screen.getByTestId('show-advanced'));
+  await act(settle);
+  expect(value('learn-rate')).toBe('0.0002');
+  expect(screen.getByRole('radio', { name: 'style' }).props.accessibilityState.checked).toBe(true);
+});
+
+test('an upload batch with one failed file adds none of its pictures and says so', async () => {
+  await openPage();
+  picker.images = [pickedFile('a.jpg'), pickedFile('b.jpg'), pickedFile('c.jpg')];
+  const files = services().files;
+  const ref = files.ref.bind(files);
+  jest.spyOn(files, 'ref').mockImplementation((path: string) => {
+    const real = ref(path);
+    return path.includes('_1.')
+      ? { ...real, put: async () => ({ state: 'error' as const, fullPath: path }) }
+      : real;
+  });
+  await press('upload-references');
+  expect(world.appState.referenceImages).toEqual([]);
+  expect(messageBar.current?.text).toBe('Upload failed. Please try again.');
+
+  jest.restoreAllMocks();
+  await press('upload-references');
+  expect(world.appState.referenceImages).toHaveLength(3);
+  expect(screen.getByTestId('reference-counter').props.children).toBe('3 / 10');
+});
+
+test('the name goes into the search field two seconds after the last change', async () => {
+  await openPage();
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Go');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+  });
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Gold');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+  });
+  expect(value('image-search-field')).toBe('');
+  await waitFor(() => expect(value('image-search-field')).toBe('Gold'), { timeout: 2000 });
+});
+
+test('edit mode loads the style and tests only the first four rules', async () => {
+  world = await signedInUser();
+  const style = world.cloud.store.admin.collection('custom_styles').doc('mine');
+  await style.set({
+    name: 'Paper Moon',
+    user: world.cloud.store.admin.doc(world.user.path),
+    basePrompt: 'paper moon, cut paper',
+    public: true,
+    id: 900,
+  });
+  world.appState.referenceImages = ['left-over'];
+  await openPage(services().store.doc('custom_styles/mine'));
+  await waitFor(() => expect(value('style-prompt')).toBe('paper moon, cut paper'));
+  // No negative prompt stored: the field stays empty, not the default text.
+  expect(value('style-neg-prompt')).toBe('');
+  expect(screen.queryByTestId('style-name')).toBeNull();
+  expect(screen.queryByTestId('base-model')).toBeNull();
+  expect(screen.getByTestId('public-switch').props.value).toBe(true);
+  await press('style-submit');
+  // The stored style has no picture: the thumbnail is shown (empty) and still required.
+  expect(screen.getByTestId('thumbnail-preview')).toBeTruthy();
+  expect(shownErrors()).toEqual(['01uxadtm', 'hvn689yy']);
+});
+
+test('the Face box uploads the picked faces, and a tap on a filled box empties it without a picker', async () => {
+  await openPage();
+  fireEvent.press(screen.getByTestId('show-advanced'));
+  picker.images = [pickedFile('a.jpg'), pickedFile('b.jpg'), pickedFile('c.jpg')];
+  await press('face-box');
+  expect(screen.getByTestId('face-box').props.accessibilityState.checked).toBe(true);
+  expect(picker.calls).toEqual(['images:gallery']);
+  await press('face-box');
+  expect(screen.getByTestId('face-box').props.accessibilityState.checked).toBe(false);
+  expect(picker.calls).toEqual(['images:gallery']);
+});
+
+test.each([
+  ['unsplash', 'stock-results'],
+  ['', null],
+])('a search with the search type %j shows %p', async (type, results) => {
+  world = await signedInUser({ ...kConfiguration, imageSearchType: type });
+  ApiManager.clearCache();
+  installLocalHttpHandlers(world.cloud);
+  const send = jest.spyOn(services().http, 'send');
+  await openPage();
+  fireEvent.changeText(screen.getByTestId('image-search-field'), 'sunset');
+  await press('image-search-button');
+  await act(settle);
+  expect(screen.getByTestId('search-select-images')).toBeTruthy();
+  if (results === null) {
+    expect(screen.queryByTestId('stock-results')).toBeNull();
+    expect(screen.queryByTestId('web-results')).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+  } else {
+    await screen.findByTestId('stock-result-0');
+    expect(within(screen.getByTestId('stock-result-0-author')).getByText('Unsplash')).toBeTruthy();
+  }
+});

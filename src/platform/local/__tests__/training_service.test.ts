@@ -1,0 +1,66 @@
+import { createLocalCloud } from '..';
+
+async function cloudWithStyle(status = 'submitted') {
+  const cloud = createLocalCloud({ serviceSpeed: 1 });
+  await cloud.ready;
+  await cloud.generation.start();
+  const ref = cloud.store.admin.collection('custom_styles').doc('s1');
+  await ref.set({ name: 'Gold', status, progress: 0.05, id: 40 });
+  return { cloud, ref };
+}
+
+function statuses(cloud: ReturnType<typeof createLocalCloud>, path: string) {
+  const seen: string[] = [];
+  const stop = cloud.store.admin.doc(path).onSnapshot((s) => {
+    const status = String(s.data()?.status);
+    if (seen[seen.length - 1] !== status) seen.push(status);
+  });
+  return { seen, stop };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a new style trains to a finished style with its embedding', async () => {
+  const { cloud, ref } = await cloudWithStyle();
+  const { seen, stop } = statuses(cloud, ref.path);
+  await jest.advanceTimersByTimeAsync(20_000);
+  stop();
+  expect(seen).toEqual(['submitted', 'generating', 'finished']);
+  expect((await ref.get()).data()).toMatchObject({
+    progress: 1,
+    embeddingPath: expect.any(String),
+  });
+  cloud.generation.stop();
+});
+
+test('a style can be made to fail, and a style deleted while training is dropped', async () => {
+  const cloud = createLocalCloud({ serviceSpeed: 1 });
+  await cloud.ready;
+  await cloud.generation.start();
+  cloud.generation.training.decideNext('failed');
+  const failing = cloud.store.admin.doc('custom_styles/f');
+  await failing.set({ status: 'submitted', progress: 0.05 });
+  const gone = cloud.store.admin.doc('custom_styles/g');
+  await gone.set({ status: 'submitted', progress: 0.05 });
+  await jest.advanceTimersByTimeAsync(3500);
+  await gone.delete();
+  await jest.advanceTimersByTimeAsync(20_000);
+  expect((await failing.get()).data()).toMatchObject({ status: 'failed', progress: 0.4 });
+  expect((await gone.get()).exists).toBe(false);
+  cloud.generation.stop();
+});
+
+test('a style left in training by an earlier run is taken up again at start', async () => {
+  const cloud = createLocalCloud({ serviceSpeed: 1 });
+  await cloud.ready;
+  const left = cloud.store.admin.doc('custom_styles/left');
+  await left.set({ status: 'generating', progress: 0.4 });
+  const showcase = cloud.store.admin.doc('custom_styles/showcase_style_9');
+  await showcase.set({ status: 'generating', progress: 0.45 });
+  await cloud.generation.start();
+  await jest.advanceTimersByTimeAsync(20_000);
+  expect((await left.get()).data()?.status).toBe('finished');
+  expect((await showcase.get()).data()?.status).toBe('generating');
+  cloud.generation.stop();
+});

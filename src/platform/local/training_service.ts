@@ -1,0 +1,112 @@
+// Stand-in for the style training service: it takes every new custom style the app writes with
+// status "submitted" and trains it: "generating" with a rising progress, then "finished" with
+// its embedding, or "failed" when a test asked for a failure. Styles a previous run left in
+// training (a reload mid-way) are taken up again at start.
+
+import type { DocumentData } from '../document_store';
+import type { LocalDocumentStore } from './document_store';
+
+export type TrainingOutcome = 'finished' | 'failed';
+
+export interface TrainingServiceOptions {
+  /** 1 trains a style in about 15 seconds; larger is faster. */
+  readonly speed?: number;
+}
+
+const STEP_MS = 3000;
+const PROGRESS_STEPS = [0.2, 0.4, 0.6, 0.8] as const;
+/** A failing training stops after this many progress steps. */
+const STEPS_BEFORE_FAILURE = 2;
+
+export class LocalTrainingService {
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly running = new Set<string>();
+  private readonly forced: TrainingOutcome[] = [];
+  private stopListening: (() => void) | null = null;
+  private readonly speed: number;
+
+  constructor(
+    private readonly store: LocalDocumentStore,
+    options: TrainingServiceOptions = {},
+  ) {
+    this.speed = options.speed && options.speed > 0 ? options.speed : 1;
+  }
+
+  /** Follows new styles, and resumes those a previous run left in training. */
+  async start(): Promise<void> {
+    await this.store.ready;
+    this.stopListening?.();
+    this.stopListening = this.store.onCommit((changes) => {
+      for (const change of changes) {
+        if (change.before !== null) continue;
+        if (isTopLevelStyle(change.path) && change.after?.status === 'submitted') {
+          this.train(change.path);
+        }
+      }
+    });
+    const open = await this.store.admin
+      .collection('custom_styles')
+      .where('status', 'in', ['submitted', 'generating'])
+      .get();
+    // The seeded showcase styles show each training state and stay as they are.
+    for (const doc of open.docs) if (!doc.id.startsWith('showcase_')) this.train(doc.ref.path);
+  }
+
+  /** The outcome of the next style taken; styles finish unless a test says otherwise. */
+  decideNext(outcome: TrainingOutcome): void {
+    this.forced.push(outcome);
+  }
+
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.running.clear();
+  }
+
+  private train(path: string): void {
+    if (this.running.has(path)) return;
+    this.running.add(path);
+    const outcome = this.forced.shift() ?? 'finished';
+    const steps =
+      outcome === 'failed' ? PROGRESS_STEPS.slice(0, STEPS_BEFORE_FAILURE) : PROGRESS_STEPS;
+    steps.forEach((progress, index) => {
+      this.schedule(path, (index + 1) * STEP_MS, { status: 'generating', progress });
+    });
+    const end: DocumentData =
+      outcome === 'failed'
+        ? { status: 'failed', error: 'The training worker stopped unexpectedly.' }
+        : {
+            status: 'finished',
+            progress: 1,
+            embeddingPath: `embeddings/${path.split('/')[1]}.safetensors`,
+          };
+    this.schedule(path, (steps.length + 1) * STEP_MS, end, true);
+  }
+
+  private schedule(path: string, atMs: number, data: DocumentData, last = false): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (last) this.running.delete(path);
+      void this.apply(path, data);
+    }, atMs / this.speed);
+    this.timers.add(timer);
+  }
+
+  // A style deleted while it trains is simply dropped.
+  private async apply(path: string, data: DocumentData): Promise<void> {
+    try {
+      const ref = this.store.admin.doc(path);
+      if (!(await ref.get()).exists) return;
+      await ref.update(data);
+    } catch (error) {
+      console.log('Local training stand-in could not update', path, String(error));
+    }
+  }
+}
+
+function isTopLevelStyle(path: string): boolean {
+  const segments = path.split('/');
+  return segments.length === 2 && segments[0] === 'custom_styles';
+}
