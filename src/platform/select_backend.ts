@@ -7,6 +7,7 @@ import {
   createEncryptedStore,
 } from './device/device_services';
 import { createLocalCloud, type LocalCloud } from './local';
+import { createDevicePersistence } from './local/persistence/device_persistence';
 import { seedLocalCloud } from './local/seed';
 import { exposeLocalCloud } from './local/test_bridge';
 import type { Services } from './services';
@@ -24,8 +25,12 @@ export async function startBackend(): Promise<StartedBackend> {
     const { createFirebaseServices } = require('./firebase') as typeof import('./firebase');
     return { services: await createFirebaseServices(), localCloud: null };
   }
+  const persistence = await createDevicePersistence();
   const cloud = createLocalCloud({
     storage: createDeviceStorage(),
+    documents: persistence.documents,
+    fileContents: persistence.files,
+    crossTab: persistence.crossTab,
     serviceSpeed: settings.localServiceSpeed,
   });
   await seedLocalCloud(cloud);
