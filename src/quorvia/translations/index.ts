@@ -12,6 +12,7 @@ import { kMediaMessagesTranslations } from './media_messages';
 import { kMyProfileWidgetTranslations } from './my_profile_widget';
 import { kOnboardingV2WidgetTranslations } from './onboarding_v2_widget';
 import { kPageChecksTranslations } from './page_checks';
+import { kPageErrorViewTranslations } from './page_error_view';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kStylePickersTranslations } from './style_pickers';
@@ -52,6 +53,7 @@ const kPageTranslationMaps: readonly TranslationMap[] = [
   kReviewCardTranslations,
   // Our own additions: names of icon-only controls for screen readers.
   kAccessibilityLabelTranslations,
+  kPageErrorViewTranslations,
 ];
 
 /** Every translated text of the app, by key; built once when this module is first loaded. */
