@@ -107,18 +107,30 @@ function useConfiguration(): { done: boolean; records: VariablesRecord[] | null 
   });
   useEffect(() => {
     let active = true;
-    appState.variables(variablesRequestFn).then(
-      (records) => active && setState({ done: true, records }),
-      (error: unknown) => {
-        console.log('Configuration could not be read:', String(error));
-      },
-    );
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // A failed read is dropped from the cache, so each try asks again; the waits grow.
+    const read = (attempt: number) => {
+      appState.variables(variablesRequestFn).then(
+        (records) => active && setState({ done: true, records }),
+        (error: unknown) => {
+          console.log('Configuration could not be read:', String(error));
+          if (!active) return;
+          const wait = Math.min(kConfigurationRetryMaxMs, kConfigurationRetryMs * 2 ** attempt);
+          timer = setTimeout(() => read(attempt + 1), wait);
+        },
+      );
+    };
+    read(0);
     return () => {
       active = false;
+      if (timer !== null) clearTimeout(timer);
     };
   }, [appState]);
   return state;
 }
+
+const kConfigurationRetryMs = 1000;
+const kConfigurationRetryMaxMs = 30000;
 
 export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetProps): ReactElement {
   const model: HeaderModel = useCreateModel(createHeaderModel);
