@@ -26,6 +26,8 @@ export function onPageLeaving(callback: () => void): () => void {
 /** The hook form: the latest callback runs while the component is mounted. */
 export function usePageLeaving(callback: () => void): void {
   const latest = useRef(callback);
-  latest.current = callback;
+  useEffect(() => {
+    latest.current = callback;
+  });
   useEffect(() => onPageLeaving(() => latest.current()), []);
 }
