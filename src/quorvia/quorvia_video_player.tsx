@@ -83,6 +83,8 @@ function useLoopingVideo(path: string): LoadedVideo | null {
       removeListener();
       videoPlayers.delete(controller);
       controller.dispose();
+      // A released player is never shown again, even when this same path comes back (A, B, A).
+      setLoaded((current) => (current?.controller === controller ? null : current));
     };
   }, [path]);
 
