@@ -3,6 +3,7 @@
 
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { allowAppFileFolder } from '../../device/app_file_urls';
 import type { FileContents, StoredContent } from './file_contents';
 
 const ROOT = 'localcloud-files';
@@ -13,6 +14,10 @@ interface Meta {
 
 export class FileSystemContents implements FileContents {
   private readonly root = new Directory(Paths.document, ROOT);
+
+  constructor() {
+    allowAppFileFolder(this.root.uri);
+  }
 
   private fileFor(path: string): File {
     return new File(this.root, ...path.split('/').map(encodeURIComponent));
