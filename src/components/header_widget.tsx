@@ -20,6 +20,7 @@ import { useAppState } from '../app_state_provider';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { currentAccountEmail, currentUserPhoto, loggedIn } from '../auth/firebase_auth/auth_util';
 import { variablesRequestFn } from '../backend/backend';
+import { readWithRetry } from '../quorvia/read_with_retry';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { settings } from '../config/settings';
 import { mediaServices } from '../platform/device/media_registry';
@@ -105,32 +106,17 @@ function useConfiguration(): { done: boolean; records: VariablesRecord[] | null 
     done: false,
     records: null,
   });
-  useEffect(() => {
-    let active = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    // A failed read is dropped from the cache, so each try asks again; the waits grow.
-    const read = (attempt: number) => {
-      appState.variables(variablesRequestFn).then(
-        (records) => active && setState({ done: true, records }),
-        (error: unknown) => {
-          console.log('Configuration could not be read:', String(error));
-          if (!active) return;
-          const wait = Math.min(kConfigurationRetryMaxMs, kConfigurationRetryMs * 2 ** attempt);
-          timer = setTimeout(() => read(attempt + 1), wait);
-        },
-      );
-    };
-    read(0);
-    return () => {
-      active = false;
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [appState]);
+  useEffect(
+    () =>
+      readWithRetry(
+        () => appState.variables(variablesRequestFn),
+        (records) => setState({ done: true, records }),
+        (error) => console.log('Configuration could not be read:', String(error)),
+      ),
+    [appState],
+  );
   return state;
 }
-
-const kConfigurationRetryMs = 1000;
-const kConfigurationRetryMaxMs = 30000;
 
 export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetProps): ReactElement {
   const model: HeaderModel = useCreateModel(createHeaderModel);

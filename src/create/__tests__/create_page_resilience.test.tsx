@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { settle } from '../../auth/__tests__/local_services';
 import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
+import * as backend from '../../backend/backend';
 import { CreateWidget } from '../create_widget';
 import { Providers, signedInUser, type SignedIn } from './create_fixture';
 
@@ -54,4 +55,18 @@ test('a draft typed just before the app goes to the background is saved at once'
     listeners.forEach(([, onChange]) => (onChange as (state: string) => void)('background')),
   );
   expect(world.appState.promptValue).toBe('typed a moment ago');
+});
+
+test('a configuration read that failed is tried again, and the page then shows', async () => {
+  world = await signedInUser();
+  const real = backend.variablesRequestFn;
+  const read = jest
+    .spyOn(backend, 'variablesRequestFn')
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockImplementation(real);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  openPage();
+  expect(screen.getByTestId('create-loading')).toBeTruthy();
+  await screen.findByTestId('composer-send', {}, { timeout: 5000 });
+  expect(read.mock.calls.length).toBeGreaterThanOrEqual(2);
 });
