@@ -95,7 +95,10 @@ test('settings, camera and an attached video reach the request the composer send
   await page.getByTestId('composer-send').click();
   await page.getByTestId('request-card-0').getByText('waves over a pier').waitFor();
   const [sent] = await requestsWithPrompt(session, 'waves over a pier');
-  expect(String(sent.data.video)).toMatch(/^data:video\/mp4;name=\d+\.mp4;base64,/);
+  // A same-origin address of the local file store, ending in the file's name.
+  expect(String(sent.data.video)).toMatch(
+    /^http:\/\/127\.0\.0\.1:\d+\/localcloud\/files\/users\/.+\/\d+\.mp4$/,
+  );
   expect(sent.data).toMatchObject({
     resolution: 'MAX',
     public: false,

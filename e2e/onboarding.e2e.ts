@@ -100,7 +100,7 @@ test('a guest request made during the onboarding belongs to the account register
   await page.getByTestId('login-google').waitFor();
   const [guest] = await requests(page);
   expect(guest).toMatchObject({ user: null, onboarding: kMarker });
-  // The local file store hands out data URLs; the point is a real address, never "null".
+  // The local file store hands out same-origin addresses; the point is a real one, never "null".
   expect(typeof guest.video === 'string' && /^(https?|data):/.test(guest.video)).toBe(true);
   expect(currentLocation(page)).toBe(
     `/login?logingInAfterOnboarding=true&onboardingRequestDoc=${guest.id}`,

@@ -56,6 +56,7 @@ const webBuilt = check(
   'web export (local cloud)',
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-e2e', '--clear'],
+  // Cleared cache (above): the pace of 30 is inlined into this build only.
   { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_SERVICE_SPEED: '30' },
 );
 
@@ -86,14 +87,17 @@ if (webBuilt) {
   }
 }
 
-check('android bundle export', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  'dist/android',
-]);
+// Each export clears the bundler's cache and names its own values, so none inherits the
+// inlined EXPO_PUBLIC_* values of another build (the journeys' faster pace above).
+check(
+  'android bundle export',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android', '--clear'],
+  {
+    EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND ?? 'local',
+    EXPO_PUBLIC_LOCAL_SERVICE_SPEED: process.env.EXPO_PUBLIC_LOCAL_SERVICE_SPEED ?? '',
+  },
+);
 
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${results.passed} passed, ${results.failed} failed`);

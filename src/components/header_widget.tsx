@@ -20,6 +20,7 @@ import { useAppState } from '../app_state_provider';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { currentAccountEmail, currentUserPhoto, loggedIn } from '../auth/firebase_auth/auth_util';
 import { variablesRequestFn } from '../backend/backend';
+import { readWithRetry } from '../quorvia/read_with_retry';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { settings } from '../config/settings';
 import { mediaServices } from '../platform/device/media_registry';
@@ -106,18 +107,15 @@ function useConfiguration(): { done: boolean; records: VariablesRecord[] | null 
     done: false,
     records: null,
   });
-  useEffect(() => {
-    let active = true;
-    appState.variables(variablesRequestFn).then(
-      (records) => active && setState({ done: true, records }),
-      (error: unknown) => {
-        console.log('Configuration could not be read:', String(error));
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [appState]);
+  useEffect(
+    () =>
+      readWithRetry(
+        () => appState.variables(variablesRequestFn),
+        (records) => setState({ done: true, records }),
+        (error) => console.log('Configuration could not be read:', String(error)),
+      ),
+    [appState],
+  );
   return state;
 }
 

@@ -23,6 +23,7 @@ import { animateOnActionTrigger, animateOnPageLoad } from '../quorvia/animations
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
+import { usePageLeaving } from '../quorvia/use_page_leaving';
 import { useQuorviaTheme } from '../quorvia/theme';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
@@ -227,6 +228,14 @@ function PromptField({
     },
     [appState, controller],
   );
+
+  // Nor is a draft lost when the app goes away before the save's delay has passed.
+  usePageLeaving(() => {
+    if (saveTimer.current === null || controller === null) return;
+    clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+    appState.update(() => (appState.promptValue = controller.text));
+  });
 
   const storePromptText = (): void => {
     if (saveTimer.current !== null) clearTimeout(saveTimer.current);

@@ -42,6 +42,7 @@ import { faceTap, mediaTileTap, removeMedia, tutorialUpload } from './media_atta
 import { ReviewCard, UpdatePanel } from './review_card';
 import { openRequestInViewer } from './request_card_actions';
 import { RequestList } from './request_list';
+import { readWithRetry } from '../quorvia/read_with_retry';
 import { sendRequestAction } from './send_request_action';
 import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
@@ -53,16 +54,16 @@ type Configuration = { done: false } | { done: true; records: VariablesRecord[] 
 function useConfiguration(): Configuration {
   const appState = useAppState();
   const [configuration, setConfiguration] = useState<Configuration>({ done: false });
-  useEffect(() => {
-    let live = true;
-    appState.variables(variablesRequestFn).then(
-      (records) => live && setConfiguration({ done: true, records }),
-      (error: unknown) => console.log('Configuration could not be read:', String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [appState]);
+  // A failed read is tried again, so the page does not wait for ever.
+  useEffect(
+    () =>
+      readWithRetry(
+        () => appState.variables(variablesRequestFn),
+        (records) => setConfiguration({ done: true, records }),
+        (error) => console.log('Configuration could not be read:', String(error)),
+      ),
+    [appState],
+  );
   return configuration;
 }
 

@@ -15,7 +15,7 @@ import { takeGuestRequest } from './guest_request';
 export async function attachGuestRequest(
   ref: DocumentReference | null | undefined,
 ): Promise<boolean> {
-  const request = takeGuestRequest(ref);
+  const request = await takeGuestRequest(ref);
   const user = currentUserReference();
   if (request === null || user === null) return false;
   let data: Record<string, unknown> | undefined;

@@ -133,7 +133,7 @@ export function OnboardingV2Widget(): ReactElement {
     const store = services().store;
     const ref = RequestsRecord.collection.doc();
     await ref.set({ ...data, timestamp: store.fieldValues.serverTimestamp() });
-    rememberGuestRequest(ref);
+    await rememberGuestRequest(ref);
     model.createdRequest = RequestsRecord.getDocumentFromData(
       { ...data, timestamp: store.timestampFromDate(new Date()) },
       ref,

@@ -7,6 +7,7 @@ import {
   createEncryptedStore,
 } from './device/device_services';
 import { createLocalCloud, type LocalCloud } from './local';
+import { createDevicePersistence } from './local/persistence/device_persistence';
 import { seedLocalCloud } from './local/seed';
 import { demoReplyEnabled } from './local/support_desk';
 import { exposeLocalCloud } from './local/test_bridge';
@@ -25,8 +26,12 @@ export async function startBackend(): Promise<StartedBackend> {
     const { createFirebaseServices } = require('./firebase') as typeof import('./firebase');
     return { services: await createFirebaseServices(), localCloud: null };
   }
+  const persistence = await createDevicePersistence();
   const cloud = createLocalCloud({
     storage: createDeviceStorage(),
+    documents: persistence.documents,
+    fileContents: persistence.files,
+    crossTab: persistence.crossTab,
     serviceSpeed: settings.localServiceSpeed,
     // On unless the installation says "off": a fresh local start shows both sides of the chat.
     supportDemoReply: demoReplyEnabled(settings.localSupportDemoReply),

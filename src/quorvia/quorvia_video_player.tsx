@@ -5,6 +5,7 @@ import React, { useEffect, useReducer, useState, type ReactElement } from 'react
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { VideoController } from '../platform/media';
+import { isAppFileUrl } from '../platform/device/app_file_urls';
 import { mediaServices } from '../platform/device/media_registry';
 import { useQuorviaTheme } from './theme';
 
@@ -17,9 +18,13 @@ const videoPlayers = new Set<VideoController>();
 
 const kDefaultAspectRatio = 16 / 9;
 
-/** Only web, data and blob URLs are played; anything else could reach local files or apps. */
+/**
+ * Only web, data and blob URLs are played, and files the app stored itself; anything else
+ * could reach local files or apps.
+ */
 export function isPlayableVideoUrl(url: string): boolean {
-  return /^(https?:\/\/|data:|blob:)/i.test(url.trim());
+  const trimmed = url.trim();
+  return /^(https?:\/\/|data:|blob:)/i.test(trimmed) || isAppFileUrl(trimmed);
 }
 
 function aspectRatioOf(controller: VideoController): number {
@@ -83,6 +88,8 @@ function useLoopingVideo(path: string): LoadedVideo | null {
       removeListener();
       videoPlayers.delete(controller);
       controller.dispose();
+      // A released player is never shown again, even when this same path comes back (A, B, A).
+      setLoaded((current) => (current?.controller === controller ? null : current));
     };
   }, [path]);
 

@@ -63,10 +63,13 @@ export function ownerUidOf(hit: Hit): string | undefined {
   return uid === '' ? undefined : uid;
 }
 
-/** The timestamp of the hit as a date, when it is a whole number of milliseconds. */
+/** The timestamp of the hit as a date, when it is a whole number of milliseconds in range. */
 export function timestampOf(hit: Hit): Date | undefined {
   const value = hit.timestamp;
-  return typeof value === 'number' && Number.isInteger(value) ? new Date(value) : undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;
+  const date = new Date(value);
+  // Past the date range a Date is invalid, and formatting it throws.
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 const kPromptLimit = 200;

@@ -34,9 +34,8 @@ export async function handlePushNotification(
     if (typeof pageName !== 'string') {
       throw new TypeError('the notification names no page in "initialPageName"');
     }
-    // Parameter data that is not a JSON object makes the whole notification unreadable.
-    const parameterData = readParameterData(data);
-    if (parameterData === null) return;
+    // Parameter data that cannot be read still opens the named page, without parameters.
+    const parameterData = readParameterData(data) ?? {};
     const builder = parametersBuilderMap.get(pageName);
     if (builder === undefined) return;
     const parameters = await builder(parameterData);

@@ -115,7 +115,7 @@ describe('the onboarding page', () => {
     expect(data).toMatchObject({ onboarding: accountSettings.onboardingMarker, public: true });
     expect(typeof data.video).toBe('string');
     expect(data.video).not.toBe('null');
-    expect(takeGuestRequest(cloud.store.admin.doc(`requests/${id}`))?.id).toBe(id);
+    expect((await takeGuestRequest(cloud.store.admin.doc(`requests/${id}`)))?.id).toBe(id);
     expect(appState.onBoarded).toBe(true);
     expect(appState.promptValue).toBe('');
     expect(goNamed).toHaveBeenCalledWith('Login', {

@@ -1,12 +1,22 @@
-// The local cloud's file store: bytes kept by path, download URLs as data URLs the browser
-// and the image views can show, and the same write policy as the hosted store's rules.
+// The local cloud's file store: contents kept by path in the device's file store (the
+// browser database on the web, files on Android), download URLs the app can show and play,
+// and the same write policy as the hosted store's rules.
 
 import type { DeviceStorage } from '../device';
 import type { FileStore, StorageReference, UploadResult } from '../file_store';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  MemoryFileContents,
+  type FileContents,
+} from './persistence/file_contents';
 import type { AuthContextSource } from './rules_context';
 import { storageWriteAllowed } from './storage_rules';
 
-interface StoredFile {
+export { base64ToBytes, bytesToBase64 };
+
+/** A file as earlier versions kept it: base64 text in the device storage. */
+interface LegacyFile {
   readonly contentType: string | null;
   readonly base64: string;
 }
@@ -23,11 +33,13 @@ export class StorageError extends Error {
 const KEY_PREFIX = 'velmora.localcloud.file.';
 
 export class LocalFileStore implements FileStore {
-  private readonly files = new Map<string, StoredFile>();
+  private readonly known = new Set<string>();
 
   constructor(
     private readonly authContext: AuthContextSource,
-    private readonly storage?: DeviceStorage,
+    /** Device storage that may hold files of the earlier format, carried over when read. */
+    private readonly legacy?: DeviceStorage,
+    private readonly contents: FileContents = new MemoryFileContents(),
   ) {}
 
   ref(path: string): StorageReference {
@@ -39,19 +51,20 @@ export class LocalFileStore implements FileStore {
     };
   }
 
-  /** Every stored path (for tests and the local functions). */
+  /** Every path stored in this run (for tests and the local functions). */
   paths(): string[] {
-    return [...this.files.keys()];
+    return [...this.known];
   }
 
   async bytesOf(path: string): Promise<Uint8Array | null> {
-    const file = await this.load(path);
-    return file ? base64ToBytes(file.base64) : null;
+    if (!(await this.exists(path))) return null;
+    return (await this.contents.read(path))?.bytes ?? null;
   }
 
   /** Writes a file as an operator would, past the rules (seed media). */
   async putAsAdmin(path: string, bytes: Uint8Array, contentType: string | null): Promise<string> {
-    this.files.set(path, { contentType, base64: bytesToBase64(bytes) });
+    await this.contents.put(path, bytes, contentType);
+    this.known.add(path);
     return this.downloadUrl(path);
   }
 
@@ -69,65 +82,39 @@ export class LocalFileStore implements FileStore {
         'User does not have permission to access this object.',
       );
     }
-    const file: StoredFile = { contentType, base64: bytesToBase64(bytes) };
-    this.files.set(path, file);
-    if (this.storage) {
-      // Large media may not fit the device storage; the file then lives for this run only.
-      await this.storage.setItem(KEY_PREFIX + path, JSON.stringify(file)).catch(() => undefined);
-    }
+    // Stored before success is reported, so a URL handed out always has its contents.
+    await this.contents.put(path, bytes, contentType);
+    this.known.add(path);
     return { state: 'success', fullPath: path };
   }
 
   private async downloadUrl(path: string): Promise<string> {
-    const file = await this.load(path);
-    if (!file) throw new StorageError('storage/object-not-found', `No object exists at ${path}.`);
-    // The file's name rides along as a parameter, the way a hosted download URL carries the
-    // path, so the kind of media can be told from the address alone.
-    const name = encodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
-    return `data:${file.contentType ?? 'application/octet-stream'};name=${name};base64,${file.base64}`;
+    if (!(await this.exists(path))) {
+      throw new StorageError('storage/object-not-found', `No object exists at ${path}.`);
+    }
+    return this.contents.urlFor(path);
   }
 
-  private async load(path: string): Promise<StoredFile | null> {
-    const inMemory = this.files.get(path);
-    if (inMemory) return inMemory;
-    if (!this.storage) return null;
-    const text = await this.storage.getItem(KEY_PREFIX + path).catch(() => null);
-    if (!text) return null;
+  private async exists(path: string): Promise<boolean> {
+    if (this.known.has(path) || (await this.contents.has(path))) return true;
+    return this.carryOver(path);
+  }
+
+  /** A file of the earlier format moves into the file store the first time it is asked for. */
+  private async carryOver(path: string): Promise<boolean> {
+    if (!this.legacy) return false;
+    const text = await this.legacy.getItem(KEY_PREFIX + path).catch(() => null);
+    if (!text) return false;
+    let file: LegacyFile;
     try {
-      const file = JSON.parse(text) as StoredFile;
-      this.files.set(path, file);
-      return file;
+      file = JSON.parse(text) as LegacyFile;
+      if (typeof file.base64 !== 'string') return false;
     } catch {
-      return null;
+      return false;
     }
+    await this.contents.put(path, base64ToBytes(file.base64), file.contentType ?? null);
+    this.known.add(path);
+    await this.legacy.removeItem(KEY_PREFIX + path).catch(() => undefined);
+    return true;
   }
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    out += B64[(n >> 18) & 63] + B64[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? B64[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? B64[n & 63] : '=';
-  }
-  return out;
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/[^A-Za-z0-9+/]/g, '');
-  const out: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const ch of clean) {
-    buffer = (buffer << 6) | B64.indexOf(ch);
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out.push((buffer >> bits) & 0xff);
-    }
-  }
-  return new Uint8Array(out);
 }

@@ -114,7 +114,7 @@ export class LocalGenerationService {
       .collection('requests')
       .where('status', 'in', ['preTyping', 'typing', 'pre-processing', 'submitted', 'generating'])
       .get();
-    for (const doc of open.docs) this.take(doc.ref.path);
+    for (const doc of open.docs) this.take(doc.ref.path, doc.data());
     await this.training.start();
   }
 
@@ -132,7 +132,8 @@ export class LocalGenerationService {
     this.running.clear();
   }
 
-  private take(path: string): void {
+  /** Moves the request along; one a previous run left halfway goes on from where it was. */
+  private take(path: string, stored?: DocumentData): void {
     if (this.running.has(path)) return;
     this.running.add(path);
     const clipIndex = this.counter;
@@ -141,11 +142,17 @@ export class LocalGenerationService {
     const ref = this.store.admin.doc(path);
     const frames = sampleFrames();
     const steps = timeline(failure);
+    const done = stored ? stepsDone(steps, stored, frames, clipIndex) : 0;
+    const offset = done > 0 ? steps[done - 1].at : 0;
     steps.forEach((step, index) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        void this.apply(ref, step.write(frames, clipIndex), index === steps.length - 1, path);
-      }, step.at / this.speed);
+      if (index < done) return;
+      const timer = setTimeout(
+        () => {
+          this.timers.delete(timer);
+          void this.apply(ref, step.write(frames, clipIndex), index === steps.length - 1, path);
+        },
+        (step.at - offset) / this.speed,
+      );
       this.timers.add(timer);
     });
   }
@@ -190,6 +197,29 @@ export class LocalGenerationService {
       data: { initialPageName: 'Create', parameterData: '{}' },
     });
   }
+}
+
+const STATUS_ORDER = ['preTyping', 'typing', 'pre-processing', 'submitted', 'generating'];
+
+/** How far along a step (or a stored request) is: its status, then its progress. */
+function rank(data: DocumentData): number {
+  const status = STATUS_ORDER.indexOf(String(data.status));
+  if (status < 0) return Number.POSITIVE_INFINITY;
+  const progress = typeof data.progress_percent === 'number' ? data.progress_percent : 0;
+  return status * 1000 + progress;
+}
+
+/** How many of the steps the stored request has already been through. */
+function stepsDone(
+  steps: readonly Step[],
+  stored: DocumentData,
+  frames: string[],
+  clipIndex: number,
+): number {
+  const reached = rank(stored);
+  let done = 0;
+  while (done < steps.length - 1 && rank(steps[done].write(frames, clipIndex)) <= reached) done++;
+  return done;
 }
 
 function isTopLevel(path: string, collection: string): boolean {

@@ -5,7 +5,12 @@ import type { DeviceStorage } from '../device';
 import { FetchTransport } from '../fetch_transport';
 import type { HttpTransport } from '../http';
 import { LocalAuth } from './auth';
-import { createLocalDocumentStore, type LocalDocumentStore } from './document_store';
+import {
+  createLocalDocumentStore,
+  type CrossTabChannel,
+  type DocumentPersistence,
+  type LocalDocumentStore,
+} from './document_store';
 import { LocalFileStore } from './file_store';
 import { firestoreRulesAllow } from './firestore_rules';
 import { LocalCallableFunctions } from './functions';
@@ -13,13 +18,20 @@ import { LocalGenerationService } from './generation_service';
 import { LocalGoogleChooser } from './google_chooser';
 import { LocalHttpTransport } from './http';
 import { LocalPushMessaging } from './messaging';
+import type { FileContents } from './persistence/file_contents';
 import { installLocalHttpHandlers } from './services_http';
 import { LocalSupportDesk } from './support_desk';
 import { LocalAnalytics, LocalCrashReporter } from './telemetry';
 
 export interface LocalCloudOptions {
-  /** Where the cloud keeps its data between runs; in memory when absent. */
+  /** Where accounts are kept between runs, and where data of earlier versions may be. */
   readonly storage?: DeviceStorage;
+  /** Where documents are kept between runs; in memory when absent. */
+  readonly documents?: DocumentPersistence;
+  /** Where file contents are kept; in memory (data URLs) when absent. */
+  readonly fileContents?: FileContents;
+  /** The other tabs of this origin that share the same data. */
+  readonly crossTab?: CrossTabChannel;
   readonly now?: () => number;
   /** Pace of the generation service stand-in (1 = about 30 seconds a request). */
   readonly serviceSpeed?: number;
@@ -54,7 +66,9 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   const auth = new LocalAuth({ storage: options.storage, now });
   const caller = () => auth.authContext();
   const store = createLocalDocumentStore({
-    persistence: options.storage,
+    persistence: options.documents,
+    legacyStorage: options.storage,
+    crossTab: options.crossTab,
     now: () => new Date(now()),
     authContext: caller,
     rules: firestoreRulesAllow,
@@ -68,7 +82,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     googleChooser: new LocalGoogleChooser(),
     analytics: new LocalAnalytics(),
     crash: new LocalCrashReporter(),
-    files: new LocalFileStore(caller, options.storage),
+    files: new LocalFileStore(caller, options.storage, options.fileContents),
     functions: new LocalCallableFunctions(store.admin, caller),
     http: new LocalHttpTransport(options.outsideHttp ?? new FetchTransport()),
     messaging,

@@ -36,6 +36,22 @@ describe('QuorviaVideoPlayer', () => {
     expect([first.isPlaying, second.isPlaying]).toEqual([true, false]);
   });
 
+  test('going from video A to B and back to A shows a new player for A, never the released one', async () => {
+    const a = 'https://cdn.example.com/a.mp4';
+    const { rerender } = render(<QuorviaVideoPlayer path={a} />);
+    await act(() => videos.last().finishLoading());
+    const firstA = videos.last();
+    rerender(<QuorviaVideoPlayer path="https://cdn.example.com/b.mp4" />);
+    rerender(<QuorviaVideoPlayer path={a} />);
+    expect(firstA.disposed).toBe(true);
+    expect(screen.queryByTestId('video-view')).toBeNull();
+    const secondA = videos.last();
+    expect(secondA).not.toBe(firstA);
+    await act(() => secondA.finishLoading());
+    expect(screen.getByTestId('video-view')).toBeTruthy();
+    expect(secondA.isPlaying).toBe(true);
+  });
+
   test('is 16:9 while loading and takes the video proportions once ready', async () => {
     render(<QuorviaVideoPlayer path="https://cdn.example.com/a.mp4" width={400} />);
     const box = () => screen.getByTestId('video-player').props.style;

@@ -24,7 +24,8 @@ export function formatLocation(path: string, query: Record<string, string>): str
 }
 
 function normalisePath(path: string): string {
-  let p = path.trim();
+  // A leading "//" or "/\\" would name another host ("//evil.example/x"): one slash only.
+  let p = path.trim().replace(/^[/\\]+/, '/');
   if (!p.startsWith('/')) p = `/${p}`;
   if (p.length > 1 && p.endsWith('/')) p = p.replace(/\/+$/, '');
   return p === '' ? '/' : p;

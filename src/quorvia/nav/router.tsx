@@ -25,6 +25,7 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
 import { formatLocation, parseLocation } from './location';
+import { PageErrorBoundary } from './page_error_boundary';
 import { QVParameters, type ExtraMap } from './qv_parameters';
 import { SplashPage } from './splash_page';
 import { TRANSITION_INFO_KEY, isTransitionInfo, type TransitionInfo } from './transition_info';
@@ -241,7 +242,11 @@ function RouteScreen({ route }: { route: { name: string; params?: ScreenParams }
     queryParams: withoutInternal(route.params),
     extra: router.extraOf(route.params),
   });
-  return <PushNotificationsHandler>{qvRoute.builder(params)}</PushNotificationsHandler>;
+  return (
+    <PageErrorBoundary routeName={route.name} onGoHome={() => router.go('/')}>
+      <PushNotificationsHandler>{qvRoute.builder(params)}</PushNotificationsHandler>
+    </PageErrorBoundary>
+  );
 }
 
 /** A location that matches no route shows the page of "/" directly. */
@@ -250,7 +255,11 @@ function UnknownRouteScreen(): ReactElement {
   useNotifier(router.notifier);
   const initial = router.route('_initialize');
   if (!initial) return <SplashPage />;
-  return initial.builder(new QVParameters({ pathParams: {}, queryParams: {}, extra: undefined }));
+  return (
+    <PageErrorBoundary routeName={UNKNOWN_ROUTE} onGoHome={() => router.go('/')}>
+      {initial.builder(new QVParameters({ pathParams: {}, queryParams: {}, extra: undefined }))}
+    </PageErrorBoundary>
+  );
 }
 
 function withoutInternal(params: ScreenParams | undefined): Record<string, string> {

@@ -20,6 +20,7 @@ import { kOnboardingV2WidgetTranslations } from './onboarding_v2_widget';
 import { kPublicUserWidgetTranslations } from './public_user_widget';
 import { kQueueWidgetTranslations } from './queue_widget';
 import { kPageChecksTranslations } from './page_checks';
+import { kPageErrorViewTranslations } from './page_error_view';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kSearchResultWidgetTranslations } from './search_result_widget';
@@ -81,6 +82,8 @@ const kPageTranslationMaps = [
   kAccessibilityLabelTranslations,
   // Our own: the line an empty result list shows.
   kEmptyResultsTranslations,
+  // Our own: the view a page shows when it fails to draw.
+  kPageErrorViewTranslations,
 ] as const satisfies readonly TranslationMap[];
 
 type KeysOfMaps<Maps extends readonly TranslationMap[]> = {

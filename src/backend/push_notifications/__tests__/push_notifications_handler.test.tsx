@@ -120,8 +120,8 @@ test.each<[string, RemoteMessage, [string, Record<string, unknown>] | null]>([
   ['the root location', message('/'), null],
   ['no page name', message(undefined, { a: 1 }), null],
   ['a page name that is not a text', message(42), null],
-  ['parameter data that is not JSON', message('Help', '{oops'), null],
-  ['parameter data that is not an object', message('Help', '[1,2]'), null],
+  ['parameter data that is not JSON', message('Help', '{oops'), ['Help', {}]],
+  ['parameter data that is not an object', message('Help', '[1,2]'), ['Help', {}]],
 ])('%s', async (_name, tapped, expected) => {
   const cloud = await page(await installLocalCloud());
   await tap(cloud, tapped);

@@ -88,3 +88,25 @@ test('a submitted custom style trains to finished', async () => {
   });
   cloud.generation.stop();
 });
+
+test('a request a previous run left halfway goes on from its stored progress', async () => {
+  const { cloud } = await cloudWithUser();
+  await cloud.store.admin.doc('requests/halfway').set({
+    prompt: 'a cat',
+    status: 'generating',
+    progress_percent: 43,
+    notify: false,
+  });
+  await cloud.generation.start();
+  const progress: number[] = [];
+  const stop = cloud.store.admin.doc('requests/halfway').onSnapshot((s) => {
+    progress.push(s.data()?.progress_percent as number);
+  });
+  // Half the run is left, so it ends in about half the time.
+  await jest.advanceTimersByTimeAsync(15_000);
+  stop();
+  expect(Math.min(...progress)).toBe(43);
+  expect(progress.at(-1)).toBe(100);
+  expect(progress.every((p, i) => i === 0 || p >= progress[i - 1])).toBe(true);
+  cloud.generation.stop();
+});

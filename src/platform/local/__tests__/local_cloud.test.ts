@@ -1,4 +1,5 @@
 import { MemoryDeviceStorage } from '../../device/memory';
+import { MemoryPersistence } from '../document_store';
 import { createLocalCloud } from '..';
 import { seedLocalCloud } from '../seed';
 
@@ -71,10 +72,11 @@ describe('the local store under the security rules', () => {
 describe('the first-start seed', () => {
   test('writes the administrator, the configuration and the styles once', async () => {
     const storage = new MemoryDeviceStorage();
-    const first = createLocalCloud({ storage });
+    const documents = new MemoryPersistence();
+    const first = createLocalCloud({ storage, documents });
     await seedLocalCloud(first);
     await first.store.flush();
-    const again = createLocalCloud({ storage });
+    const again = createLocalCloud({ storage, documents });
     await seedLocalCloud(again);
     const admin = again.auth.accountByEmail('admin@velmora.local');
     expect(admin?.admin).toBe(true);

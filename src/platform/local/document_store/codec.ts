@@ -96,7 +96,17 @@ export function encodeDocuments(documents: Iterable<[string, StoredMap]>): strin
   return JSON.stringify({ version: FORMAT_VERSION, docs });
 }
 
-/** The saved documents; throws on any fault, so a damaged text is never half loaded. */
+/** One document's saved text, as each per-document store keeps it. */
+export function encodeDocument(data: StoredMap): string {
+  return JSON.stringify(encodeFields(data));
+}
+
+/** One document back from its saved text; throws on any fault. */
+export function decodeDocument(text: string): StoredMap {
+  return decodeFields(JSON.parse(text));
+}
+
+/** The saved documents of the single-text format; throws on any fault, so a damaged text is never half loaded. */
 export function decodeDocuments(text: string): Map<string, StoredMap> {
   const parsed: unknown = JSON.parse(text);
   if (!isRecord(parsed) || parsed.version !== FORMAT_VERSION || !isRecord(parsed.docs)) {

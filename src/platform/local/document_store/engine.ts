@@ -2,16 +2,22 @@
 // listeners and the commit hooks. Everything runs after the saved data is loaded, in the
 // order it was asked for; listener callbacks go through one queue in commit order.
 
-import type { DeviceStorage } from '../../device';
 import { StoreError, type DocumentData, type Unsubscribe } from '../../document_store';
-import { encodeDocuments, encodeValue } from './codec';
+import { decodeDocument, encodeDocument, encodeValue } from './codec';
 import { compareValues } from './compare';
 import { toOutputMap, type ReferenceFactory } from './convert';
 import { DeliveryQueue } from './delivery';
 import { DocTable } from './doc_table';
 import { asStoreError } from './errors';
 import { PendingServerTimes } from './pending';
-import { loadDocuments, PersistenceWriter } from './persistence';
+import {
+  loadDocuments,
+  PersistenceWriter,
+  type CrossTabChannel,
+  type DocumentPersistence,
+  type LegacyData,
+  type SavedChanges,
+} from './persistence';
 import { applyLimit, evaluate, type QuerySpec } from './query';
 import { authorize } from './rules_check';
 import type { AuthContext, CommittedChange, RuleOp, RulesEvaluator } from './types';
@@ -49,8 +55,11 @@ interface StoredChange {
 type CommitListener = (changes: CommittedChange[]) => void;
 
 export interface EngineOptions {
-  readonly persistence?: DeviceStorage;
-  readonly persistenceKey: string;
+  readonly persistence?: DocumentPersistence;
+  /** Data of the earlier single-text format, carried over once. */
+  readonly legacy?: LegacyData;
+  /** The other tabs of this origin, sharing the same saved data. */
+  readonly crossTab?: CrossTabChannel;
   readonly now: () => Date;
   readonly rules: RulesEvaluator | null;
   readonly authContext: (() => AuthContext | null) | null;
@@ -89,16 +98,18 @@ export class Engine {
   constructor(private readonly options: EngineOptions) {
     this.rules = options.rules;
     this.authContext = options.authContext;
-    const storage = options.persistence;
-    const key = options.persistenceKey;
-    this.writer = storage
-      ? new PersistenceWriter(storage, key, () => encodeDocuments(this.table.entries()))
-      : null;
-    this.ready = storage
-      ? loadDocuments(storage, key).then((documents) => {
+    const backend = options.persistence;
+    this.writer = backend ? new PersistenceWriter(backend, (path) => this.table.get(path)) : null;
+    this.ready = backend
+      ? loadDocuments(backend, options.legacy ?? null).then((documents) => {
           for (const [path, data] of documents) this.table.set(path, data);
         })
       : Promise.resolve();
+    backend?.onExit?.(() => this.writer?.beforeExit());
+    // Another tab already saved what it sends; here it only has to be seen.
+    options.crossTab?.subscribe((changes) => {
+      void this.run(() => this.applyFromOtherTab(changes));
+    });
   }
 
   commit(writes: readonly Write[], client: boolean): Promise<void> {
@@ -214,7 +225,33 @@ export class Engine {
     }
     if (client) this.holdServerTimestamps(commitTime, changes);
     this.announce(changes);
-    this.writer?.schedule();
+    this.writer?.markChanged(changes.map((c) => c.path));
+    this.options.crossTab?.post(
+      new Map(
+        changes.map(({ path, after }) => [path, after === null ? null : encodeDocument(after)]),
+      ),
+    );
+  }
+
+  /**
+   * Another tab's commit: stored here and shown to live listeners, but not saved again and
+   * not handed to the commit hooks (the tab that wrote it runs those).
+   */
+  private applyFromOtherTab(changes: SavedChanges): void {
+    const paths = new Set<string>();
+    for (const [path, text] of changes) {
+      let after: StoredMap | null;
+      try {
+        after = text === null ? null : decodeDocument(text);
+      } catch {
+        continue;
+      }
+      if (sameDocument(this.table.get(path), after)) continue;
+      if (after === null) this.table.delete(path);
+      else this.table.set(path, after);
+      paths.add(path);
+    }
+    if (paths.size > 0) this.notify(paths);
   }
 
   /** This client's server timestamps read as pending until the write is acknowledged. */

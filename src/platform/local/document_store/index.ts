@@ -21,6 +21,8 @@ export type {
   RulesEvaluator,
 } from './types';
 export { StoreGeoPoint, StoreTimestamp } from './values';
+export { MemoryPersistence } from './persistence';
+export type { CrossTabChannel, DocumentPersistence, SavedChanges } from './persistence';
 
 export const DEFAULT_PERSISTENCE_KEY = 'velmora.localcloud.documents';
 
@@ -50,7 +52,13 @@ export function createLocalDocumentStore(options: LocalStoreOptions = {}): Local
   let adminView: StoreView | null = null;
   const engine = new Engine({
     persistence: options.persistence,
-    persistenceKey: options.persistenceKey ?? DEFAULT_PERSISTENCE_KEY,
+    legacy: options.legacyStorage
+      ? {
+          storage: options.legacyStorage,
+          key: options.persistenceKey ?? DEFAULT_PERSISTENCE_KEY,
+        }
+      : undefined,
+    crossTab: options.crossTab,
     now: options.now ?? (() => new Date()),
     rules: options.rules ?? null,
     authContext: options.authContext ?? null,

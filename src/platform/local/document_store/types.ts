@@ -3,6 +3,7 @@
 
 import type { DeviceStorage } from '../../device';
 import type { DocumentData, DocumentStore, Unsubscribe } from '../../document_store';
+import type { CrossTabChannel, DocumentPersistence } from './persistence';
 
 export type AuthContext = { uid: string; email: string | null; admin: boolean };
 
@@ -31,8 +32,13 @@ export type CommittedChange = {
 };
 
 export type LocalStoreOptions = {
-  persistence?: DeviceStorage;
+  /** Where documents are saved between runs; in memory only when absent. */
+  persistence?: DocumentPersistence;
+  /** Storage that may hold documents of the earlier single-text format, carried over once. */
+  legacyStorage?: DeviceStorage;
   persistenceKey?: string;
+  /** The other tabs of this origin (web), so each sees the other's commits. */
+  crossTab?: CrossTabChannel;
   now?: () => Date;
   newId?: () => string;
   rules?: RulesEvaluator;

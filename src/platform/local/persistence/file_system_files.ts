@@ -1,0 +1,66 @@
+// File contents as files in the app's document directory on Android; the URL handed out is
+// the file's own URI, which stays the same across restarts.
+
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { allowAppFileFolder } from '../../device/app_file_urls';
+import type { FileContents, StoredContent } from './file_contents';
+
+const ROOT = 'localcloud-files';
+
+interface Meta {
+  readonly contentType: string | null;
+}
+
+export class FileSystemContents implements FileContents {
+  private readonly root = new Directory(Paths.document, ROOT);
+
+  constructor() {
+    allowAppFileFolder(this.root.uri);
+  }
+
+  private fileFor(path: string): File {
+    return new File(this.root, ...path.split('/').map(encodeURIComponent));
+  }
+
+  private metaFor(path: string): File {
+    const segments = path.split('/').map(encodeURIComponent);
+    segments[segments.length - 1] = `.${segments[segments.length - 1]}.meta.json`;
+    return new File(this.root, ...segments);
+  }
+
+  async put(path: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
+    const file = this.fileFor(path);
+    const meta = this.metaFor(path);
+    const folder = file.parentDirectory;
+    if (!folder.exists) folder.create({ intermediates: true });
+    if (!file.exists) file.create();
+    file.write(bytes);
+    if (!meta.exists) meta.create();
+    meta.write(JSON.stringify({ contentType } satisfies Meta));
+  }
+
+  async read(path: string): Promise<StoredContent | null> {
+    const file = this.fileFor(path);
+    if (!file.exists) return null;
+    let contentType: string | null = null;
+    const meta = this.metaFor(path);
+    if (meta.exists) {
+      try {
+        const parsed = JSON.parse(await meta.text()) as Partial<Meta>;
+        contentType = typeof parsed.contentType === 'string' ? parsed.contentType : null;
+      } catch {
+        contentType = null;
+      }
+    }
+    return { bytes: await file.bytes(), contentType };
+  }
+
+  async has(path: string): Promise<boolean> {
+    return this.fileFor(path).exists;
+  }
+
+  urlFor(path: string): string {
+    return this.fileFor(path).uri;
+  }
+}
