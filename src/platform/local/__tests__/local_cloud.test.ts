@@ -100,10 +100,11 @@ describe('the first-start seed', () => {
 
   test('gives other accounts public styles with examples, and one private style', async () => {
     const storage = new MemoryDeviceStorage();
-    const first = createLocalCloud({ storage });
+    const documents = new MemoryPersistence();
+    const first = createLocalCloud({ storage, documents });
     await seedLocalCloud(first);
     await first.store.flush();
-    const again = createLocalCloud({ storage });
+    const again = createLocalCloud({ storage, documents });
     await seedLocalCloud(again);
     const styles = await again.store.admin.collection('custom_styles').orderBy('id').get();
     const seeded = styles.docs.map((d) => d.data()).filter((d) => Number(d.id) > 200);
