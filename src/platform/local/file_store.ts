@@ -1,10 +1,10 @@
 // The local cloud's file store: bytes kept by path, download URLs as data URLs the browser
-// and the image views can show, and the same write policy as the hosted store's rules.
+// and the image views can show, every read, write and delete judged by the deployed rules.
 
 import type { DeviceStorage } from '../device';
 import type { FileStore, StorageReference, UploadResult } from '../file_store';
 import type { AuthContextSource } from './rules_context';
-import { storageWriteAllowed } from './storage_rules';
+import { deployedStorageRules, type StorageRequest } from './rules';
 
 interface StoredFile {
   readonly contentType: string | null;
@@ -22,20 +22,31 @@ export class StorageError extends Error {
 
 const KEY_PREFIX = 'velmora.localcloud.file.';
 
+/** A reference of the local file store; delete() is local only, for the rules' tests. */
+export interface LocalStorageReference extends StorageReference {
+  delete(): Promise<void>;
+}
+
+const unauthorized = () =>
+  new StorageError('storage/unauthorized', 'User does not have permission to access this object.');
+
 export class LocalFileStore implements FileStore {
   private readonly files = new Map<string, StoredFile>();
+  private readonly rules = deployedStorageRules();
 
   constructor(
     private readonly authContext: AuthContextSource,
     private readonly storage?: DeviceStorage,
+    private readonly now: () => number = Date.now,
   ) {}
 
-  ref(path: string): StorageReference {
+  ref(path: string): LocalStorageReference {
     const fullPath = path.replace(/^\/+/, '');
     return {
       fullPath,
       put: (bytes, metadata) => this.put(fullPath, bytes, metadata?.contentType ?? null),
-      getDownloadURL: () => this.downloadUrl(fullPath),
+      getDownloadURL: () => this.readUrl(fullPath),
+      delete: () => this.remove(fullPath),
     };
   }
 
@@ -63,11 +74,10 @@ export class LocalFileStore implements FileStore {
     if (path === '' || path.split('/').some((s) => s === '' || s === '.' || s === '..')) {
       throw new StorageError('storage/invalid-argument', `Invalid path: ${path}`);
     }
-    if (!storageWriteAllowed(path, this.authContext(), bytes.length, contentType)) {
-      throw new StorageError(
-        'storage/unauthorized',
-        'User does not have permission to access this object.',
-      );
+    const existing = await this.load(path);
+    const incoming = { size: bytes.length, contentType };
+    if (!this.allowed(existing ? 'update' : 'create', path, existing, incoming)) {
+      throw unauthorized();
     }
     const file: StoredFile = { contentType, base64: bytesToBase64(bytes) };
     this.files.set(path, file);
@@ -76,6 +86,41 @@ export class LocalFileStore implements FileStore {
       await this.storage.setItem(KEY_PREFIX + path, JSON.stringify(file)).catch(() => undefined);
     }
     return { state: 'success', fullPath: path };
+  }
+
+  private allowed(
+    operation: StorageRequest['operation'],
+    path: string,
+    existing: StoredFile | null,
+    incoming: StorageRequest['incoming'],
+  ): boolean {
+    const facts = (file: StoredFile | null) =>
+      file === null
+        ? null
+        : { size: base64ToBytes(file.base64).length, contentType: file.contentType };
+    return this.rules({
+      operation,
+      path,
+      auth: this.authContext(),
+      time: new Date(this.now()),
+      existing: facts(existing),
+      incoming,
+    });
+  }
+
+  /** A download URL is a read: the rules decide who gets one. */
+  private async readUrl(path: string): Promise<string> {
+    const file = await this.load(path);
+    if (!this.allowed('get', path, file, null)) throw unauthorized();
+    return this.downloadUrl(path);
+  }
+
+  private async remove(path: string): Promise<void> {
+    const file = await this.load(path);
+    if (!this.allowed('delete', path, file, null)) throw unauthorized();
+    if (!file) throw new StorageError('storage/object-not-found', `No object exists at ${path}.`);
+    this.files.delete(path);
+    if (this.storage) await this.storage.removeItem(KEY_PREFIX + path).catch(() => undefined);
   }
 
   private async downloadUrl(path: string): Promise<string> {

@@ -7,12 +7,12 @@ import type { HttpTransport } from '../http';
 import { LocalAuth } from './auth';
 import { createLocalDocumentStore, type LocalDocumentStore } from './document_store';
 import { LocalFileStore } from './file_store';
-import { firestoreRulesAllow } from './firestore_rules';
 import { LocalCallableFunctions } from './functions';
 import { LocalGenerationService } from './generation_service';
 import { LocalGoogleChooser } from './google_chooser';
 import { LocalHttpTransport } from './http';
 import { LocalPushMessaging } from './messaging';
+import { deployedFirestoreRules } from './rules';
 import { installLocalHttpHandlers } from './services_http';
 import { LocalAnalytics, LocalCrashReporter } from './telemetry';
 
@@ -52,7 +52,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     persistence: options.storage,
     now: () => new Date(now()),
     authContext: caller,
-    rules: firestoreRulesAllow,
+    rules: deployedFirestoreRules(),
   });
   // Open listeners are checked again under the rules whenever the caller changes.
   auth.onAuthStateChanged(() => store.setAuthContext(caller));
@@ -63,7 +63,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     googleChooser: new LocalGoogleChooser(),
     analytics: new LocalAnalytics(),
     crash: new LocalCrashReporter(),
-    files: new LocalFileStore(caller, options.storage),
+    files: new LocalFileStore(caller, options.storage, now),
     functions: new LocalCallableFunctions(store.admin, caller),
     http: new LocalHttpTransport(options.outsideHttp ?? new FetchTransport()),
     messaging,
