@@ -10,12 +10,7 @@ import Svg, { Circle } from 'react-native-svg';
 import type { QVAppState } from '../app_state';
 import { useAppState } from '../app_state_provider';
 import { currentUserRecord } from '../auth/firebase_auth/auth_util';
-import {
-  orderById,
-  queryCustomStylesRecordOnce,
-  queryStylesRecordOnce,
-  whereIdInActiveCustomStyles,
-} from '../backend/backend';
+import { orderById, queryStylesRecordOnce } from '../backend/backend';
 import type { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import type { StylesRecord } from '../backend/schema/styles_record';
 import {
@@ -28,6 +23,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { pushNamed } from '../quorvia/nav/nav';
 import { fadeTransition, withTransition } from '../quorvia/nav/transition_info';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { queryActiveCustomStyles } from './active_custom_styles_query';
 import type { CreateAnimationMap } from './create_animations';
 
 /** The page animation a custom tile plays when it cannot be chosen. */
@@ -55,9 +51,6 @@ const queryBuiltInStyles = (): Promise<StylesRecord[]> =>
 
 const queryTutorialStyles = (): Promise<StylesRecord[]> =>
   queryStylesRecordOnce({ queryBuilder: orderById, limit: 3 });
-
-const queryActiveCustomStyles = (): Promise<CustomStylesRecord[]> =>
-  queryCustomStylesRecordOnce({ queryBuilder: whereIdInActiveCustomStyles });
 
 /**
  * The records of a one-shot query, issued again whenever key changes; null until it delivers.

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
-import { queryCustomStylesRecord, variablesRequestFn } from '../backend/backend';
+import { variablesRequestFn } from '../backend/backend';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
@@ -41,6 +41,7 @@ import {
   type Hit,
 } from './hits';
 import { MediaActionRow } from './media_action_row';
+import { customStyleWithId } from './style_name_query';
 import { useLiveQuery } from './use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
 
@@ -240,13 +241,7 @@ function StyleName({ hit, styleNames }: { hit: Hit; styleNames: string }): React
   const style = stringToInt(styleText);
   const custom = style > 30;
   const live = useLiveQuery(
-    custom
-      ? () =>
-          queryCustomStylesRecord({
-            queryBuilder: (q) => q.where('id', '==', style),
-            singleRecord: true,
-          })
-      : undefined,
+    custom ? () => customStyleWithId(style) : undefined,
     custom ? `custom:${style}` : '',
   );
   if (!custom) {

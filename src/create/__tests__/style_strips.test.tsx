@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { settle } from '../../auth/__tests__/local_services';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
+import * as backend from '../../backend/backend';
 import { CustomStylesRecord } from '../../backend/schema/custom_styles_record';
 import { services } from '../../platform/services';
 import { setupPageAnimations } from '../../quorvia/animations';
@@ -165,16 +166,30 @@ test.each([
 test('a custom style query that fails leaves the spinner and the built-in strip works', async () => {
   world = await signedInUser();
   await addBuiltInStyles([1]);
-  // Another user's private style may not be read, so the query is refused.
-  await world.cloud.store.admin
-    .doc('custom_styles/private')
-    .set({ id: 6, name: 'Private', public: false, status: 'finished' });
+  await addCustomStyle(6, { public: true, status: 'finished' });
   await setUserStyles([6]);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .spyOn(backend, 'queryCustomStylesRecordOnce')
+    .mockRejectedValue(new Error('permission-denied'));
   await renderRow();
 
   expect(screen.getByTestId('custom-styles-loading')).toBeTruthy();
   expect(isFramed('style-tile-1')).toBe(true);
+});
+
+test("another user's private style in the active list is left out, the rest shows", async () => {
+  world = await signedInUser();
+  await world.cloud.store.admin
+    .doc('custom_styles/private')
+    .set({ id: 6, name: 'Private', public: false, status: 'finished' });
+  await addCustomStyle(7, { public: false, status: 'finished' });
+  await setUserStyles([6, 7]);
+  await renderRow();
+
+  await waitFor(() => expect(screen.queryByTestId('custom-styles-loading')).toBeNull());
+  expect(screen.queryByText('Private')).toBeNull();
+  expect(screen.getByText('Mine 7')).toBeTruthy();
 });
 
 test.each([

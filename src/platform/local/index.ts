@@ -60,7 +60,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   const cloud: LocalCloud = {
     store,
     auth,
-    googleChooser: new LocalGoogleChooser(),
+    googleChooser: new LocalGoogleChooser((account) => auth.googleTokenFor(account)),
     analytics: new LocalAnalytics(),
     crash: new LocalCrashReporter(),
     files: new LocalFileStore(caller, options.storage, now),

@@ -101,7 +101,7 @@ describe('local accounts', () => {
 
   test('Google sign-in through the chooser; a cancelled choice gives nothing', async () => {
     const auth = new LocalAuth();
-    const chooser = new LocalGoogleChooser();
+    const chooser = new LocalGoogleChooser((account) => auth.googleTokenFor(account));
     expect(await chooser.signIn()).toBeNull();
     expect(await chooser.getTokens()).toBeNull();
     chooser.setPresenter(async () => ({ email: 'gina@example.com', displayName: 'Gina' }));

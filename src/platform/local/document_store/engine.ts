@@ -191,15 +191,18 @@ export class Engine {
     const commitTime = StoreTimestamp.fromDate(this.options.now());
     // Every write is worked out before anything is stored, so a refused batch leaves no trace.
     const working = new Map<string, StoredMap | null>();
-    const judged: { op: RuleOp; path: string; before: StoredMap | null; after: StoredMap | null }[] =
-      [];
+    const judged: {
+      op: RuleOp;
+      path: string;
+      before: StoredMap | null;
+      after: StoredMap | null;
+    }[] = [];
     for (const write of writes) {
       const before = working.has(write.path)
         ? working.get(write.path)!
         : this.table.get(write.path);
       const after = applyWrite(write, before, commitTime);
       if (write.kind === 'update' && before === null) {
-        if (client) this.authorize(ruleOp(write, before), write.path, before, after, commitTime);
         throw new StoreError('not-found', `No document to update: ${write.path}`);
       }
       judged.push({ op: ruleOp(write, before), path: write.path, before, after });

@@ -79,11 +79,7 @@ export function evaluate(expr: Expr, scope: Scope, depth = 0): Value {
   }
 }
 
-function decide(
-  first: () => Value,
-  second: () => Value,
-  decisive: boolean,
-): boolean {
+function decide(first: () => Value, second: () => Value, decisive: boolean): boolean {
   let firstError: EvaluationError | null = null;
   try {
     if (asBool(first()) === decisive) return decisive;
@@ -98,8 +94,18 @@ function decide(
 
 function binary(expr: Extract<Expr, { kind: 'binary' }>, scope: Scope, depth: number): Value {
   const ev = (e: Expr) => evaluate(e, scope, depth);
-  if (expr.op === '||') return decide(() => ev(expr.left), () => ev(expr.right), true);
-  if (expr.op === '&&') return decide(() => ev(expr.left), () => ev(expr.right), false);
+  if (expr.op === '||')
+    return decide(
+      () => ev(expr.left),
+      () => ev(expr.right),
+      true,
+    );
+  if (expr.op === '&&')
+    return decide(
+      () => ev(expr.left),
+      () => ev(expr.right),
+      false,
+    );
   const left = ev(expr.left);
   const right = ev(expr.right);
   switch (expr.op) {
@@ -217,7 +223,9 @@ function call(expr: Extract<Expr, { kind: 'call' }>, scope: Scope, depth: number
     for (const [variable, value] of declared.lets) {
       vars.set(variable, evaluate(value, inner, depth + 1));
     }
-    return evaluate(declared.body, inner, depth + 1);
+    const result = evaluate(declared.body, inner, depth + 1);
+    if (process.env.RULES_TRACE && result === false) console.log('rules: false from', name);
+    return result;
   }
   if (callee.kind === 'member') {
     const receiver = evaluate(callee.object, scope, depth);
