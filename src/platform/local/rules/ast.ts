@@ -16,20 +16,7 @@ export type Expr =
   | { readonly kind: 'path'; readonly parts: readonly PathPart[] };
 
 export type BinaryOp =
-  | '||'
-  | '&&'
-  | '=='
-  | '!='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'in'
-  | '+'
-  | '-'
-  | '*'
-  | '/'
-  | '%';
+  '||' | '&&' | '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | '+' | '-' | '*' | '/' | '%';
 
 /** A path literal's segment text, or an expression spliced in with $(...). */
 export type PathPart = { readonly text: string } | { readonly expr: Expr };

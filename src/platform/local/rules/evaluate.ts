@@ -223,9 +223,7 @@ function call(expr: Extract<Expr, { kind: 'call' }>, scope: Scope, depth: number
     for (const [variable, value] of declared.lets) {
       vars.set(variable, evaluate(value, inner, depth + 1));
     }
-    const result = evaluate(declared.body, inner, depth + 1);
-    if (process.env.RULES_TRACE && result === false) console.log('rules: false from', name);
-    return result;
+    return evaluate(declared.body, inner, depth + 1);
   }
   if (callee.kind === 'member') {
     const receiver = evaluate(callee.object, scope, depth);

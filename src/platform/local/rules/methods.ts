@@ -168,6 +168,7 @@ export function callMethod(receiver: Value, name: string, args: Value[]): Value 
   }
   if (receiver instanceof MapDiff) return diffMethod(receiver, name);
   if (receiver instanceof RTimestamp && name === 'toMillis') return receiver.millis;
-  if (receiver instanceof RDuration && name === 'seconds') return Math.trunc(receiver.millis / 1000);
+  if (receiver instanceof RDuration && name === 'seconds')
+    return Math.trunc(receiver.millis / 1000);
   return evalError(`No method ${name}() on ${typeName(receiver)}`);
 }

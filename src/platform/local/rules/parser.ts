@@ -244,9 +244,8 @@ class Parser {
       case 'path':
         return {
           kind: 'path',
-          parts: t.parts.map(
-            (part): PathPart =>
-              'text' in part ? { text: part.text } : { expr: parseExpression(part.source) },
+          parts: t.parts.map((part): PathPart =>
+            'text' in part ? { text: part.text } : { expr: parseExpression(part.source) },
           ),
         };
       case 'ident':

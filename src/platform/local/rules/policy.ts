@@ -88,7 +88,6 @@ export class RulesPolicy {
           if (evaluate(allow.condition, scope) === true) return true;
         } catch (caught) {
           if (!(caught instanceof EvaluationError)) throw caught;
-          if (process.env.RULES_TRACE) console.log('rules:', request.operation, caught.message);
         }
       }
     }
