@@ -5,6 +5,7 @@ import { settings } from '../../config/settings';
 import type { LocalCloud } from './index';
 import { seedConfiguration, seedStyles } from './seed_data';
 import { seedShowcase } from './seed_showcase';
+import { seedCustomStyleIds } from './seed_style_ids';
 
 export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   await cloud.ready;
@@ -13,6 +14,7 @@ export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   await seedBuiltInStyles(cloud);
   const admin = cloud.auth.accountByEmail(settings.localAdminEmail);
   if (admin) await seedShowcase(cloud, admin.uid);
+  await seedCustomStyleIds(cloud);
 }
 
 async function seedAdministrator(cloud: LocalCloud): Promise<void> {
