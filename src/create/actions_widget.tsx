@@ -179,7 +179,8 @@ export function ActionsWidget({
     exclusive(`delete:${requestRef.path}`, async () => {
       await playAnimation(animations, kBarSlideOut);
       try {
-        await requestRef.update(createRequestsRecordData({ delete: true }));
+        // The "deleted" status goes with the mark, so the video is no longer shown to others.
+        await requestRef.update(createRequestsRecordData({ delete: true, status: 'deleted' }));
       } catch (error) {
         // The request is still there, so the bar comes back rather than staying out of view.
         logFailure('The request could not be deleted')(error);

@@ -32,6 +32,7 @@ import { QuorviaVideoPlayer } from '../quorvia/quorvia_video_player';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
 import { ActionsWidget } from './actions_widget';
+import { kConcurrencyLimitMessage } from './send_request_action';
 import {
   copyPromptToClipboard,
   toggleRequestDeleted,
@@ -297,6 +298,15 @@ function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
   );
 }
 
+/** The service refuses a request beyond the running-requests limit with this error code. */
+export const kConcurrencyErrorCode = 'concurrency';
+
+function failureText(error: string): string {
+  if (error === 'nsfw') return kNsfwFailureText;
+  if (error === kConcurrencyErrorCode) return kConcurrencyLimitMessage;
+  return kFailureText;
+}
+
 function FailureView({ record }: { record: RequestsRecord }): ReactElement {
   const theme = useQuorviaTheme();
   return (
@@ -310,7 +320,7 @@ function FailureView({ record }: { record: RequestsRecord }): ReactElement {
       ) : null}
       <BlurView intensity={40} tint="dark" style={styles.failurePanel}>
         <Text style={[theme.bodyMedium, styles.centreText, { color: theme.primaryText }]}>
-          {record.error === 'nsfw' ? kNsfwFailureText : kFailureText}
+          {failureText(record.error)}
         </Text>
       </BlurView>
       <View style={styles.failureTrash}>

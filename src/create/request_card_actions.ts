@@ -22,8 +22,10 @@ export async function toggleRequestNotify(record: RequestsRecord): Promise<void>
 }
 
 export async function toggleRequestDeleted(record: RequestsRecord): Promise<void> {
-  await record.reference.update(createRequestsRecordData({ delete: !record.delete }));
-  await record.reference.update(createRequestsRecordData({ status: 'deleted' }));
+  // One write: the rules accept a deleted mark only together with the "deleted" status.
+  await record.reference.update(
+    createRequestsRecordData({ delete: !record.delete, status: 'deleted' }),
+  );
 }
 
 /**

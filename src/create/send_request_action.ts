@@ -41,9 +41,18 @@ export interface SendContext {
   readonly rebuild: () => void;
 }
 
+/** The statuses of a request that is not done yet, including those the service has not taken. */
+export const kRunningStatuses = [
+  'preTyping',
+  'typing',
+  'pre-processing',
+  'submitted',
+  'generating',
+];
+
 /** The user's running requests of the last 24 hours. */
 export function runningRequestsQuery(query: Query): Query {
-  return whereIn(query, 'status', ['pre-processing', 'submitted', 'generating'])
+  return whereIn(query, 'status', kRunningStatuses)
     .where('timestamp', '>', pastTime(new Date()))
     .where('user', '==', currentUserReference());
 }

@@ -23,7 +23,11 @@ export function isShowableExample(request: RequestsRecord): boolean {
 /** The public example videos made with the style, in the store's order, at most 100 read. */
 export async function queryStyleExamples(styleId: number): Promise<RequestsRecord[]> {
   const requests = await queryRequestsRecordOnce({
-    queryBuilder: (query) => query.where('style', '==', styleId).where('public', '==', true),
+    queryBuilder: (query) =>
+      query
+        .where('style', '==', styleId)
+        .where('public', '==', true)
+        .where('status', '==', 'finished'),
     limit: kExamplesLimit,
   });
   return requests.filter(isShowableExample);

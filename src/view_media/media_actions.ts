@@ -33,7 +33,8 @@ export async function toggleLike(
   const store = services().store;
   const batch = store.batch();
   if (existingLike === undefined) {
-    batch.set(LikesRecord.createDoc(request), {
+    // One like per user: the entry's id is the user's uid, as the rules require.
+    batch.set(LikesRecord.collection(request).doc(user.id), {
       ...createLikesRecordData({ user }),
       timestamp: store.fieldValues.serverTimestamp(),
     });
@@ -51,10 +52,12 @@ export async function saveToGallery(request: DocumentReference, url: string): Pr
   if (user === null) return;
   await saveVideo(url);
   const store = services().store;
-  await DownloadsRecord.createDoc(request).set({
-    ...createLikesRecordData({ user }),
-    timestamp: store.fieldValues.serverTimestamp(),
-  });
+  await DownloadsRecord.collection(request)
+    .doc(user.id)
+    .set({
+      ...createLikesRecordData({ user }),
+      timestamp: store.fieldValues.serverTimestamp(),
+    });
 }
 
 /** Removes the save mark only; the saved file stays in the gallery. */

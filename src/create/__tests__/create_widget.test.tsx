@@ -5,7 +5,9 @@ import { settle } from '../../auth/__tests__/local_services';
 import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { CreateWidget } from '../create_widget';
+import { CONCURRENCY_ERROR } from '../../platform/local/generation_service';
 import { kFailureText, kNsfwFailureText, progressBarWidth } from '../request_card';
+import { kConcurrencyLimitMessage } from '../send_request_action';
 import { viewerPosition } from '../request_card_actions';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import type { DocumentReference } from '../../platform/document_store';
@@ -141,6 +143,10 @@ test('the cards follow the statuses: typing dots, progress with frames, failures
   await only.update({ error: 'worker lost' });
   await act(settle);
   expect(screen.getByText(kFailureText)).toBeTruthy();
+  // Refused by the service for the running-requests limit: the card says so.
+  await only.update({ error: CONCURRENCY_ERROR });
+  await act(settle);
+  expect(screen.getByText(kConcurrencyLimitMessage)).toBeTruthy();
 
   await only.update({
     outpuVideo: 'https://cdn.example.com/v.mp4',

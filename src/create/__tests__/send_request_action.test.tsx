@@ -175,11 +175,22 @@ describe('sending', () => {
     await runningRequest(world.user, 1, 'submitted');
     await runningRequest(world.user, 25, 'generating');
     await runningRequest(world.user, 1, 'finished');
-    await runningRequest(world.user, 1, 'typing');
+    await runningRequest(world.user, 1, 'failed');
     const ctx = await context(composer('a fox'));
     await act(() => sendRequestAction(ctx));
     const prompts = (await storedRequests()).map((r) => r.prompt);
     expect(prompts).toContain('a fox');
+  });
+
+  test('requests the service has not taken yet count toward the limit', async () => {
+    world = await signedInUser();
+    await runningRequest(world.user, 1, 'generating');
+    await runningRequest(world.user, 1, 'preTyping');
+    await runningRequest(world.user, 1, 'typing');
+    const ctx = await context(composer('one too many'));
+    await act(() => sendRequestAction(ctx));
+    expect((await storedRequests()).map((r) => r.prompt)).not.toContain('one too many');
+    expect(messageBar.current?.text).toBe(kConcurrencyLimitMessage);
   });
 
   test('writes exactly the 22 keys in their order and empties the composer', async () => {

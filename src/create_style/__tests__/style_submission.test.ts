@@ -121,7 +121,14 @@ test('the registry refuses a second entry for a number and any change of an entr
   const store = world.cloud.store;
   const me = store.doc(world.user.path);
   const style = store.doc('custom_styles/x');
-  await store.doc('custom_style_ids/500').set({ style, user: me });
+  // Number 500 is taken already; an entry on its own, without its new style, is refused too.
+  await store.admin.doc('custom_style_ids/500').set({
+    style: store.admin.doc('custom_styles/x'),
+    user: store.admin.doc(world.user.path),
+  });
+  await expect(store.doc('custom_style_ids/502').set({ style, user: me })).rejects.toThrow(
+    'Missing or insufficient permissions',
+  );
   await expect(store.doc('custom_style_ids/500').set({ style, user: me })).rejects.toThrow(
     'Missing or insufficient permissions',
   );

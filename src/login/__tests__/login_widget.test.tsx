@@ -57,7 +57,9 @@ async function signIn(email: string, password: string): Promise<void> {
 /** A request without an owner, as the onboarding page writes it. */
 async function writeGuestRequest(marker = accountSettings.onboardingMarker) {
   const ref = services().store.collection('requests').doc();
-  await cloud.store.admin.doc(ref.path).set({ prompt: 'a fox', onboarding: marker });
+  await cloud.store.admin
+    .doc(ref.path)
+    .set({ prompt: 'a fox', onboarding: marker, timestamp: new Date() });
   return ref;
 }
 

@@ -9,8 +9,10 @@ import type { Unsubscribe } from '../document_store';
 import {
   hashPassword,
   randomId,
+  signPayload,
   signToken,
   verifyPassword,
+  verifyPayload,
   verifyToken,
   type PasswordHash,
   type TokenClaims,
@@ -76,7 +78,16 @@ const errors = {
       'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
     ),
   noUser: () => new AuthError('auth/no-current-user', 'No user currently signed in.'),
+  differentCredential: () =>
+    new AuthError(
+      'auth/account-exists-with-different-credential',
+      'An account already exists with the same email address but different sign-in credentials.',
+    ),
 };
+
+/** Who a Google chooser token was issued by; only this cloud's signed tokens are accepted. */
+const GOOGLE_ISSUER = 'local-google-chooser';
+const GOOGLE_TOKEN_LIFETIME_S = 3600;
 
 export class LocalAuth implements AuthService {
   readonly ready: Promise<void>;
@@ -136,10 +147,13 @@ export class LocalAuth implements AuthService {
 
   async signInWithGoogleCredential(tokens: GoogleTokens): Promise<UserCredential> {
     await this.ready;
-    const claims = tokens.idToken ? parseGoogleToken(tokens.idToken) : null;
+    const claims = tokens.idToken ? this.parseGoogleToken(tokens.idToken) : null;
     if (!claims) throw errors.invalidCredential();
+    const existing = this.findByEmail(claims.email);
+    // A Google choice never opens an account that signs in with a password.
+    if (existing && existing.provider !== 'google.com') throw errors.differentCredential();
     const account =
-      this.findByEmail(claims.email) ??
+      existing ??
       this.addAccount({
         email: claims.email,
         provider: 'google.com',
@@ -229,7 +243,36 @@ export class LocalAuth implements AuthService {
       .map((a) => ({ email: a.email as string, displayName: a.displayName }));
   }
 
+  /** A Google ID token for the chosen account, signed like this cloud's ID tokens. */
+  googleTokenFor(account: { email: string; name?: string | null; picture?: string | null }) {
+    const nowSeconds = Math.floor(this.now() / 1000);
+    return signPayload(
+      {
+        iss: GOOGLE_ISSUER,
+        email: account.email,
+        name: account.name ?? null,
+        picture: account.picture ?? null,
+        iat: nowSeconds,
+        exp: nowSeconds + GOOGLE_TOKEN_LIFETIME_S,
+      },
+      this.tokenSecret,
+    );
+  }
+
   // ---- internals ----
+
+  private parseGoogleToken(
+    token: string,
+  ): { email: string; name: string | null; picture: string | null } | null {
+    const value = verifyPayload(token, this.tokenSecret, Math.floor(this.now() / 1000));
+    if (value === null || value.iss !== GOOGLE_ISSUER) return null;
+    if (typeof value.email !== 'string' || !EMAIL_PATTERN.test(value.email)) return null;
+    return {
+      email: value.email,
+      name: typeof value.name === 'string' ? value.name : null,
+      picture: typeof value.picture === 'string' ? value.picture : null,
+    };
+  }
 
   issueToken(uid: string): string {
     const account = this.accounts.get(uid);
@@ -389,34 +432,5 @@ class LocalAuthUser implements AuthUser {
   }
   async delete(): Promise<void> {
     await this.auth.deleteAccount(this.uid);
-  }
-}
-
-/** The Google chooser stand-in hands over an unsigned token naming the chosen account. */
-export function makeGoogleToken(account: {
-  email: string;
-  name?: string | null;
-  picture?: string | null;
-}): string {
-  return `local-google.${encodeURIComponent(JSON.stringify(account))}`;
-}
-
-function parseGoogleToken(
-  token: string,
-): { email: string; name: string | null; picture: string | null } | null {
-  if (!token.startsWith('local-google.')) return null;
-  try {
-    const value = JSON.parse(decodeURIComponent(token.slice('local-google.'.length))) as Record<
-      string,
-      unknown
-    >;
-    if (typeof value.email !== 'string' || !EMAIL_PATTERN.test(value.email)) return null;
-    return {
-      email: value.email,
-      name: typeof value.name === 'string' ? value.name : null,
-      picture: typeof value.picture === 'string' ? value.picture : null,
-    };
-  } catch {
-    return null;
   }
 }

@@ -143,3 +143,37 @@ export function verifyToken(token: string, secret: string, nowSeconds: number): 
     return null;
   }
 }
+
+/** Signs any JSON payload the way ID tokens are signed (for the Google chooser's tokens). */
+export function signPayload(payload: Record<string, unknown>, secret: string): string {
+  const header = base64UrlEncode(utf8ToBytes(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
+  const body = base64UrlEncode(utf8ToBytes(JSON.stringify(payload)));
+  const signature = base64UrlEncode(
+    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
+  );
+  return `${header}.${body}.${signature}`;
+}
+
+/** The payload of a token signed with the secret and not expired (its exp), else null. */
+export function verifyPayload(
+  token: string,
+  secret: string,
+  nowSeconds: number,
+): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [header, body, signature] = parts;
+  const expected = base64UrlEncode(
+    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
+  );
+  if (!constantTimeEqual(expected, signature)) return null;
+  const decoded = base64UrlDecode(body);
+  if (decoded === null) return null;
+  try {
+    const payload = JSON.parse(utf8Decode(decoded)) as Record<string, unknown>;
+    if (typeof payload.exp !== 'number' || payload.exp <= nowSeconds) return null;
+    return payload;
+  } catch {
+    return null;
+  }
+}

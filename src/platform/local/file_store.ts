@@ -1,6 +1,6 @@
 // The local cloud's file store: contents kept by path in the device's file store (the
 // browser database on the web, files on Android), download URLs the app can show and play,
-// and the same write policy as the hosted store's rules.
+// and every read, write and delete judged by the deployed rules.
 
 import type { DeviceStorage } from '../device';
 import type { FileStore, StorageReference, UploadResult } from '../file_store';
@@ -9,9 +9,10 @@ import {
   bytesToBase64,
   MemoryFileContents,
   type FileContents,
+  type StoredFacts,
 } from './persistence/file_contents';
 import type { AuthContextSource } from './rules_context';
-import { storageWriteAllowed } from './storage_rules';
+import { deployedStorageRules, type StorageRequest } from './rules';
 
 export { base64ToBytes, bytesToBase64 };
 
@@ -32,22 +33,33 @@ export class StorageError extends Error {
 
 const KEY_PREFIX = 'velmora.localcloud.file.';
 
+/** A reference of the local file store; delete() is local only, for the rules' tests. */
+export interface LocalStorageReference extends StorageReference {
+  delete(): Promise<void>;
+}
+
+const unauthorized = () =>
+  new StorageError('storage/unauthorized', 'User does not have permission to access this object.');
+
 export class LocalFileStore implements FileStore {
   private readonly known = new Set<string>();
+  private readonly rules = deployedStorageRules();
 
   constructor(
     private readonly authContext: AuthContextSource,
     /** Device storage that may hold files of the earlier format, carried over when read. */
     private readonly legacy?: DeviceStorage,
     private readonly contents: FileContents = new MemoryFileContents(),
+    private readonly now: () => number = Date.now,
   ) {}
 
-  ref(path: string): StorageReference {
+  ref(path: string): LocalStorageReference {
     const fullPath = path.replace(/^\/+/, '');
     return {
       fullPath,
       put: (bytes, metadata) => this.put(fullPath, bytes, metadata?.contentType ?? null),
-      getDownloadURL: () => this.downloadUrl(fullPath),
+      getDownloadURL: () => this.readUrl(fullPath),
+      delete: () => this.remove(fullPath),
     };
   }
 
@@ -76,16 +88,50 @@ export class LocalFileStore implements FileStore {
     if (path === '' || path.split('/').some((s) => s === '' || s === '.' || s === '..')) {
       throw new StorageError('storage/invalid-argument', `Invalid path: ${path}`);
     }
-    if (!storageWriteAllowed(path, this.authContext(), bytes.length, contentType)) {
-      throw new StorageError(
-        'storage/unauthorized',
-        'User does not have permission to access this object.',
-      );
+    const existing = await this.factsOf(path);
+    const incoming = { size: bytes.length, contentType };
+    if (!this.allowed(existing ? 'update' : 'create', path, existing, incoming)) {
+      throw unauthorized();
     }
     // Stored before success is reported, so a URL handed out always has its contents.
     await this.contents.put(path, bytes, contentType);
     this.known.add(path);
     return { state: 'success', fullPath: path };
+  }
+
+  private allowed(
+    operation: StorageRequest['operation'],
+    path: string,
+    existing: StoredFacts | null,
+    incoming: StorageRequest['incoming'],
+  ): boolean {
+    return this.rules({
+      operation,
+      path,
+      auth: this.authContext(),
+      time: new Date(this.now()),
+      existing,
+      incoming,
+    });
+  }
+
+  private async factsOf(path: string): Promise<StoredFacts | null> {
+    if (!(await this.exists(path))) return null;
+    return this.contents.facts(path);
+  }
+
+  /** A download URL is a read: the rules decide who gets one. */
+  private async readUrl(path: string): Promise<string> {
+    if (!this.allowed('get', path, await this.factsOf(path), null)) throw unauthorized();
+    return this.downloadUrl(path);
+  }
+
+  private async remove(path: string): Promise<void> {
+    const file = await this.factsOf(path);
+    if (!this.allowed('delete', path, file, null)) throw unauthorized();
+    if (!file) throw new StorageError('storage/object-not-found', `No object exists at ${path}.`);
+    await this.contents.remove(path);
+    this.known.delete(path);
   }
 
   private async downloadUrl(path: string): Promise<string> {

@@ -80,6 +80,8 @@ function timeline(failure: GenerationFailure | null): Step[] {
 export class LocalGenerationService {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly running = new Set<string>();
+  /** The owner of each running request, for the per-user limit. */
+  private readonly owners = new Map<string, string>();
   private readonly forced: (GenerationFailure | null)[] = [];
   private counter = 0;
   private failures = 0;
@@ -130,12 +132,43 @@ export class LocalGenerationService {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.running.clear();
+    this.owners.clear();
   }
 
   /** Moves the request along; one a previous run left halfway goes on from where it was. */
   private take(path: string, stored?: DocumentData): void {
     if (this.running.has(path)) return;
     this.running.add(path);
+    void this.admit(path, stored);
+  }
+
+  /**
+   * Starts the request unless its owner already has as many running as the configuration's
+   * maxConcurrentRequestsPro allows; one beyond that fails at once with a clear error.
+   */
+  private async admit(path: string, stored?: DocumentData): Promise<void> {
+    const ref = this.store.admin.doc(path);
+    const [request, config] = await Promise.all([
+      ref.get(),
+      this.store.admin.doc('variables/config').get(),
+    ]);
+    const owner = ownerPath(request.data()?.user);
+    const limit = config.data()?.maxConcurrentRequestsPro;
+    if (owner !== null && typeof limit === 'number' && limit > 0) {
+      const running = [...this.owners.values()].filter((o) => o === owner).length;
+      if (running >= limit) {
+        this.running.delete(path);
+        await ref
+          .update({ status: 'failed', failed: true, error: CONCURRENCY_ERROR })
+          .catch((error: unknown) => console.log('Local generation service:', String(error)));
+        return;
+      }
+      this.owners.set(path, owner);
+    }
+    this.run(path, stored);
+  }
+
+  private run(path: string, stored?: DocumentData): void {
     const clipIndex = this.counter;
     this.counter++;
     const failure = this.outcomeFor(this.counter);
@@ -178,6 +211,7 @@ export class LocalGenerationService {
       await ref.update(data);
       if (last) {
         this.running.delete(path);
+        this.owners.delete(path);
         const request = snapshot.data() ?? {};
         if (request.notify === true) this.notify(ref.id, data, String(request.prompt ?? ''));
       }
@@ -221,6 +255,13 @@ function stepsDone(
   while (done < steps.length - 1 && rank(steps[done].write(frames, clipIndex)) <= reached) done++;
   return done;
 }
+function ownerPath(user: unknown): string | null {
+  const path = (user as { path?: unknown } | null | undefined)?.path;
+  return typeof path === 'string' ? path : null;
+}
+
+/** The error code of a request refused for the running-requests limit; its card says why. */
+export const CONCURRENCY_ERROR = 'concurrency';
 
 function isTopLevel(path: string, collection: string): boolean {
   const segments = path.split('/');

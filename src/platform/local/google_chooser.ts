@@ -1,8 +1,15 @@
 // Stand-in for the device's Google account chooser. A presenter (the chooser sheet of the
 // web build, or a test) decides which account is chosen; without one the choice is cancelled.
+// Its ID tokens are signed by the local accounts, which accept no other.
 
 import type { GoogleSignInClient, GoogleTokens } from '../auth';
-import { makeGoogleToken } from './auth';
+
+/** Signs the ID token of a chosen account (the local accounts' googleTokenFor). */
+export type GoogleTokenSigner = (account: {
+  email: string;
+  name: string | null;
+  picture: string | null;
+}) => string;
 
 export interface ChosenGoogleAccount {
   readonly email: string;
@@ -16,6 +23,8 @@ export class LocalGoogleChooser implements GoogleSignInClient {
   private presenter: GoogleChooserPresenter | null = null;
   private chosen: ChosenGoogleAccount | null = null;
 
+  constructor(private readonly sign: GoogleTokenSigner) {}
+
   setPresenter(presenter: GoogleChooserPresenter | null): void {
     this.presenter = presenter;
   }
@@ -28,7 +37,7 @@ export class LocalGoogleChooser implements GoogleSignInClient {
   async getTokens(): Promise<GoogleTokens | null> {
     if (!this.chosen) return null;
     return {
-      idToken: makeGoogleToken({
+      idToken: this.sign({
         email: this.chosen.email,
         name: this.chosen.displayName ?? null,
         picture: this.chosen.photoUrl ?? null,

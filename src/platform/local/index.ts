@@ -12,13 +12,13 @@ import {
   type LocalDocumentStore,
 } from './document_store';
 import { LocalFileStore } from './file_store';
-import { firestoreRulesAllow } from './firestore_rules';
 import { LocalCallableFunctions } from './functions';
 import { LocalGenerationService } from './generation_service';
 import { LocalGoogleChooser } from './google_chooser';
 import { LocalHttpTransport } from './http';
 import { LocalPushMessaging } from './messaging';
 import type { FileContents } from './persistence/file_contents';
+import { deployedFirestoreRules } from './rules';
 import { installLocalHttpHandlers } from './services_http';
 import { LocalSupportDesk } from './support_desk';
 import { LocalAnalytics, LocalCrashReporter } from './telemetry';
@@ -71,7 +71,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     crossTab: options.crossTab,
     now: () => new Date(now()),
     authContext: caller,
-    rules: firestoreRulesAllow,
+    rules: deployedFirestoreRules(),
   });
   // Open listeners are checked again under the rules whenever the caller changes.
   auth.onAuthStateChanged(() => store.setAuthContext(caller));
@@ -79,10 +79,10 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   const cloud: LocalCloud = {
     store,
     auth,
-    googleChooser: new LocalGoogleChooser(),
+    googleChooser: new LocalGoogleChooser((account) => auth.googleTokenFor(account)),
     analytics: new LocalAnalytics(),
     crash: new LocalCrashReporter(),
-    files: new LocalFileStore(caller, options.storage, options.fileContents),
+    files: new LocalFileStore(caller, options.storage, options.fileContents, now),
     functions: new LocalCallableFunctions(store.admin, caller),
     http: new LocalHttpTransport(options.outsideHttp ?? new FetchTransport()),
     messaging,

@@ -6,6 +6,7 @@ import type { LocalCloud } from './index';
 import { seedConfiguration, seedStyles } from './seed_data';
 import { seedPublicStyles } from './seed_public_styles';
 import { seedShowcase } from './seed_showcase';
+import { seedCustomStyleIds } from './seed_style_ids';
 
 export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   await cloud.ready;
@@ -15,6 +16,7 @@ export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   const admin = cloud.auth.accountByEmail(settings.localAdminEmail);
   if (admin) await seedShowcase(cloud, admin.uid);
   await seedPublicStyles(cloud);
+  await seedCustomStyleIds(cloud);
 }
 
 async function seedAdministrator(cloud: LocalCloud): Promise<void> {

@@ -59,7 +59,7 @@ it('a new account from the onboarding funnel owns the guest request, then Create
   const request = services().store.collection('requests').doc();
   await cloud.store.admin
     .doc(request.path)
-    .set({ prompt: 'a fox', onboarding: accountSettings.onboardingMarker });
+    .set({ prompt: 'a fox', onboarding: accountSettings.onboardingMarker, timestamp: new Date() });
   rememberGuestRequest(request);
   renderPage(<RegisterWidget loginAfterOnboarding onboardingRequestDoc={request} />);
   await register('bob@example.com', 'secret1', 'secret1');

@@ -10,7 +10,7 @@ import {
 import { renderPage } from '../../login/__tests__/render_page';
 import type { DocumentReference } from '../../platform/document_store';
 import type { LocalCloud } from '../../platform/local';
-import { firestoreRulesAllow } from '../../platform/local/firestore_rules';
+import { deployedFirestoreRules } from '../../platform/local/rules';
 import { services } from '../../platform/services';
 import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
 import { AppStateNotifier } from '../../quorvia/nav/app_state_notifier';
@@ -86,7 +86,8 @@ test('a reply is written with the user and their e-mail, status devresponse, and
 
 test('a refused reply keeps its text in the field', async () => {
   await openConsole(ann);
-  cloud.store.setRules((request) => request.op !== 'create' && firestoreRulesAllow(request));
+  const deployed = deployedFirestoreRules();
+  cloud.store.setRules((request) => request.op !== 'create' && deployed(request));
   fireEvent.changeText(screen.getByTestId('user-response-field'), 'Keep me');
   await act(async () => {
     fireEvent.press(screen.getByTestId('user-response-send'));

@@ -101,7 +101,7 @@ describe('local accounts', () => {
 
   test('Google sign-in through the chooser; a cancelled choice gives nothing', async () => {
     const auth = new LocalAuth();
-    const chooser = new LocalGoogleChooser();
+    const chooser = new LocalGoogleChooser((account) => auth.googleTokenFor(account));
     expect(await chooser.signIn()).toBeNull();
     expect(await chooser.getTokens()).toBeNull();
     chooser.setPresenter(async () => ({ email: 'gina@example.com', displayName: 'Gina' }));
@@ -111,5 +111,28 @@ describe('local accounts', () => {
     expect(user.email).toBe('gina@example.com');
     expect(user.displayName).toBe('Gina');
     expect(user.providerData[0]?.providerId).toBe('google.com');
+  });
+
+  test('the chooser never opens a password account, and only signed tokens sign in', async () => {
+    const auth = new LocalAuth();
+    await auth.createAccount({ email: 'boss@example.com', password: 'secret1', admin: true });
+    const chooser = new LocalGoogleChooser((account) => auth.googleTokenFor(account));
+    chooser.setPresenter(async () => ({ email: 'boss@example.com' }));
+    await chooser.signIn();
+    await expect(
+      auth.signInWithGoogleCredential((await chooser.getTokens())!),
+    ).rejects.toMatchObject({ code: 'auth/account-exists-with-different-credential' });
+    expect(auth.currentUser).toBeNull();
+
+    // A token made up by hand, or signed by another cloud, is no credential.
+    const unsigned = `local-google.${encodeURIComponent(JSON.stringify({ email: 'x@example.com' }))}`;
+    const foreign = new LocalAuth().googleTokenFor({ email: 'x@example.com' });
+    for (const idToken of [unsigned, foreign]) {
+      await expect(
+        auth.signInWithGoogleCredential({ idToken, accessToken: 'x' }),
+      ).rejects.toMatchObject({
+        code: 'auth/invalid-credential',
+      });
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { createLocalCloud } from '..';
+import { CONCURRENCY_ERROR } from '../generation_service';
 
 async function cloudWithUser() {
   const cloud = createLocalCloud({ serviceSpeed: 1 });
@@ -15,6 +16,8 @@ async function send(cloud: ReturnType<typeof createLocalCloud>, userRef: unknown
     status: 'preTyping',
     notify,
     progress_percent: 1,
+    public: false,
+    timestamp: cloud.store.fieldValues.serverTimestamp(),
   });
   return ref;
 }
@@ -74,8 +77,8 @@ test('failures are deterministic: chosen by a test, and every tenth request othe
 test('a submitted custom style trains to finished', async () => {
   const { cloud, userRef } = await cloudWithUser();
   await cloud.generation.start();
-  const ref = cloud.store.collection('custom_styles').doc();
-  await ref.set({ user: userRef, name: 'Mine', status: 'submitted', progress: 0.05, id: 7 });
+  const ref = cloud.store.admin.collection('custom_styles').doc();
+  await ref.set({ user: userRef, name: 'Mine', status: 'submitted', progress: 0.05, id: 77 });
   await jest.advanceTimersByTimeAsync(4_000);
   expect((await cloud.store.admin.doc(ref.path).get()).data()).toMatchObject({
     status: 'generating',
@@ -108,5 +111,34 @@ test('a request a previous run left halfway goes on from its stored progress', a
   expect(Math.min(...progress)).toBe(43);
   expect(progress.at(-1)).toBe(100);
   expect(progress.every((p, i) => i === 0 || p >= progress[i - 1])).toBe(true);
+  cloud.generation.stop();
+});
+
+test('a user gets at most maxConcurrentRequestsPro requests made at once; one more fails with a clear error', async () => {
+  const { cloud, userRef } = await cloudWithUser();
+  await cloud.store.admin.doc('variables/config').set({ maxConcurrentRequestsPro: 2 });
+  const other = await cloud.auth.createAccount({ email: 'bob@example.com', password: 'secret1' });
+  await cloud.generation.start();
+  const first = await send(cloud, userRef, false);
+  const second = await send(cloud, userRef, false);
+  const third = await send(cloud, userRef, false);
+  // Another user's request is not held back by Ann's.
+  const bobs = cloud.store.admin.collection('requests').doc();
+  await bobs.set({ user: cloud.store.admin.doc(`users/${other}`), status: 'preTyping' });
+  await jest.advanceTimersByTimeAsync(1_000);
+  const data = async (path: string) => (await cloud.store.admin.doc(path).get()).data()!;
+  expect(await data(third.path)).toMatchObject({
+    status: 'failed',
+    failed: true,
+    error: CONCURRENCY_ERROR,
+  });
+  await jest.advanceTimersByTimeAsync(40_000);
+  for (const ref of [first, second, bobs]) {
+    expect((await data(ref.path)).status).toBe('finished');
+  }
+  // Once those are done, a new one runs again.
+  const later = await send(cloud, userRef, false);
+  await jest.advanceTimersByTimeAsync(40_000);
+  expect((await data(later.path)).status).toBe('finished');
   cloud.generation.stop();
 });

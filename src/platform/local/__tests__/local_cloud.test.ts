@@ -27,17 +27,22 @@ describe('the local store under the security rules', () => {
   test('a request must be owned by its writer', async () => {
     const { cloud, ann, bob } = await signedInCloud();
     const users = cloud.store.collection('users');
+    const composed = {
+      status: 'preTyping',
+      public: false,
+      timestamp: cloud.store.fieldValues.serverTimestamp(),
+    };
     await expect(
       cloud.store
         .collection('requests')
         .doc()
-        .set({ user: users.doc(ann), prompt: 'mine' }),
+        .set({ ...composed, user: users.doc(ann), prompt: 'mine' }),
     ).resolves.toBeUndefined();
     await expect(
       cloud.store
         .collection('requests')
         .doc()
-        .set({ user: users.doc(bob), prompt: 'theirs' }),
+        .set({ ...composed, user: users.doc(bob), prompt: 'theirs' }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 

@@ -19,7 +19,7 @@ import {
   type SavedChanges,
 } from './persistence';
 import { applyLimit, evaluate, type QuerySpec } from './query';
-import { authorize } from './rules_check';
+import { authorize, type RulesInput } from './rules_check';
 import type { AuthContext, CommittedChange, RuleOp, RulesEvaluator } from './types';
 import { StoreTimestamp, type StoredMap } from './values';
 import { applyWrite, type Write } from './writes';
@@ -202,16 +202,30 @@ export class Engine {
     const commitTime = StoreTimestamp.fromDate(this.options.now());
     // Every write is worked out before anything is stored, so a refused batch leaves no trace.
     const working = new Map<string, StoredMap | null>();
+    const judged: {
+      op: RuleOp;
+      path: string;
+      before: StoredMap | null;
+      after: StoredMap | null;
+    }[] = [];
     for (const write of writes) {
       const before = working.has(write.path)
         ? working.get(write.path)!
         : this.table.get(write.path);
       const after = applyWrite(write, before, commitTime);
-      if (client) this.authorize(ruleOp(write, before), write.path, before, after);
       if (write.kind === 'update' && before === null) {
         throw new StoreError('not-found', `No document to update: ${write.path}`);
       }
+      judged.push({ op: ruleOp(write, before), path: write.path, before, after });
       working.set(write.path, after);
+    }
+    // Each write is judged against the state the whole batch leaves (getAfter, existsAfter).
+    if (client) {
+      const afterBatch = (path: string) =>
+        working.has(path) ? working.get(path)! : this.table.get(path);
+      for (const { op, path, before, after } of judged) {
+        this.authorize(op, path, before, after, commitTime, afterBatch);
+      }
     }
     const changes: StoredChange[] = [];
     for (const [path, after] of working) {
@@ -340,7 +354,7 @@ export class Engine {
 
   private documentState(path: string, client: boolean, live: boolean): DocState {
     const stored = this.table.get(path);
-    if (client) this.authorize('get', path, stored, null);
+    if (client) this.authorize('get', path, stored, null, this.options.now());
     return live ? this.visible(path, stored) : { path, data: stored, pending: false };
   }
 
@@ -349,9 +363,10 @@ export class Engine {
       const shown = live ? this.visible(path, stored) : { path, data: stored, pending: false };
       return { path, data: shown.data ?? stored, pending: shown.pending, stored };
     });
+    // Rules are not filters: the query is allowed only if its own constraints prove that
+    // every document it could return is readable.
+    if (client) this.authorizeQuery(spec);
     const matched = evaluate(candidates, spec);
-    // Rules are not filters: one refused document refuses the whole query.
-    if (client) for (const doc of matched) this.authorize('list', doc.path, doc.stored, null);
     return applyLimit(matched, spec).map(({ path, data, pending }) => ({ path, data, pending }));
   }
 
@@ -363,18 +378,30 @@ export class Engine {
     return data === null ? null : toOutputMap(data, this.options.refFor);
   }
 
+  private rulesInput(time: Date, lookupAfter?: (path: string) => StoredMap | null): RulesInput {
+    return {
+      rules: this.rules,
+      auth: this.authContext?.() ?? null,
+      refFor: this.options.refFor,
+      time,
+      lookup: (other: string) => this.table.get(other),
+      lookupAfter,
+    };
+  }
+
   private authorize(
     op: RuleOp,
     path: string,
     resource: StoredMap | null,
     data: StoredMap | null,
+    time: StoreTimestamp | Date,
+    lookupAfter?: (path: string) => StoredMap | null,
   ): void {
-    const input = {
-      rules: this.rules,
-      auth: this.authContext?.() ?? null,
-      refFor: this.options.refFor,
-      lookup: (other: string) => this.table.get(other),
-    };
-    authorize(input, op, path, resource, data);
+    const at = time instanceof Date ? time : time.toDate();
+    authorize(this.rulesInput(at, lookupAfter), op, path, resource, data);
+  }
+
+  private authorizeQuery(spec: QuerySpec): void {
+    authorize(this.rulesInput(this.options.now()), 'list', spec.collectionPath, null, null, spec);
   }
 }

@@ -2,16 +2,22 @@
 // rest of the local cloud uses.
 
 import type { DeviceStorage } from '../../device';
-import type { DocumentData, DocumentStore, Unsubscribe } from '../../document_store';
+import type { DocumentData, DocumentStore, Unsubscribe, WhereOp } from '../../document_store';
 import type { CrossTabChannel, DocumentPersistence } from './persistence';
 
 export type AuthContext = { uid: string; email: string | null; admin: boolean };
 
 export type RuleOp = 'get' | 'list' | 'create' | 'update' | 'delete';
 
+/** A list query's own constraints, as the rules judge it (values in output form). */
+export type RuleQuery = {
+  filters: { field: readonly string[]; op: WhereOp; value: unknown }[];
+  limit: number | null;
+};
+
 export type RuleRequest = {
   op: RuleOp;
-  /** The document's path. */
+  /** The document's path; for a list, the collection's path. */
   path: string;
   auth: AuthContext | null;
   /** The stored data before the request (null for a missing document). */
@@ -20,6 +26,12 @@ export type RuleRequest = {
   data: DocumentData | null;
   /** Another document as stored before the request, for rules that look one up. */
   getDocument?: (path: string) => DocumentData | null;
+  /** Another document as it will be once the whole batch is written. */
+  getDocumentAfter?: (path: string) => DocumentData | null;
+  /** The request's time (a write's server timestamps hold the same time). */
+  time: Date;
+  /** For a list: the query's filters and limit, in place of any one document. */
+  query?: RuleQuery;
 };
 
 /** True allows the request. A rule that throws denies it. */

@@ -5,10 +5,19 @@ export interface StoredContent {
   readonly contentType: string | null;
 }
 
+/** What the rules are told of a stored file. */
+export interface StoredFacts {
+  readonly size: number;
+  readonly contentType: string | null;
+}
+
 export interface FileContents {
   put(path: string, bytes: Uint8Array, contentType: string | null): Promise<void>;
   read(path: string): Promise<StoredContent | null>;
   has(path: string): Promise<boolean>;
+  /** Size and type without reading the contents; null when there is no such file. */
+  facts(path: string): Promise<StoredFacts | null>;
+  remove(path: string): Promise<void>;
   /** The address the app shows or plays the file at; it stays valid across restarts. */
   urlFor(path: string): string;
 }
@@ -63,6 +72,13 @@ export class MemoryFileContents implements FileContents {
   }
   async has(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+  async facts(path: string): Promise<StoredFacts | null> {
+    const file = this.files.get(path);
+    return file ? { size: file.bytes.length, contentType: file.contentType } : null;
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
   }
   urlFor(path: string): string {
     const file = this.files.get(path);

@@ -4,7 +4,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { allowAppFileFolder } from '../../device/app_file_urls';
-import type { FileContents, StoredContent } from './file_contents';
+import type { FileContents, StoredContent, StoredFacts } from './file_contents';
 
 const ROOT = 'localcloud-files';
 
@@ -43,21 +43,34 @@ export class FileSystemContents implements FileContents {
   async read(path: string): Promise<StoredContent | null> {
     const file = this.fileFor(path);
     if (!file.exists) return null;
-    let contentType: string | null = null;
+    return { bytes: await file.bytes(), contentType: await this.contentTypeOf(path) };
+  }
+
+  private async contentTypeOf(path: string): Promise<string | null> {
     const meta = this.metaFor(path);
-    if (meta.exists) {
-      try {
-        const parsed = JSON.parse(await meta.text()) as Partial<Meta>;
-        contentType = typeof parsed.contentType === 'string' ? parsed.contentType : null;
-      } catch {
-        contentType = null;
-      }
+    if (!meta.exists) return null;
+    try {
+      const parsed = JSON.parse(await meta.text()) as Partial<Meta>;
+      return typeof parsed.contentType === 'string' ? parsed.contentType : null;
+    } catch {
+      return null;
     }
-    return { bytes: await file.bytes(), contentType };
   }
 
   async has(path: string): Promise<boolean> {
     return this.fileFor(path).exists;
+  }
+
+  async facts(path: string): Promise<StoredFacts | null> {
+    const file = this.fileFor(path);
+    if (!file.exists) return null;
+    return { size: file.size ?? 0, contentType: await this.contentTypeOf(path) };
+  }
+
+  async remove(path: string): Promise<void> {
+    for (const file of [this.fileFor(path), this.metaFor(path)]) {
+      if (file.exists) file.delete();
+    }
   }
 
   urlFor(path: string): string {

@@ -3,7 +3,12 @@
 // in an image view, answers a HEAD with its type, and still works after a reload; an object
 // URL would die with the page that made it.
 
-import { fileUrlPath, type FileContents, type StoredContent } from './file_contents';
+import {
+  fileUrlPath,
+  type FileContents,
+  type StoredContent,
+  type StoredFacts,
+} from './file_contents';
 import type { LocalDatabase } from './web_database';
 
 export class IndexedDbFileContents implements FileContents {
@@ -31,6 +36,17 @@ export class IndexedDbFileContents implements FileContents {
   async has(path: string): Promise<boolean> {
     const db = await this.database;
     return (await db.getKey('files', path)) !== undefined;
+  }
+
+  async facts(path: string): Promise<StoredFacts | null> {
+    const db = await this.database;
+    const record = await db.get('files', path);
+    return record ? { size: record.blob.size, contentType: record.contentType } : null;
+  }
+
+  async remove(path: string): Promise<void> {
+    const db = await this.database;
+    await db.delete('files', path);
   }
 
   urlFor(path: string): string {

@@ -6,11 +6,15 @@ import {
   type LocalDocumentStore,
 } from '..';
 
-// Users write only documents carrying their own uid; a request is listed only when public
-// or owned.
-function rules({ op, auth, resource, data }: RuleRequest): boolean {
-  if (op === 'get' || op === 'list')
-    return resource?.public === true || resource?.user === auth?.uid;
+// Users write only documents carrying their own uid; a request is read only when public or
+// owned, and a list only when its own filters say so.
+function rules({ op, auth, resource, data, query }: RuleRequest): boolean {
+  if (op === 'list') {
+    const fixed = (field: string, value: unknown) =>
+      query?.filters.some((f) => f.field.join('.') === field && f.op === '==' && f.value === value);
+    return fixed('public', true) === true || fixed('user', auth?.uid) === true;
+  }
+  if (op === 'get') return resource?.public === true || resource?.user === auth?.uid;
   if (op === 'delete') return resource?.user === auth?.uid;
   const owned = resource === null || resource.user === auth?.uid;
   return auth !== null && owned && data?.user === auth.uid;
@@ -55,17 +59,21 @@ describe('rules', () => {
     });
   });
 
-  test('a query matching one denied document fails as a whole; filtered to allowed ones it passes', async () => {
+  test('a list is judged by its own filters, once, whatever documents match', async () => {
     await expect(store.collection('requests').get()).rejects.toMatchObject({
       code: 'permission-denied',
     });
     await expect(store.collection('requests').count().get()).rejects.toMatchObject({
       code: 'permission-denied',
     });
-    // The limit does not hide the denied document from the check.
+    // A limit proves nothing.
     await expect(store.collection('requests').limit(1).get()).rejects.toMatchObject({
       code: 'permission-denied',
     });
+    // Refused even when every document it would return is readable.
+    await expect(
+      store.collection('requests').where('user', 'in', ['u1']).get(),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
     const mine = await store.collection('requests').where('user', '==', 'u1').get();
     expect(mine.docs.map((d) => d.id)).toEqual(['mine']);
     expect((await store.admin.collection('requests').get()).size).toBe(3);
