@@ -93,6 +93,11 @@ export function CreateWidget(): ReactElement {
   const [pageListRef] = useState(() => model.pageListController.ref);
   const [promptFieldTriggered, setPromptFieldTriggered] = useState(false);
   const configuration = useConfiguration();
+  // Kept across redraws, so the memoised request cards are not drawn again for nothing.
+  const openRequest = useCallback(
+    (record: RequestsRecord, index: number) => openRequestInViewer(model, record, index, rebuild),
+    [model, rebuild],
+  );
 
   useEffect(() => {
     logFirebaseEvent({ screen_name: 'Create' });
@@ -126,7 +131,6 @@ export function CreateWidget(): ReactElement {
     texts.getText('hz3xokr3'),
   ]);
   model.publicValue ??= true;
-  model.animatedValue ??= true;
   model.speedValue ??= 5.0;
   model.ratingBarValue ??= 0.0;
 
@@ -176,8 +180,6 @@ export function CreateWidget(): ReactElement {
       nextFrame,
       rebuild,
     });
-  const openRequest = (record: RequestsRecord, index: number) =>
-    openRequestInViewer(model, record, index, rebuild);
 
   return (
     <View
@@ -196,7 +198,15 @@ export function CreateWidget(): ReactElement {
           ref={pageListRef}
           style={styles.fill}
           contentContainerStyle={styles.content}
-          onContentSizeChange={() => pageListRef.current?.scrollToEnd({ animated: false })}
+          onContentSizeChange={() => model.pageListController.onContentSizeChange()}
+          onScroll={({ nativeEvent }) =>
+            model.pageListController.onScroll(
+              nativeEvent.contentOffset.y,
+              nativeEvent.layoutMeasurement.height,
+              nativeEvent.contentSize.height,
+            )
+          }
+          scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={false} onRefresh={dismiss} />}
           keyboardShouldPersistTaps="handled"
         >

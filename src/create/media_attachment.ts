@@ -144,7 +144,15 @@ export async function tutorialUpload({
   });
   const picked = await selectMediaWithSourceBottomSheet(texts, false);
   const urls = await uploadWithFlag(picked, texts, () => rebuild());
-  if (urls === null) return;
+  if (urls === null) {
+    // Nothing was attached (cancelled, refused or failed): as after a removal, the next request
+    // carries no motion preset, and only media attached in the composer counts as attached.
+    appState.update(() => {
+      appState.activeMotion = 0;
+      appState.mediaAttached = appState.attachedMediaUrl !== '';
+    });
+    return;
+  }
   model.tutorialUploadUrl = urls[0];
   rebuild();
   appState.update(() => {

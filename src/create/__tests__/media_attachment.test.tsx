@@ -201,3 +201,17 @@ test('the tutorial upload carries its video to the next request and opens a new 
   expect(picker.calls).toEqual(['video:gallery']);
   expect(screen.queryByTestId('composer-media-attached')).toBeNull();
 });
+
+test('cancelling the tutorial upload leaves the next request without motion preset or media', async () => {
+  install();
+  jest.mocked(pushNamed).mockClear();
+  const appState = await openPage();
+  fireEvent.press(screen.getByTestId('tutorial-media'));
+  await screen.findByTestId('media-source-sheet');
+  expect(appState.activeMotion).toBe(1);
+  fireEvent.press(screen.getByTestId('media-source-sheet-backdrop'));
+  await act(settle);
+  expect(appState.activeMotion).toBe(0);
+  expect(appState.mediaAttached).toBe(false);
+  expect(pushNamed).not.toHaveBeenCalled();
+});
