@@ -35,7 +35,7 @@ import { loadFonts } from './quorvia/fonts';
 import { installIntlPolyfills } from './quorvia/intl_polyfills';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
 import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
-import { MessageBarHost } from './quorvia/message_bar';
+import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './quorvia/nav/route_table';
 import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
@@ -132,6 +132,9 @@ export function MyApp(): ReactElement {
   }, [router]);
 
   useEffect(() => registerAppLanguageSetter((next) => setLanguage(next)), []);
+
+  // A page's message does not follow the user onto the next page.
+  useEffect(() => endMessagesWithPage(router.navigationRef), [router]);
 
   const languageText = language ?? deviceLanguage();
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);

@@ -196,6 +196,7 @@ export function CreateWidget(): ReactElement {
       {animateOnPageLoad(
         <ScrollView
           ref={pageListRef}
+          testID="create-scroll"
           style={styles.fill}
           contentContainerStyle={styles.content}
           onContentSizeChange={() => model.pageListController.onContentSizeChange()}
