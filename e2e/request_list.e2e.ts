@@ -38,7 +38,6 @@ async function userWithFinishedRequests(): Promise<Page> {
   await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
   await page.evaluate(async () => {
     const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    cloud.generation.stop();
     await cloud.auth.createUserWithEmailAndPassword('finn@example.com', 'secret1');
     const user = cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`);
     const now = Date.now();
@@ -60,6 +59,7 @@ async function userWithFinishedRequests(): Promise<Page> {
   });
   await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
+  await page.evaluate(() => (window as unknown as Bridge).__velmoraLocalCloud.generation.stop());
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="request-play"]').length === 30,
     undefined,
