@@ -63,7 +63,7 @@ export async function mediaTileTap(ctx: AttachmentContext): Promise<void> {
 
 async function attachMedia({ model, appState, texts, rebuild }: AttachmentContext): Promise<void> {
   await requestPermission();
-  if (!(await getPermissionStatus())) showGalleryPermissionMessage(texts, kPermissionMessageMs);
+  if (!(await getPermissionStatus())) showGalleryPermissionMessage(kPermissionMessageMs);
   const picked = await selectMediaWithSourceBottomSheet(texts, true);
   // Nothing picked, or a refused format (its message is on screen): the composer stays as it is.
   const url = await uploadWithFlag(picked, texts, (busy) => {

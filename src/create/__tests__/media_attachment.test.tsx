@@ -12,11 +12,12 @@ import {
   pickedFile,
 } from '../../quorvia/__tests__/fake_media';
 import { MediaSourceSheetHost } from '../../quorvia/media_source_sheet';
+import { kGalleryPermissionText } from '../../quorvia/permissions_util';
 import { messageBar } from '../../quorvia/message_bar';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { CreateWidget } from '../create_widget';
 import { thumbnailUrlOf } from '../media_attachment';
-import { Providers, signedInUser, texts, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from './create_fixture';
 
 jest.mock('../../quorvia/nav/nav', () => ({
   ...jest.requireActual<object>('../../quorvia/nav/nav'),
@@ -157,7 +158,7 @@ test('a refused gallery shows the message with the way to the settings, and the 
   fireEvent.press(screen.getByTestId('composer-media'));
   await screen.findByTestId('media-source-sheet');
   expect(messageBar.current).toMatchObject({
-    text: texts.getText('galperm1'),
+    text: kGalleryPermissionText,
     durationMs: 6000,
     action: { label: 'Go to Settings' },
   });

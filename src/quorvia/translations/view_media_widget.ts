@@ -2,17 +2,18 @@ import type { TranslationMap } from './translation_map';
 
 // The media viewer: owner line, details, actions, and the names of its icon-only controls.
 export const kViewMediaWidgetTranslations: TranslationMap = {
+  // English only: the nine other languages show the empty text.
   oa46ubrj: {
     en: 'By:',
-    ar: 'بواسطة:',
-    es: 'Por:',
-    fr: 'Par :',
-    hi: 'द्वारा:',
-    id: 'Oleh:',
-    ja: '作成者：',
-    pt: 'Por:',
-    ru: 'Автор:',
-    zh_Hans: '作者：',
+    ar: '',
+    es: '',
+    fr: '',
+    hi: '',
+    id: '',
+    ja: '',
+    pt: '',
+    ru: '',
+    zh_Hans: '',
   },
   '7ik60u1a': {
     en: 'Report',
