@@ -28,6 +28,7 @@ import {
   setupPageAnimations,
 } from '../quorvia/animations';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
+import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
@@ -182,105 +183,107 @@ export function CreateWidget(): ReactElement {
     });
 
   return (
-    <View
-      style={[styles.page, { height: screenHeight, backgroundColor: theme.primaryBackground }]}
-      testID="page-Create"
-    >
-      <Pressable
-        accessible={false}
-        tabIndex={-1}
-        style={StyleSheet.absoluteFill}
-        onPress={dismiss}
-        testID="create-background"
-      />
-      {animateOnPageLoad(
-        <ScrollView
-          ref={pageListRef}
-          testID="create-scroll"
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          onContentSizeChange={() => model.pageListController.onContentSizeChange()}
-          onScroll={({ nativeEvent }) =>
-            model.pageListController.onScroll(
-              nativeEvent.contentOffset.y,
-              nativeEvent.layoutMeasurement.height,
-              nativeEvent.contentSize.height,
-            )
-          }
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={dismiss} />}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={{ height: 85 + insets.top }} />
-          {animateOnPageLoad(
-            <TutorialCard
-              model={model}
-              onOpenSettings={openSettingsPanel}
-              onTutorialUpload={run(() => tutorialUpload(attachment))}
-            />,
-            animations.containerOnPageLoadAnimation2,
-          )}
-          <RequestList onDismiss={dismiss} onOpen={openRequest} />
-          <View style={{ height: 206 + insets.bottom }} />
-        </ScrollView>,
-        animations.containerOnPageLoadAnimation1,
-        styles.column,
-      )}
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        updateOnChange: true,
-        child: <HeaderWidget pageName="Create" showBackButton={false} showExploreLink />,
-      })}
-      {animateOnPageLoad(
-        <Composer
-          model={model}
-          appState={appState}
-          animations={animations}
-          promptFieldTriggered={promptFieldTriggered}
-          bottomInset={insets.bottom}
-          rebuild={rebuild}
-          onSend={send}
-          onOpenSettings={openSettingsPanel}
-          onCloseSettings={closeSettingsPanel}
-          config={config}
-          onMediaTile={run(() => mediaTileTap(attachment))}
-          onRemoveMedia={() => removeMedia(attachment)}
-          onMotion={run(openCameraPanel)}
-          onFace={run(() => faceTap(attachment))}
-          onAddStyles={openCustomStylesPage}
-        />,
-        animations.columnOnPageLoadAnimation1,
-        styles.composerLayer,
-      )}
-      {appState.cameraPanelOpen ? (
-        <CameraPanel
-          model={model}
-          appState={appState}
-          animations={animations}
-          rebuild={rebuild}
-          onClose={closeCameraPanel}
+    <KeyboardAvoidingPage style={{ height: screenHeight }}>
+      <View
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        testID="page-Create"
+      >
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          testID="create-background"
         />
-      ) : null}
-      {appState.showReview ? (
-        <ReviewCard
-          model={model}
-          appState={appState}
-          config={config}
-          animations={animations}
-          rebuild={rebuild}
-        />
-      ) : null}
-      {model.showUpdatePanel ? (
-        <UpdatePanel model={model} config={config} animations={animations} />
-      ) : null}
-    </View>
+        {animateOnPageLoad(
+          <ScrollView
+            ref={pageListRef}
+            testID="create-scroll"
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            onContentSizeChange={() => model.pageListController.onContentSizeChange()}
+            onScroll={({ nativeEvent }) =>
+              model.pageListController.onScroll(
+                nativeEvent.contentOffset.y,
+                nativeEvent.layoutMeasurement.height,
+                nativeEvent.contentSize.height,
+              )
+            }
+            scrollEventThrottle={16}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={dismiss} />}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={{ height: 85 + insets.top }} />
+            {animateOnPageLoad(
+              <TutorialCard
+                model={model}
+                onOpenSettings={openSettingsPanel}
+                onTutorialUpload={run(() => tutorialUpload(attachment))}
+              />,
+              animations.containerOnPageLoadAnimation2,
+            )}
+            <RequestList onDismiss={dismiss} onOpen={openRequest} />
+            <View style={{ height: 206 + insets.bottom }} />
+          </ScrollView>,
+          animations.containerOnPageLoadAnimation1,
+          styles.column,
+        )}
+        {wrapWithModel({
+          model: model.headerModel,
+          updateCallback: rebuild,
+          updateOnChange: true,
+          child: <HeaderWidget pageName="Create" showBackButton={false} showExploreLink />,
+        })}
+        {animateOnPageLoad(
+          <Composer
+            model={model}
+            appState={appState}
+            animations={animations}
+            promptFieldTriggered={promptFieldTriggered}
+            bottomInset={insets.bottom}
+            rebuild={rebuild}
+            onSend={send}
+            onOpenSettings={openSettingsPanel}
+            onCloseSettings={closeSettingsPanel}
+            config={config}
+            onMediaTile={run(() => mediaTileTap(attachment))}
+            onRemoveMedia={() => removeMedia(attachment)}
+            onMotion={run(openCameraPanel)}
+            onFace={run(() => faceTap(attachment))}
+            onAddStyles={openCustomStylesPage}
+          />,
+          animations.columnOnPageLoadAnimation1,
+          styles.composerLayer,
+        )}
+        {appState.cameraPanelOpen ? (
+          <CameraPanel
+            model={model}
+            appState={appState}
+            animations={animations}
+            rebuild={rebuild}
+            onClose={closeCameraPanel}
+          />
+        ) : null}
+        {appState.showReview ? (
+          <ReviewCard
+            model={model}
+            appState={appState}
+            config={config}
+            animations={animations}
+            rebuild={rebuild}
+          />
+        ) : null}
+        {model.showUpdatePanel ? (
+          <UpdatePanel model={model} config={config} animations={animations} />
+        ) : null}
+      </View>
+    </KeyboardAvoidingPage>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { width: '100%', overflow: 'hidden' },
+  page: { flex: 1, width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center', paddingHorizontal: 10 },
   content: { flexGrow: 1, justifyContent: 'flex-end' },
