@@ -12,6 +12,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import {
@@ -27,6 +28,7 @@ export function CustomMovementWidget(): ReactElement {
   const appState = useAppState();
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   usePageOpened('customMovement');
 
@@ -67,7 +69,10 @@ export function CustomMovementWidget(): ReactElement {
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="page-customMovement">
+      <View
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="page-customMovement"
+      >
         <View
           style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
           testID="custom-movement-card"

@@ -17,6 +17,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { goNamed, goNamedAuth, prepareAuthEvent } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { createRegisterModel } from './register_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
@@ -35,6 +36,7 @@ export function RegisterWidget({
   const model = useCreateModel(createRegisterModel);
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const [animations] = useState(() => ({
     imageOnPageLoadAnimation: fadeIn(0, 1200),
     textOnPageLoadAnimation: fadeIn(0, 1200),
@@ -94,7 +96,14 @@ export function RegisterWidget({
 
   return (
     <View
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.primaryBackground,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
       testID="page-Register"
     >
       <View style={styles.column}>
