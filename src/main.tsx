@@ -39,7 +39,7 @@ import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './quorvia/nav/route_table';
 import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
-import { QuorviaTheme, ThemeBrightnessContext } from './quorvia/theme';
+import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
 
 const SPLASH_MS = 1000;
 
@@ -138,7 +138,8 @@ export function MyApp(): ReactElement {
 
   const languageText = language ?? deviceLanguage();
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
-  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme !== 'light');
+  // An unknown system scheme reads as light.
+  const dark = resolveBrightness(themeMode, systemScheme) === 'dark';
   const rtl = isRightToLeft(languageText);
 
   return (
