@@ -24,6 +24,7 @@ import { LocalGoogleChooserSheet } from './platform/local/google_chooser_sheet';
 import { LocalNotificationBanner } from './platform/local/notification_banner';
 import { exposeAppObjects } from './platform/local/test_bridge';
 import {
+  applyDocumentLanguage,
   isRightToLeft,
   LocalizationsContext,
   QVLocalizations,
@@ -141,6 +142,7 @@ export function MyApp(): ReactElement {
   // An unknown system scheme reads as light.
   const dark = resolveBrightness(themeMode, systemScheme) === 'dark';
   const rtl = isRightToLeft(languageText);
+  useEffect(() => applyDocumentLanguage(languageText), [languageText]);
 
   return (
     <SafeAreaProvider>

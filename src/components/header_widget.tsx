@@ -34,6 +34,7 @@ import {
 } from '../quorvia/animations';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon, type QVIconData, fontAwesomeIcon } from '../quorvia/buttons/qv_icon';
+import { concealedProps } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { safePop, pushNamed } from '../quorvia/nav/nav';
 import type { TransitionInfo } from '../quorvia/nav/transition_info';
@@ -296,7 +297,11 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
 
   return (
     <View style={styles.root} pointerEvents="box-none" testID="header">
-      <View pointerEvents="box-none" style={[styles.menuLayer, { left: showBackButton ? 48 : 0 }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.menuLayer, { left: showBackButton ? 48 : 0 }]}
+        {...concealedProps(!appState.headerMenuOpen)}
+      >
         {animateOnActionTrigger(
           <View>
             <View

@@ -29,6 +29,7 @@ import {
 } from '../quorvia/animations';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
+import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
@@ -94,6 +95,8 @@ export function CreateWidget(): ReactElement {
   const [pageListRef] = useState(() => model.pageListController.ref);
   const [promptFieldTriggered, setPromptFieldTriggered] = useState(false);
   const configuration = useConfiguration();
+  // Under the viewer (or any page pushed over it) the page is out of focus and screen reader.
+  const inFront = useScreenInFront();
   // Kept across redraws, so the memoised request cards are not drawn again for nothing.
   const openRequest = useCallback(
     (record: RequestsRecord, index: number) => openRequestInViewer(model, record, index, rebuild),
@@ -187,6 +190,7 @@ export function CreateWidget(): ReactElement {
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-Create"
+        {...concealedProps(!inFront)}
       >
         <Pressable
           accessible={false}

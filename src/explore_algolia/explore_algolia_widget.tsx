@@ -26,6 +26,7 @@ import { orderById, queryStylesRecordOnce } from '../backend/backend';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { StylesRecord } from '../backend/schema/styles_record';
 import { stringToInt } from '../quorvia/custom_functions';
+import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { pushNamed, safePop, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
@@ -72,6 +73,8 @@ export function ExploreAlgoliaWidget(): ReactElement {
   const theme = useQuorviaTheme();
   // Drawn edge to edge: the search panel starts below the status bar.
   const insets = useSafeInsets();
+  // Under the viewer the page is out of focus and screen reader.
+  const inFront = useScreenInFront();
   const appState = useAppState();
   const { width } = useWindowDimensions();
   const [, setVersion] = useState(0);
@@ -170,7 +173,11 @@ export function ExploreAlgoliaWidget(): ReactElement {
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[page.root, { backgroundColor: theme.primaryBackground }]} testID="page-explore">
+      <View
+        style={[page.root, { backgroundColor: theme.primaryBackground }]}
+        testID="page-explore"
+        {...concealedProps(!inFront)}
+      >
         <ScrollView contentContainerStyle={page.feed}>
           <View style={{ height: kPanelHeight + insets.top }} />
           {settled === undefined ? (
