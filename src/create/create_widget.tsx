@@ -199,6 +199,13 @@ export function CreateWidget(): ReactElement {
           onPress={dismiss}
           testID="create-background"
         />
+        {/* First in the tree, so first in the focus order; it draws above the list. */}
+        {wrapWithModel({
+          model: model.headerModel,
+          updateCallback: rebuild,
+          updateOnChange: true,
+          child: <HeaderWidget pageName="Create" showBackButton={false} showExploreLink />,
+        })}
         {animateOnPageLoad(
           <ScrollView
             ref={pageListRef}
@@ -232,12 +239,6 @@ export function CreateWidget(): ReactElement {
           animations.containerOnPageLoadAnimation1,
           styles.column,
         )}
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          updateOnChange: true,
-          child: <HeaderWidget pageName="Create" showBackButton={false} showExploreLink />,
-        })}
         {animateOnPageLoad(
           <Composer
             model={model}

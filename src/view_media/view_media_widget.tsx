@@ -107,6 +107,12 @@ export function ViewMediaWidget({
       }}
       testID="page-viewMedia"
     >
+      {/* First in the tree, so first in the focus order; it draws above the pager. */}
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
+      })}
       {(exploreMode ?? true) && model.startPage !== undefined ? (
         <FlatList
           // A new page height starts the pager again on the page in view.
@@ -139,11 +145,6 @@ export function ViewMediaWidget({
           testID="view-media-pager"
         />
       ) : null}
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }
