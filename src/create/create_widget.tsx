@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -33,7 +34,7 @@ import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { Composer } from './composer';
+import { Composer, kComposerClosedHeight, kComposerOpenHeight } from './composer';
 import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
 import { createPageOnLoad } from './create_page_on_load';
@@ -171,6 +172,11 @@ export function CreateWidget(): ReactElement {
     copyCameraPanelToAppState(model, appState);
     rebuild();
   };
+  // The list ends above the composer, open or closed, so no request stays hidden under it.
+  const composerRoom =
+    (appState.advancedsettings ? kComposerOpenHeight : kComposerClosedHeight) +
+    26 +
+    insets.bottom;
   const attachment = { model, appState, texts, rebuild };
   const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);
   const send = () =>
@@ -210,7 +216,7 @@ export function CreateWidget(): ReactElement {
           <ScrollView
             ref={pageListRef}
             testID="create-scroll"
-            style={styles.fill}
+            style={[styles.fill, scrollPadding(85 + insets.top, composerRoom)]}
             contentContainerStyle={styles.content}
             onContentSizeChange={() => model.pageListController.onContentSizeChange()}
             onScroll={({ nativeEvent }) =>
@@ -234,7 +240,7 @@ export function CreateWidget(): ReactElement {
               animations.containerOnPageLoadAnimation2,
             )}
             <RequestList onDismiss={dismiss} onOpen={openRequest} />
-            <View style={{ height: 206 + insets.bottom }} />
+            <View style={{ height: composerRoom }} />
           </ScrollView>,
           animations.containerOnPageLoadAnimation1,
           styles.column,
@@ -284,6 +290,14 @@ export function CreateWidget(): ReactElement {
       </View>
     </KeyboardAvoidingPage>
   );
+}
+
+/**
+ * In the browser a control reached by Tab is scrolled into view clear of the header above and
+ * the composer below, which both lie over the list.
+ */
+function scrollPadding(top: number, bottom: number): object | null {
+  return Platform.OS === 'web' ? { scrollPaddingTop: top, scrollPaddingBottom: bottom } : null;
 }
 
 const styles = StyleSheet.create({

@@ -103,7 +103,10 @@ export function ValueSlider({
           maximumTrackTintColor={theme.secondaryText}
           thumbTintColor={theme.secondary}
           accessibilityLabel={label}
-          accessibilityValue={{ min, max: top, now: shown, text: doubleToText(value) }}
+          aria-valuemin={min}
+          aria-valuemax={top}
+          aria-valuenow={shown}
+          aria-valuetext={doubleToText(value)}
           testID={testID}
           {...web}
         />

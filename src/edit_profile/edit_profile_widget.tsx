@@ -111,7 +111,7 @@ export function EditProfileWidget(): ReactElement {
   const photo = currentUserPhoto();
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-editProfile"

@@ -172,7 +172,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[page.root, { backgroundColor: theme.primaryBackground }]}
         testID="page-explore"

@@ -178,7 +178,7 @@ export function LoginWidget({
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Login">
         {animateOnPageLoad(
           <View style={[styles.glow, glowFilter]} pointerEvents="none">

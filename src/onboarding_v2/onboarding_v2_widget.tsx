@@ -204,7 +204,7 @@ export function OnboardingV2Widget(): ReactElement {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-onboardingV2"

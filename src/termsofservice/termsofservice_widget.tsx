@@ -39,7 +39,7 @@ export function TermsofserviceWidget(): ReactElement {
   usePageOpened('termsofservice');
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-termsofservice"

@@ -192,6 +192,8 @@ test('the tutorial upload carries its video to the next request and opens a new 
   install();
   const appState = await openPage();
   picker.video = pickedFile('take.mp4', 'video/mp4');
+  // The upload is the tutorial's third page.
+  fireEvent.press(screen.getByLabelText('Tutorial page 3'));
   fireEvent.press(screen.getByTestId('tutorial-media'));
   await screen.findByTestId('media-source-sheet');
   expect(appState.activeMotion).toBe(1);
@@ -207,6 +209,8 @@ test('cancelling the tutorial upload leaves the next request without motion pres
   install();
   jest.mocked(pushNamed).mockClear();
   const appState = await openPage();
+  // The upload is the tutorial's third page.
+  fireEvent.press(screen.getByLabelText('Tutorial page 3'));
   fireEvent.press(screen.getByTestId('tutorial-media'));
   await screen.findByTestId('media-source-sheet');
   expect(appState.activeMotion).toBe(1);
