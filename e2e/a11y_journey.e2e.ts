@@ -90,7 +90,6 @@ async function tabStops(page: Page, limit = 80): Promise<Stop[]> {
       };
     });
     if (stop === null) continue;
-    if (process.env.A11Y_DEBUG && !stop.visible) await screenshot(page, `debug-stop-${i}`);
     if (stop.key === first) break;
     first ??= stop.key;
     stops.push(stop);
@@ -101,7 +100,6 @@ async function tabStops(page: Page, limit = 80): Promise<Stop[]> {
 }
 
 function problems(stops: Stop[]): string[] {
-  if (process.env.A11Y_DEBUG) console.log(JSON.stringify(stops.filter((s) => !s.visible || s.role === '').map((s) => [s.testId, s.role, s.name.slice(0, 40), s.visible, s.within.slice(0, 4)])));
   const found: string[] = [];
   for (const stop of stops) {
     if (!stop.visible) found.push(`${stop.testId}: not visible`);
