@@ -174,9 +174,7 @@ export function CreateWidget(): ReactElement {
   };
   // The list ends above the composer, open or closed, so no request stays hidden under it.
   const composerRoom =
-    (appState.advancedsettings ? kComposerOpenHeight : kComposerClosedHeight) +
-    26 +
-    insets.bottom;
+    (appState.advancedsettings ? kComposerOpenHeight : kComposerClosedHeight) + 26 + insets.bottom;
   const attachment = { model, appState, texts, rebuild };
   const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);
   const send = () =>
