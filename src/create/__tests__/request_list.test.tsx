@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { settle } from '../../auth/__tests__/local_services';
 import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
@@ -92,4 +93,24 @@ test('the list follows its end only while the user is there, and again after a s
   controller.onContentSizeChange();
   expect(scrolls).toEqual([false, false, false]);
   expect(controller.isFollowingEnd).toBe(true);
+});
+
+test('a new request shows small dark typing dots inside its card, and its answer starts small', async () => {
+  world = await signedInUser();
+  const ref = world.cloud.store.admin.collection('requests').doc();
+  await ref.set({ user: world.user, timestamp: new Date(), prompt: 'new', status: 'preTyping' });
+  render(
+    <Providers appState={world.appState}>
+      <RequestList onDismiss={onDismiss} onOpen={onOpen} />
+    </Providers>,
+  );
+  await screen.findByTestId('request-typing');
+  const dot = StyleSheet.flatten(screen.getAllByTestId('typing-dot')[0].props.style);
+  expect(dot).toMatchObject({ width: 5, height: 5, backgroundColor: '#2C3138' });
+  expect(screen.queryByTestId('request-answer')).toBeNull();
+
+  await ref.update({ status: 'typing' });
+  await act(settle);
+  const answer = StyleSheet.flatten(screen.getByTestId('request-answer').props.style);
+  expect(answer).toMatchObject({ maxWidth: 70, height: 32 });
 });
