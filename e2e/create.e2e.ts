@@ -37,14 +37,13 @@ const kRequestKeys = [
   'fluidMotion',
   'speed',
   'public',
-  'animated',
   'timestamp',
   'movement',
   'rotation',
   'faceImage',
 ];
 
-test('a prompt sent from the create page is followed live until its video plays in the card', async () => {
+test('a prompt sent from the create page is followed live until its finished card offers the video', async () => {
   session = await openApp('/login');
   const { page } = session;
   await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
@@ -83,16 +82,9 @@ test('a prompt sent from the create page is followed live until its video plays 
 
   const finished = page.getByTestId('request-card-0').getByTestId('request-finished');
   await finished.waitFor({ timeout: 15000 });
-  await page.waitForFunction(
-    () => {
-      const video = document.querySelector<HTMLVideoElement>(
-        '[data-testid="request-card-0"] [data-testid="request-finished"] video',
-      );
-      return video !== null && !video.paused && video.currentTime > 0;
-    },
-    undefined,
-    { timeout: 15000 },
-  );
+  // The finished card shows its thumbnail and a play button; the viewer plays the video.
+  await finished.getByTestId('request-play').waitFor();
+  await expect(finished.locator('video').count()).resolves.toBe(0);
   await page.waitForTimeout(600);
   await screenshot(page, 'create-finished');
 

@@ -24,6 +24,7 @@ import { LocalGoogleChooserSheet } from './platform/local/google_chooser_sheet';
 import { LocalNotificationBanner } from './platform/local/notification_banner';
 import { exposeAppObjects } from './platform/local/test_bridge';
 import {
+  applyDocumentLanguage,
   isRightToLeft,
   LocalizationsContext,
   QVLocalizations,
@@ -35,11 +36,11 @@ import { loadFonts } from './quorvia/fonts';
 import { installIntlPolyfills } from './quorvia/intl_polyfills';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
 import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
-import { MessageBarHost } from './quorvia/message_bar';
+import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './quorvia/nav/route_table';
 import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
-import { QuorviaTheme, ThemeBrightnessContext } from './quorvia/theme';
+import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
 
 const SPLASH_MS = 1000;
 
@@ -133,10 +134,15 @@ export function MyApp(): ReactElement {
 
   useEffect(() => registerAppLanguageSetter((next) => setLanguage(next)), []);
 
+  // A page's message does not follow the user onto the next page.
+  useEffect(() => endMessagesWithPage(router.navigationRef), [router]);
+
   const languageText = language ?? deviceLanguage();
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
-  const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme !== 'light');
+  // An unknown system scheme reads as light.
+  const dark = resolveBrightness(themeMode, systemScheme) === 'dark';
   const rtl = isRightToLeft(languageText);
+  useEffect(() => applyDocumentLanguage(languageText), [languageText]);
 
   return (
     <SafeAreaProvider>

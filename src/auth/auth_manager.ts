@@ -4,10 +4,15 @@
 import type { QVLocalizations } from '../quorvia/internationalization';
 import type { BaseAuthUser } from './base_auth_user_provider';
 
+/**
+ * How a deletion ended: the account is gone, the service wants a fresh sign-in first, or it
+ * refused for another reason. Each refusal has its message on screen.
+ */
+export type AccountDeletion = 'deleted' | 'signInAgain' | 'refused';
+
 export interface AuthManager {
   signOut(): Promise<void>;
-  /** True when the account is gone; a refusal is shown and gives false. */
-  deleteUser(texts: QVLocalizations): Promise<boolean>;
+  deleteUser(texts: QVLocalizations): Promise<AccountDeletion>;
   resetPassword(args: { email: string; texts: QVLocalizations }): Promise<void>;
 }
 

@@ -8,6 +8,7 @@ import { currentUserValues, setCurrentUserRecord } from '../auth/firebase_auth/c
 import type { AuthUser } from '../platform/auth';
 import type {
   CollectionReference,
+  DocumentData,
   DocumentReference,
   DocumentSnapshot,
   Query,
@@ -21,6 +22,7 @@ import { RequestsRecord } from './schema/requests_record';
 import { StylesRecord } from './schema/styles_record';
 import { SupportRecord } from './schema/support_record';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
+import { sameStoredData } from './stored_data_equality';
 import { safeGet } from './schema/util/firestore_util';
 import { VariablesRecord } from './schema/variables_record';
 
@@ -45,15 +47,39 @@ function buildQuery(collection: CollectionReference, options: QueryOptions = {})
   return query;
 }
 
-/** The readable documents of a result, in order; an unreadable one is printed and left out. */
-function toRecords<T>(snapshot: QuerySnapshot, recordBuilder: RecordBuilder<T>): T[] {
+/** What a live list remembers of each document it last delivered. */
+type KeptRecords<T> = Map<string, { readonly data: DocumentData | undefined; readonly record: T }>;
+
+/**
+ * The readable documents of a result, in order; an unreadable one is printed and left out.
+ * With `kept` (a live list's memory), a document whose data has not changed since the last
+ * event is handed on as the same record object, so its card need not draw again.
+ */
+function toRecords<T>(
+  snapshot: QuerySnapshot,
+  recordBuilder: RecordBuilder<T>,
+  kept?: KeptRecords<T>,
+): T[] {
   const records: T[] = [];
+  const seen: KeptRecords<T> = new Map();
   for (const doc of snapshot.docs) {
-    const record = safeGet(
-      () => recordBuilder(doc),
-      (error) => console.log(`Error serializing doc ${doc.ref.path}:\n${String(error)}`),
-    );
-    if (record !== undefined) records.push(record);
+    const path = doc.ref.path;
+    const data = kept ? doc.data() : undefined;
+    const previous = kept?.get(path);
+    const record =
+      previous !== undefined && sameStoredData(previous.data, data)
+        ? previous.record
+        : safeGet(
+            () => recordBuilder(doc),
+            (error) => console.log(`Error serializing doc ${path}:\n${String(error)}`),
+          );
+    if (record === undefined) continue;
+    records.push(record);
+    seen.set(path, { data, record });
+  }
+  if (kept) {
+    kept.clear();
+    for (const [path, entry] of seen) kept.set(path, entry);
   }
   return records;
 }
@@ -69,8 +95,9 @@ export function queryCollection<T>(
 ): Observable<T[]> {
   return new Observable<T[]>((subscriber) => {
     const query = buildQuery(collection, options);
+    const kept: KeptRecords<T> = new Map();
     return query.onSnapshot(
-      (snapshot) => subscriber.next(toRecords(snapshot, recordBuilder)),
+      (snapshot) => subscriber.next(toRecords(snapshot, recordBuilder, kept)),
       (error) => printQueryError(collection, error),
     );
   });

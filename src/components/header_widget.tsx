@@ -35,6 +35,7 @@ import {
 } from '../quorvia/animations';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon, type QVIconData, fontAwesomeIcon } from '../quorvia/buttons/qv_icon';
+import { concealedProps } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { safePop, pushNamed } from '../quorvia/nav/nav';
 import type { RouteName } from '../quorvia/nav/route_names';
@@ -295,26 +296,6 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
 
   return (
     <View style={styles.root} pointerEvents="box-none" testID="header">
-      <View pointerEvents="box-none" style={[styles.menuLayer, { left: showBackButton ? 48 : 0 }]}>
-        {animateOnActionTrigger(
-          <View>
-            <View
-              style={[
-                styles.menuBacking,
-                { height: barTop + 64, backgroundColor: theme.secondaryBackground },
-              ]}
-            />
-            <View
-              style={[styles.menuPanel, { backgroundColor: theme.secondaryBackground }]}
-              testID="header-menu"
-              accessibilityRole="menu"
-            >
-              {menuItems}
-            </View>
-          </View>,
-          animations[MENU],
-        )}
-      </View>
       <View style={[styles.barClip]}>
         <BlurView intensity={40} tint="dark" style={[styles.bar, { paddingTop: barTop }]}>
           <View style={styles.row}>
@@ -409,6 +390,31 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
           </View>
         </BlurView>
       </View>
+      {/* After the bar in the focus order, drawn under it as it folds out. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.menuLayer, { left: showBackButton ? 48 : 0 }]}
+        {...concealedProps(!appState.headerMenuOpen)}
+      >
+        {animateOnActionTrigger(
+          <View>
+            <View
+              style={[
+                styles.menuBacking,
+                { height: barTop + 64, backgroundColor: theme.secondaryBackground },
+              ]}
+            />
+            <View
+              style={[styles.menuPanel, { backgroundColor: theme.secondaryBackground }]}
+              testID="header-menu"
+              accessibilityRole="menu"
+            >
+              {menuItems}
+            </View>
+          </View>,
+          animations[MENU],
+        )}
+      </View>
     </View>
   );
 }
@@ -465,7 +471,7 @@ function BrandButton({
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
   loading: { height: 64, alignItems: 'center', justifyContent: 'center' },
-  menuLayer: { position: 'absolute', top: 0, width: 240 },
+  menuLayer: { position: 'absolute', top: 0, width: 240, zIndex: -1 },
   menuBacking: { width: 240 },
   menuPanel: {
     width: 240,

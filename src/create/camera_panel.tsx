@@ -40,6 +40,8 @@ export function CameraPanel({
   const texts = useLocalizations();
   // The toggles get their start values when the panel is first built on this page.
   applyFirstBuildValues(model, appState);
+  // Until the panel has been shown the send writes no "animated" key at all.
+  model.animatedValue ??= true;
   const column = (name: CameraToggle['column'], titleKey: TranslationKey) => (
     <View style={styles.column}>
       <Text style={[theme.titleSmall, { color: theme.primaryText }]}>
@@ -79,7 +81,7 @@ export function CameraPanel({
           {texts.getText('p9ed30oj')}
         </Text>
         <QuorviaSwitch
-          value={model.animatedValue ?? true}
+          value={model.animatedValue}
           onChanged={(value) => {
             model.animatedValue = value;
             rebuild();

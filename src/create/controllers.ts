@@ -38,15 +38,44 @@ export class FocusNode {
   }
 }
 
+/** How close to the end a list counts as being at its end, in logical pixels. */
+export const kEndSlack = 24;
+
 export class ScrollController {
   readonly ref: RefObject<ScrollView | null> = createRef<ScrollView>();
   private disposed = false;
+  /** True while the list should keep its end in view as the content grows. */
+  private followingEnd = true;
+  private lastOffset = 0;
+
+  get isFollowingEnd(): boolean {
+    return this.followingEnd;
+  }
 
   /** Scrolls to the far end of the list and resolves once the scroll had its time. */
   async animateToEnd(durationMs: number): Promise<void> {
     if (this.disposed) return;
+    // Asked for by the page (a send), so later growth keeps the end in view too.
+    this.followingEnd = true;
     this.ref.current?.scrollToEnd({ animated: durationMs > 0 });
     await new Promise<void>((resolve) => setTimeout(resolve, durationMs));
+  }
+
+  /**
+   * A scroll event of the list. Reaching the end starts following it; moving back from it
+   * (the user reading older content) stops following. A move towards the end that has not
+   * arrived yet, such as an animated scroll under way, changes nothing.
+   */
+  onScroll(offset: number, viewportHeight: number, contentHeight: number): void {
+    if (offset + viewportHeight >= contentHeight - kEndSlack) this.followingEnd = true;
+    else if (offset < this.lastOffset - 1) this.followingEnd = false;
+    this.lastOffset = offset;
+  }
+
+  /** The content changed its size: keep the end in view only while the list follows it. */
+  onContentSizeChange(): void {
+    if (this.disposed || !this.followingEnd) return;
+    this.ref.current?.scrollToEnd({ animated: false });
   }
 
   dispose(): void {

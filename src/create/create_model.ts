@@ -70,7 +70,8 @@ export class CreateModel extends QuorviaModel {
 
   override initState(): void {
     this.pageListController = new ScrollController();
-    this.requestListController = new ScrollController();
+    // The request list is drawn inside the page's list, so scrolling it is scrolling the page.
+    this.requestListController = this.pageListController;
     this.tutorialStylesListController = new ScrollController();
     this.tutorialUploadListController = new ScrollController();
     this.headerModel = createHeaderModel();
@@ -81,7 +82,6 @@ export class CreateModel extends QuorviaModel {
 
   override dispose(): void {
     this.pageListController.dispose();
-    this.requestListController.dispose();
     this.tutorialStylesListController.dispose();
     this.tutorialUploadListController.dispose();
     this.tutorialPromptFocusNode?.dispose();

@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -28,10 +29,12 @@ import {
   setupPageAnimations,
 } from '../quorvia/animations';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
+import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
+import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { Composer } from './composer';
+import { Composer, kComposerClosedHeight, kComposerOpenHeight } from './composer';
 import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
 import { createPageOnLoad } from './create_page_on_load';
@@ -94,6 +97,13 @@ export function CreateWidget(): ReactElement {
   const [pageListRef] = useState(() => model.pageListController.ref);
   const [promptFieldTriggered, setPromptFieldTriggered] = useState(false);
   const configuration = useConfiguration();
+  // Under the viewer (or any page pushed over it) the page is out of focus and screen reader.
+  const inFront = useScreenInFront();
+  // Kept across redraws, so the memoised request cards are not drawn again for nothing.
+  const openRequest = useCallback(
+    (record: RequestsRecord, index: number) => openRequestInViewer(model, record, index, rebuild),
+    [model, rebuild],
+  );
 
   useEffect(() => {
     logFirebaseEvent({ screen_name: 'Create' });
@@ -127,7 +137,6 @@ export function CreateWidget(): ReactElement {
     texts.getText('hz3xokr3'),
   ]);
   model.publicValue ??= true;
-  model.animatedValue ??= true;
   model.speedValue ??= 5.0;
   model.ratingBarValue ??= 0.0;
 
@@ -164,6 +173,9 @@ export function CreateWidget(): ReactElement {
     copyCameraPanelToAppState(model, appState);
     rebuild();
   };
+  // The list ends above the composer, open or closed, so no request stays hidden under it.
+  const composerRoom =
+    (appState.advancedsettings ? kComposerOpenHeight : kComposerClosedHeight) + 26 + insets.bottom;
   const attachment = { model, appState, texts, rebuild };
   const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);
   const send = () =>
@@ -177,100 +189,119 @@ export function CreateWidget(): ReactElement {
       nextFrame,
       rebuild,
     });
-  const openRequest = (record: RequestsRecord, index: number) =>
-    openRequestInViewer(model, record, index, rebuild);
 
   return (
-    <View
-      style={[styles.page, { height: screenHeight, backgroundColor: theme.primaryBackground }]}
-      testID="page-Create"
-    >
-      <Pressable
-        accessible={false}
-        tabIndex={-1}
-        style={StyleSheet.absoluteFill}
-        onPress={dismiss}
-        testID="create-background"
-      />
-      {animateOnPageLoad(
-        <ScrollView
-          ref={pageListRef}
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          onContentSizeChange={() => pageListRef.current?.scrollToEnd({ animated: false })}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={dismiss} />}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={{ height: 85 + insets.top }} />
-          {animateOnPageLoad(
-            <TutorialCard
-              model={model}
-              onOpenSettings={openSettingsPanel}
-              onTutorialUpload={run(() => tutorialUpload(attachment))}
-            />,
-            animations.containerOnPageLoadAnimation2,
-          )}
-          <RequestList onDismiss={dismiss} onOpen={openRequest} />
-          <View style={{ height: 206 + insets.bottom }} />
-        </ScrollView>,
-        animations.containerOnPageLoadAnimation1,
-        styles.column,
-      )}
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        updateOnChange: true,
-        child: <HeaderWidget pageName="Create" showBackButton={false} showExploreLink />,
-      })}
-      {animateOnPageLoad(
-        <Composer
-          model={model}
-          appState={appState}
-          animations={animations}
-          promptFieldTriggered={promptFieldTriggered}
-          bottomInset={insets.bottom}
-          rebuild={rebuild}
-          onSend={send}
-          onOpenSettings={openSettingsPanel}
-          onCloseSettings={closeSettingsPanel}
-          config={config}
-          onMediaTile={run(() => mediaTileTap(attachment))}
-          onRemoveMedia={() => removeMedia(attachment)}
-          onMotion={run(openCameraPanel)}
-          onFace={run(() => faceTap(attachment))}
-          onAddStyles={openCustomStylesPage}
-        />,
-        animations.columnOnPageLoadAnimation1,
-        styles.composerLayer,
-      )}
-      {appState.cameraPanelOpen ? (
-        <CameraPanel
-          model={model}
-          appState={appState}
-          animations={animations}
-          rebuild={rebuild}
-          onClose={closeCameraPanel}
+    <KeyboardAvoidingPage style={{ height: screenHeight }}>
+      <View
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        testID="page-Create"
+        {...concealedProps(!inFront)}
+      >
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          testID="create-background"
         />
-      ) : null}
-      {appState.showReview ? (
-        <ReviewCard
-          model={model}
-          appState={appState}
-          config={config}
-          animations={animations}
-          rebuild={rebuild}
-        />
-      ) : null}
-      {model.showUpdatePanel ? (
-        <UpdatePanel model={model} config={config} animations={animations} />
-      ) : null}
-    </View>
+        {/* First in the tree, so first in the focus order; it draws above the list. */}
+        {wrapWithModel({
+          model: model.headerModel,
+          updateCallback: rebuild,
+          updateOnChange: true,
+          child: <HeaderWidget pageName="Create" showBackButton={false} showExploreLink />,
+        })}
+        {animateOnPageLoad(
+          <ScrollView
+            ref={pageListRef}
+            testID="create-scroll"
+            style={[styles.fill, scrollPadding(85 + insets.top, composerRoom)]}
+            contentContainerStyle={styles.content}
+            onContentSizeChange={() => model.pageListController.onContentSizeChange()}
+            onScroll={({ nativeEvent }) =>
+              model.pageListController.onScroll(
+                nativeEvent.contentOffset.y,
+                nativeEvent.layoutMeasurement.height,
+                nativeEvent.contentSize.height,
+              )
+            }
+            scrollEventThrottle={16}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={dismiss} />}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={{ height: 85 + insets.top }} />
+            {animateOnPageLoad(
+              <TutorialCard
+                model={model}
+                onOpenSettings={openSettingsPanel}
+                onTutorialUpload={run(() => tutorialUpload(attachment))}
+              />,
+              animations.containerOnPageLoadAnimation2,
+            )}
+            <RequestList onDismiss={dismiss} onOpen={openRequest} />
+            <View style={{ height: composerRoom }} />
+          </ScrollView>,
+          animations.containerOnPageLoadAnimation1,
+          styles.column,
+        )}
+        {animateOnPageLoad(
+          <Composer
+            model={model}
+            appState={appState}
+            animations={animations}
+            promptFieldTriggered={promptFieldTriggered}
+            bottomInset={insets.bottom}
+            rebuild={rebuild}
+            onSend={send}
+            onOpenSettings={openSettingsPanel}
+            onCloseSettings={closeSettingsPanel}
+            config={config}
+            onMediaTile={run(() => mediaTileTap(attachment))}
+            onRemoveMedia={() => removeMedia(attachment)}
+            onMotion={run(openCameraPanel)}
+            onFace={run(() => faceTap(attachment))}
+            onAddStyles={openCustomStylesPage}
+          />,
+          animations.columnOnPageLoadAnimation1,
+          styles.composerLayer,
+        )}
+        {appState.cameraPanelOpen ? (
+          <CameraPanel
+            model={model}
+            appState={appState}
+            animations={animations}
+            rebuild={rebuild}
+            onClose={closeCameraPanel}
+          />
+        ) : null}
+        {appState.showReview ? (
+          <ReviewCard
+            model={model}
+            appState={appState}
+            config={config}
+            animations={animations}
+            rebuild={rebuild}
+          />
+        ) : null}
+        {model.showUpdatePanel ? (
+          <UpdatePanel model={model} config={config} animations={animations} />
+        ) : null}
+      </View>
+    </KeyboardAvoidingPage>
   );
+}
+
+/**
+ * In the browser a control reached by Tab is scrolled into view clear of the header above and
+ * the composer below, which both lie over the list.
+ */
+function scrollPadding(top: number, bottom: number): object | null {
+  return Platform.OS === 'web' ? { scrollPaddingTop: top, scrollPaddingBottom: bottom } : null;
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { width: '100%', overflow: 'hidden' },
+  page: { flex: 1, width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center', paddingHorizontal: 10 },
   content: { flexGrow: 1, justifyContent: 'flex-end' },

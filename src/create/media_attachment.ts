@@ -63,7 +63,7 @@ export async function mediaTileTap(ctx: AttachmentContext): Promise<void> {
 
 async function attachMedia({ model, appState, texts, rebuild }: AttachmentContext): Promise<void> {
   await requestPermission();
-  if (!(await getPermissionStatus())) showGalleryPermissionMessage(texts, kPermissionMessageMs);
+  if (!(await getPermissionStatus())) showGalleryPermissionMessage(kPermissionMessageMs);
   const picked = await selectMediaWithSourceBottomSheet(texts, true);
   // Nothing picked, or a refused format (its message is on screen): the composer stays as it is.
   const url = await uploadWithFlag(picked, texts, (busy) => {
@@ -144,7 +144,15 @@ export async function tutorialUpload({
   });
   const picked = await selectMediaWithSourceBottomSheet(texts, false);
   const urls = await uploadWithFlag(picked, texts, () => rebuild());
-  if (urls === null) return;
+  if (urls === null) {
+    // Nothing was attached (cancelled, refused or failed): as after a removal, the next request
+    // carries no motion preset, and only media attached in the composer counts as attached.
+    appState.update(() => {
+      appState.activeMotion = 0;
+      appState.mediaAttached = appState.attachedMediaUrl !== '';
+    });
+    return;
+  }
   model.tutorialUploadUrl = urls[0];
   rebuild();
   appState.update(() => {

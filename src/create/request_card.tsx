@@ -4,7 +4,7 @@
 
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { memo, useEffect, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -28,7 +28,6 @@ import { ToggleIcon } from '../quorvia/buttons/quorvia_toggle_icon';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { timeFormat } from '../quorvia/custom_functions';
 import { useLocalizations } from '../quorvia/internationalization';
-import { QuorviaVideoPlayer } from '../quorvia/quorvia_video_player';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
 import { ActionsWidget } from './actions_widget';
@@ -77,12 +76,17 @@ export interface RequestCardProps {
   readonly onOpen: (record: RequestsRecord, index: number) => Promise<void>;
 }
 
-export function RequestCard({
-  record,
-  index,
-  count,
-  onOpen,
-}: RequestCardProps): ReactElement | null {
+/** The typing dots' colour and size on the create page. */
+export const kTypingDotColor = 0xff2c3138;
+export const kTypingDotSize = 5;
+
+/**
+ * Drawn again only when its props change: the live list hands on an unchanged document as the
+ * same record, so one document's change draws one card.
+ */
+export const RequestCard = memo(RequestCardView);
+
+function RequestCardView({ record, index, count, onOpen }: RequestCardProps): ReactElement | null {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   const { width } = useWindowDimensions();
@@ -93,12 +97,13 @@ export function RequestCard({
     return info;
   });
   useEffect(() => () => copied.controller.dispose(), [copied]);
-  const grown = record.status !== 'typing';
-  const growth = useBubbleGrowth(grown);
-
-  if (record.delete) return null;
   const status = record.status;
   const waiting = status === 'preTyping' || status === 'typing';
+  // A new request starts small: the bubble grows only once the answer has content, so no empty
+  // full-size box shows while the service is still typing.
+  const growth = useBubbleGrowth(!waiting);
+
+  if (record.delete) return null;
   const bubbleBox = {
     maxWidth: growth.interpolate({ inputRange: [0, 1], outputRange: [70, 450] }),
     height: growth.interpolate({ inputRange: [0, 1], outputRange: [32, 350] }),
@@ -130,7 +135,7 @@ export function RequestCard({
           )}
         </View>
       </View>
-      <View style={styles.answerArea}>
+      <View style={[styles.answerArea, waiting ? styles.waitingArea : null]}>
         {status !== 'preTyping' ? (
           <Animated.View
             style={[
@@ -163,7 +168,7 @@ export function RequestCard({
             style={[styles.typingBubble, { backgroundColor: theme.secondaryBackground }]}
             testID="request-typing"
           >
-            <TypingWidget dotColor={theme.primaryText} dotSize={6} />
+            <TypingWidget dotColor={kTypingDotColor} dotSize={kTypingDotSize} />
           </View>
         ) : null}
       </View>
@@ -350,9 +355,6 @@ function FinishedView({
           testID="request-thumbnail"
         />
       ) : null}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="request-video">
-        <QuorviaVideoPlayer path={record.outpuVideo} width={null} height={null} />
-      </View>
       <View style={styles.playCircle}>
         <QuorviaIconButton
           icon={materialIcon('play-arrow', 36, theme.primaryText)}
@@ -390,6 +392,8 @@ const styles = StyleSheet.create({
   copiedCorner: { position: 'absolute', top: 0, right: 0 },
   copiedPill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   answerArea: { marginTop: 8, marginRight: 40, alignItems: 'flex-start' },
+  // The typing bubble lies over the area's top left corner; the area keeps room for it.
+  waitingArea: { minHeight: 32 },
   answerBubble: { borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
   typingBubble: {
     position: 'absolute',
@@ -411,7 +415,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'rgba(26, 26, 31, 0.25)',
+    // Dark enough that the white sentence reads at 4.5:1 over the brightest frame.
+    backgroundColor: 'rgba(0, 0, 0, 0.62)',
     maxWidth: 280,
   },
   toggleRow: { flexDirection: 'row', gap: 8 },

@@ -10,6 +10,7 @@ import { animateOnPageLoad } from '../quorvia/animations';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { QuorviaChoiceChips } from '../quorvia/choice_chips';
 import { useLocalizations } from '../quorvia/internationalization';
+import { concealedProps } from '../quorvia/concealed';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { useQuorviaTheme } from '../quorvia/theme';
 import type { CreateAnimationMap } from './create_animations';
@@ -41,7 +42,12 @@ export function SettingsPanel({
   const pill = [styles.pill, { backgroundColor: theme.secondaryBackground }];
   const pillText = [theme.bodySmall, { color: theme.primaryText }];
   return (
-    <View style={styles.panel} testID="settings-panel">
+    // Closed, the panel lies under the composer's edge: out of sight, focus and screen reader.
+    <View
+      style={styles.panel}
+      testID="settings-panel"
+      {...concealedProps(!appState.advancedsettings)}
+    >
       <ValueSlider
         label={texts.getText('7qe9j9tl')}
         value={model.durationValue ?? 5.0}
@@ -99,6 +105,7 @@ export function SettingsPanel({
           rowSpacing={8}
           multiselect={false}
           initialized={model.resolutionValue !== null}
+          accessibilityLabel={texts.getText('sovk517a')}
         />
       ) : null}
       <View style={styles.options}>

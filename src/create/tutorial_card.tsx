@@ -23,6 +23,7 @@ import {
 import { useAppState } from '../app_state_provider';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
+import { concealedProps } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
 import type { CreateModel } from './create_model';
@@ -154,12 +155,15 @@ export function TutorialCard({
         ref={pager}
         horizontal
         pagingEnabled
+        // The page dots move the pages; the strip itself is no keyboard stop.
+        focusable={false}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
       >
         {pages.map((content, index) => (
-          <View key={index} style={{ width, height: 300 }}>
+          // Only the page in view is there for the keyboard and the screen reader.
+          <View key={index} style={{ width, height: 300 }} {...concealedProps(index !== page)}>
             {content}
           </View>
         ))}

@@ -12,6 +12,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import {
@@ -28,6 +29,7 @@ export function CustomMovementWidget(): ReactElement {
   const appState = useAppState();
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   usePageOpened('customMovement');
 
@@ -67,8 +69,11 @@ export function CustomMovementWidget(): ReactElement {
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="page-customMovement">
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+      <View
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="page-customMovement"
+      >
         <View
           style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
           testID="custom-movement-card"

@@ -28,7 +28,6 @@ import { AccountTextField } from '../login/account_text_field';
 import { pickAndUploadAvatar, useCurrentUserDocument } from '../my_profile/account_pages';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
-import { messageBar } from '../quorvia/message_bar';
 import { goNamed, safePop } from '../quorvia/nav/nav';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
@@ -94,11 +93,10 @@ export function EditProfileWidget(): ReactElement {
 
   const deleteAccount = async (): Promise<void> => {
     if ((await askToDelete()) !== true) return;
-    const deleted = await authManager().deleteUser(texts);
+    const deletion = await authManager().deleteUser(texts);
     // A stale sign-in leads to the login page to sign in again; any other refusal keeps the
     // user here with the service's message, so it never looks like the account went away.
-    const needsFreshSignIn = !deleted && messageBar.current?.text === texts.getText('15uibsyy');
-    if (deleted || needsFreshSignIn) goNamed('Login');
+    if (deletion === 'deleted' || deletion === 'signInAgain') goNamed('Login');
   };
 
   const button: QVButtonOptions = {
@@ -113,7 +111,7 @@ export function EditProfileWidget(): ReactElement {
   const photo = currentUserPhoto();
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-editProfile"

@@ -26,10 +26,12 @@ import { orderById, queryStylesRecordOnce } from '../backend/backend';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { StylesRecord } from '../backend/schema/styles_record';
 import { stringToInt } from '../quorvia/custom_functions';
+import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { pushNamed, safePop, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import {
   createExploreAlgoliaModel,
@@ -69,6 +71,10 @@ export function ExploreAlgoliaWidget(): ReactElement {
   const model = useCreateModel(createExploreAlgoliaModel);
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  // Drawn edge to edge: the search panel starts below the status bar.
+  const insets = useSafeInsets();
+  // Under the viewer the page is out of focus and screen reader.
+  const inFront = useScreenInFront();
   const appState = useAppState();
   const { width } = useWindowDimensions();
   const [, setVersion] = useState(0);
@@ -166,10 +172,14 @@ export function ExploreAlgoliaWidget(): ReactElement {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[page.root, { backgroundColor: theme.primaryBackground }]} testID="page-explore">
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+      <View
+        style={[page.root, { backgroundColor: theme.primaryBackground }]}
+        testID="page-explore"
+        {...concealedProps(!inFront)}
+      >
         <ScrollView contentContainerStyle={page.feed}>
-          <View style={{ height: kPanelHeight }} />
+          <View style={{ height: kPanelHeight + insets.top }} />
           {settled === undefined ? (
             <ActivityIndicator color={kAccent} style={page.ring} testID="explore-loading" />
           ) : (
@@ -194,7 +204,11 @@ export function ExploreAlgoliaWidget(): ReactElement {
             </View>
           )}
         </ScrollView>
-        <BlurView intensity={40} tint="dark" style={page.panel}>
+        <BlurView
+          intensity={40}
+          tint="dark"
+          style={[page.panel, { height: kPanelHeight + insets.top, paddingTop: 8 + insets.top }]}
+        >
           <View style={page.bar}>
             <Pressable
               accessibilityRole="button"
@@ -261,6 +275,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
           <Animated.View
             style={[
               page.menu,
+              { top: 56 + insets.top },
               { backgroundColor: theme.secondaryBackground },
               {
                 opacity: menu.interpolate({ inputRange: [0, 0.85, 1], outputRange: [0.5, 0.5, 1] }),

@@ -41,7 +41,7 @@ export function ForgotPasswordWidget(): ReactElement {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-forgotPassword"

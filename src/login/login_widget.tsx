@@ -26,12 +26,15 @@ import { createUsersRecordData } from '../backend/schema/users_record';
 import { AccountLanguageSelector } from '../components/language_selector';
 import type { DocumentReference } from '../platform/document_store';
 import { animateOnPageLoad, AnimationInfo, AnimationTrigger } from '../quorvia/animations';
+import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { goNamedAuth, prepareAuthEvent, pushNamed } from '../quorvia/nav/nav';
 import { withTransition } from '../quorvia/nav/transition_info';
 import { serializeDocumentReference } from '../quorvia/nav/serialization';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { AutocompleteOptionsList } from '../quorvia/autocomplete_options_list';
 import { AccountTextField } from './account_text_field';
@@ -86,6 +89,7 @@ export function LoginWidget({
   const appState = useAppState();
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const [animations] = useState(loginAnimations);
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
@@ -185,7 +189,7 @@ export function LoginWidget({
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Login">
         {animateOnPageLoad(
           <View style={[styles.glow, glowFilter]} pointerEvents="none">
@@ -205,140 +209,7 @@ export function LoginWidget({
           animations.blurOnPageLoadAnimation,
           StyleSheet.absoluteFill,
         )}
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {animateOnPageLoad(
-            <Image source={logoImage} style={styles.logo} contentFit="contain" />,
-            animations.imageOnPageLoadAnimation2,
-          )}
-          {animateOnPageLoad(
-            title,
-            loggingIn ? animations.textOnPageLoadAnimation2 : animations.textOnPageLoadAnimation3,
-          )}
-          {animateOnPageLoad(
-            <View style={styles.panel}>
-              <QVButtonWidget
-                text={texts.getText('ex2m1yjx')}
-                onPressed={signInWithGoogle}
-                options={primaryButton}
-                icon={<FontAwesome name="google" size={20} color={theme.primaryText} />}
-                testID="login-google"
-              />
-              {!appState.showEmailLogin ? (
-                <QVButtonWidget
-                  text={texts.getText('mpd14qd8')}
-                  onPressed={() => {
-                    appState.showEmailLogin = true;
-                    rebuild();
-                  }}
-                  options={textButton}
-                  testID="login-more-options"
-                />
-              ) : (
-                <View style={styles.form}>
-                  <View style={[styles.divider, { backgroundColor: theme.grayDark }]} />
-                  <View onLayout={(e) => setEmailWidth(e.nativeEvent.layout.width)}>
-                    <AccountTextField
-                      ref={emailRef}
-                      label={texts.getText('f5itygaz')}
-                      hint={texts.getText('05ze7h1r')}
-                      value={model.emailText}
-                      onChangeText={(text) => {
-                        model.emailText = text;
-                        setHighlightedSuggestion(0);
-                        rebuild();
-                      }}
-                      onSubmitEditing={() => {
-                        if (suggestions.length > 0) chooseSuggestion(suggestions[highlighted]);
-                      }}
-                      onKeyPress={moveHighlight}
-                      keyboardType="email-address"
-                      testID="login-email"
-                    />
-                  </View>
-                  {suggestions.length > 0 ? (
-                    <AutocompleteOptionsList
-                      textFieldWidth={emailWidth}
-                      textController={{ text: typedDomain(model.emailText) }}
-                      options={suggestions}
-                      onSelected={chooseSuggestion}
-                      textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
-                      textHighlightStyle={{ fontWeight: '700', color: theme.primaryText }}
-                      optionBackgroundColor={theme.secondaryBackground}
-                      optionHighlightColor={0x666a4075}
-                      maxHeight={200}
-                      elevation={4}
-                      highlightedIndex={highlighted}
-                      testID="login-email-suggestions"
-                    />
-                  ) : null}
-                  <AccountTextField
-                    label={texts.getText('2h3gs15z')}
-                    hint={texts.getText('y4jkazuk')}
-                    value={model.passwordText}
-                    onChangeText={(text) => {
-                      model.passwordText = text;
-                      rebuild();
-                    }}
-                    visibility={{
-                      shown: model.passwordVisibility,
-                      toggle: () => {
-                        model.passwordVisibility = !model.passwordVisibility;
-                        rebuild();
-                      },
-                    }}
-                    testID="login-password"
-                  />
-                  <View style={styles.gap} />
-                  <QVButtonWidget
-                    text={texts.getText('9y63d2uc')}
-                    onPressed={signInWithEmail}
-                    options={{ ...primaryButton, color: 0xff6a4075 }}
-                    testID="login-submit"
-                  />
-                  <View style={styles.row}>
-                    <QVButtonWidget
-                      text={texts.getText('sg2hqvn8')}
-                      onPressed={createAccount}
-                      options={textButton}
-                      testID="login-create-account"
-                    />
-                    <QVButtonWidget
-                      text={texts.getText('caj4zplg')}
-                      onPressed={() => pushNamed('forgotPassword')}
-                      options={textButton}
-                      testID="login-forgot-password"
-                    />
-                  </View>
-                </View>
-              )}
-            </View>,
-            animations.columnOnPageLoadAnimation,
-          )}
-          {animateOnPageLoad(
-            <Text style={[styles.tagline, { color: theme.primary }]}>
-              {texts.getText('ku59p5tg')}
-            </Text>,
-            animations.textOnPageLoadAnimation5,
-          )}
-        </ScrollView>
-        <View style={styles.hiddenButton}>
-          <QVButtonWidget
-            text={texts.getText('tzv4o7zo')}
-            onPressed={showOnboarding}
-            options={{
-              textStyle: { color: 'rgba(255, 255, 255, 0.01)', fontSize: 1 },
-              color: 0x00000000,
-              padding: {},
-              iconPadding: {},
-              borderRadius: 0,
-              elevation: 0,
-              width: 10,
-              height: 10,
-            }}
-            testID="login-onboarding"
-          />
-        </View>
-        <View style={styles.topBar} pointerEvents="box-none">
+        <View style={[styles.topBar, { paddingTop: 16 + insets.top }]} pointerEvents="box-none">
           {animateOnPageLoad(
             <Pressable
               onPress={() => pushNamed('ExploreAlgolia')}
@@ -364,6 +235,144 @@ export function LoginWidget({
             />,
             animations.languageSelectorOnPageLoadAnimation,
           )}
+        </View>
+        <KeyboardAvoidingPage>
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingTop: 110 + insets.top }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {animateOnPageLoad(
+              <Image source={logoImage} style={styles.logo} contentFit="contain" />,
+              animations.imageOnPageLoadAnimation2,
+            )}
+            {animateOnPageLoad(
+              title,
+              loggingIn ? animations.textOnPageLoadAnimation2 : animations.textOnPageLoadAnimation3,
+            )}
+            {animateOnPageLoad(
+              <View style={styles.panel}>
+                <QVButtonWidget
+                  text={texts.getText('ex2m1yjx')}
+                  onPressed={signInWithGoogle}
+                  options={primaryButton}
+                  icon={<FontAwesome name="google" size={20} color={theme.primaryText} />}
+                  testID="login-google"
+                />
+                {!appState.showEmailLogin ? (
+                  <QVButtonWidget
+                    text={texts.getText('mpd14qd8')}
+                    onPressed={() => {
+                      appState.showEmailLogin = true;
+                      rebuild();
+                    }}
+                    options={textButton}
+                    testID="login-more-options"
+                  />
+                ) : (
+                  <View style={styles.form}>
+                    <View style={[styles.divider, { backgroundColor: theme.grayDark }]} />
+                    <View onLayout={(e) => setEmailWidth(e.nativeEvent.layout.width)}>
+                      <AccountTextField
+                        ref={emailRef}
+                        label={texts.getText('f5itygaz')}
+                        hint={texts.getText('05ze7h1r')}
+                        value={model.emailText}
+                        onChangeText={(text) => {
+                          model.emailText = text;
+                          setHighlightedSuggestion(0);
+                          rebuild();
+                        }}
+                        onSubmitEditing={() => {
+                          if (suggestions.length > 0) chooseSuggestion(suggestions[highlighted]);
+                        }}
+                        onKeyPress={moveHighlight}
+                        keyboardType="email-address"
+                        testID="login-email"
+                      />
+                    </View>
+                    {suggestions.length > 0 ? (
+                      <AutocompleteOptionsList
+                        textFieldWidth={emailWidth}
+                        textController={{ text: typedDomain(model.emailText) }}
+                        options={suggestions}
+                        onSelected={chooseSuggestion}
+                        textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
+                        textHighlightStyle={{ fontWeight: '700', color: theme.primaryText }}
+                        optionBackgroundColor={theme.secondaryBackground}
+                        optionHighlightColor={0x666a4075}
+                        maxHeight={200}
+                        elevation={4}
+                        highlightedIndex={highlighted}
+                        testID="login-email-suggestions"
+                      />
+                    ) : null}
+                    <AccountTextField
+                      label={texts.getText('2h3gs15z')}
+                      hint={texts.getText('y4jkazuk')}
+                      value={model.passwordText}
+                      onChangeText={(text) => {
+                        model.passwordText = text;
+                        rebuild();
+                      }}
+                      visibility={{
+                        shown: model.passwordVisibility,
+                        toggle: () => {
+                          model.passwordVisibility = !model.passwordVisibility;
+                          rebuild();
+                        },
+                      }}
+                      onSubmitEditing={() => void signInWithEmail().catch(passOnUncaughtError)}
+                      testID="login-password"
+                    />
+                    <View style={styles.gap} />
+                    <QVButtonWidget
+                      text={texts.getText('9y63d2uc')}
+                      onPressed={signInWithEmail}
+                      options={{ ...primaryButton, color: 0xff6a4075 }}
+                      testID="login-submit"
+                    />
+                    <View style={styles.row}>
+                      <QVButtonWidget
+                        text={texts.getText('sg2hqvn8')}
+                        onPressed={createAccount}
+                        options={textButton}
+                        testID="login-create-account"
+                      />
+                      <QVButtonWidget
+                        text={texts.getText('caj4zplg')}
+                        onPressed={() => pushNamed('forgotPassword')}
+                        options={textButton}
+                        testID="login-forgot-password"
+                      />
+                    </View>
+                  </View>
+                )}
+              </View>,
+              animations.columnOnPageLoadAnimation,
+            )}
+            {animateOnPageLoad(
+              <Text style={[styles.tagline, { color: theme.primary }]}>
+                {texts.getText('ku59p5tg')}
+              </Text>,
+              animations.textOnPageLoadAnimation5,
+            )}
+          </ScrollView>
+        </KeyboardAvoidingPage>
+        {/* A touch-only way back to the onboarding: no screen reader or keyboard stops on it. */}
+        <View
+          style={[styles.hiddenButton, { top: 40 + insets.top }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Pressable
+            onPress={showOnboarding}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            style={styles.hiddenTarget}
+            testID="login-onboarding"
+          />
         </View>
       </View>
     </TouchableWithoutFeedback>
@@ -399,8 +408,10 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
   tagline: { fontFamily: 'Raleway', fontSize: 16, marginTop: 24, textAlign: 'center' },
-  hiddenButton: { position: 'absolute', top: 40, start: 10 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 16 },
+  hiddenButton: { position: 'absolute', start: 10 },
+  hiddenTarget: { width: 10, height: 10 },
+  // First in the tree, so first in the focus order; drawn above the scrolling content.
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   explore: {
     width: '100%',
     flexDirection: 'row',

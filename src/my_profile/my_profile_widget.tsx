@@ -21,6 +21,7 @@ import {
 } from '../quorvia/nav/nav';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { pickAndUploadAvatar, useCurrentUserDocument } from './account_pages';
 import { createMyProfileModel } from './my_profile_model';
@@ -38,6 +39,7 @@ export function MyProfileWidget(): ReactElement {
   const model = useCreateModel(createMyProfileModel);
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const record = useCurrentUserDocument();
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
@@ -90,7 +92,12 @@ export function MyProfileWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-myProfile"
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: 130 + insets.top, paddingBottom: 40 + insets.bottom },
+        ]}
+      >
         <View style={styles.column}>
           <Pressable
             onPress={() => void changeAvatar()}

@@ -7,6 +7,7 @@ import type { QVLocalizations } from '../quorvia/internationalization';
 import {
   getPermissionStatus,
   requestPermission,
+  kGalleryPermissionText,
   showGalleryPermissionMessage,
 } from '../quorvia/permissions_util';
 import {
@@ -18,9 +19,8 @@ import {
   type SelectedFile,
 } from '../quorvia/upload_data';
 
-/** The English text of the refused-gallery message (key galperm1). */
-export const kPermissionMessage =
-  'Velmora AI does not have the required permissions to access your gallery. To resolve this issue, please navigate to your device settings and enable access for Velmora AI to your gallery.';
+/** The refused-gallery message, the same fixed English text as everywhere. */
+export const kPermissionMessage = kGalleryPermissionText;
 
 export type CardKind = 'video' | 'photo';
 
@@ -78,7 +78,7 @@ export async function uploadFromCard(
   const card = kCards[kind];
   await requestPermission();
   if (!(await getPermissionStatus())) {
-    showGalleryPermissionMessage(texts, card.durationMs);
+    showGalleryPermissionMessage(card.durationMs);
   }
   const picked = await selectMedia(card.pick);
   if (picked === null || picked.length === 0) return null;

@@ -40,6 +40,7 @@ import { goNamed, pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { networkVideoPlayerBuilder } from '../video_player/video_player_widget';
 import { guestRequestData } from './guest_request_data';
@@ -67,6 +68,7 @@ export function OnboardingV2Widget(): ReactElement {
   const appState = useAppState();
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const { width, height } = useWindowDimensions();
   const [animations] = useState(() => {
     const map = onboardingAnimations();
@@ -202,7 +204,7 @@ export function OnboardingV2Widget(): ReactElement {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-onboardingV2"
@@ -337,7 +339,7 @@ export function OnboardingV2Widget(): ReactElement {
             )}
           </View>
         ) : null}
-        <View style={styles.topBar} pointerEvents="box-none">
+        <View style={[styles.topBar, { top: 16 + insets.top }]} pointerEvents="box-none">
           <AccountLanguageSelector
             width={130}
             height={35}

@@ -71,6 +71,8 @@ export interface QuorviaChoiceChipsProps {
    * page whose stored value did not exist yet).
    */
   initialized?: boolean;
+  /** The group's name, read out with the chips. */
+  accessibilityLabel?: string;
 }
 
 const kDefaultRadius = 16;
@@ -151,6 +153,7 @@ export function QuorviaChoiceChips({
   multiselect,
   alignment = 'start',
   initialized = true,
+  accessibilityLabel,
 }: QuorviaChoiceChipsProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The selection the component started with, for the one call that initialized false asks for.
@@ -188,6 +191,7 @@ export function QuorviaChoiceChips({
   return (
     <View
       accessibilityRole={multiselect ? undefined : 'radiogroup'}
+      accessibilityLabel={accessibilityLabel}
       style={[
         styles.wrap,
         { columnGap: chipSpacing, rowGap: rowSpacing, justifyContent: kJustify[alignment] },

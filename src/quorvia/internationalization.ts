@@ -2,6 +2,7 @@
 // is resolved to one of them.
 
 import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
 
 import { kTranslationsMap, type LanguageText, type TranslationKey } from './translations';
 
@@ -141,6 +142,21 @@ export function resolveDeviceLocale(deviceLocales: readonly DeviceLocale[]): Lan
 /** Arabic is laid out right to left. */
 export function isRightToLeft(languageCode: string): boolean {
   return kRightToLeftLanguages.has(createLocale(languageCode).languageCode);
+}
+
+/** The language's tag as a web document names it ("zh_Hans" is "zh-Hans"). */
+export function documentLanguageTag(languageCode: string): string {
+  return languageCode.replace(/_/g, '-');
+}
+
+/**
+ * Tells the browser's document the app's language and direction, so the browser, its screen
+ * reader and its text shaping follow the language chosen in the app. Nothing on a device.
+ */
+export function applyDocumentLanguage(languageCode: string): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.documentElement.lang = documentLanguageTag(languageCode);
+  document.documentElement.dir = isRightToLeft(languageCode) ? 'rtl' : 'ltr';
 }
 
 /** The current texts; the root provides it for the language in force. */

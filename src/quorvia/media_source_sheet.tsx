@@ -116,6 +116,7 @@ export function MediaSourceSheetHost(): ReactElement | null {
           style={StyleSheet.absoluteFill}
           onPress={() => close(request, null)}
           accessibilityRole="button"
+          accessibilityLabel={texts.getText('a11yclos')}
           testID="media-source-sheet-backdrop"
         />
         <View

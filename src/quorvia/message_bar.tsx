@@ -1,5 +1,6 @@
 // The one message bar at the bottom of the screen. Pages show a short message through
-// showMessage(); a newer message waits until the current one is hidden or has timed out.
+// showMessage(); a newer message replaces the one on screen, and a page's message ends when the
+// user leaves the page.
 
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,39 +23,52 @@ export interface MessageAction {
 export interface ShownMessage extends MessageOptions {
   readonly id: number;
   readonly text: string;
+  /** When it was shown, in milliseconds since the epoch. */
+  readonly shownAt: number;
 }
 
 const DEFAULT_DURATION_MS = 4000;
 
-class MessageBarQueue {
-  private queue: ShownMessage[] = [];
+/**
+ * A message shown this shortly before the page changes belongs to the change itself (a reset
+ * e-mail sent as its page closes, a refusal that sends the user to sign in) and stays.
+ */
+export const kNavigationGraceMs = 1000;
+
+class MessageBar {
+  private shown: ShownMessage | null = null;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   get current(): ShownMessage | null {
-    return this.queue[0] ?? null;
+    return this.shown;
   }
 
   show(text: string, options: MessageOptions = {}): void {
-    this.queue.push({ id: this.nextId++, text, ...options });
-    if (this.queue.length === 1) this.startTimer();
+    this.shown = { id: this.nextId++, text, shownAt: Date.now(), ...options };
+    this.startTimer();
     this.emit();
   }
 
-  /** Hides the message on screen; the next one in line, if any, shows. */
+  /** Hides the message on screen. */
   hideCurrent(): void {
-    if (this.queue.length === 0) return;
-    this.queue.shift();
+    if (this.shown === null) return;
+    this.shown = null;
     this.startTimer();
     this.emit();
   }
 
-  /** Drops every message (a fresh app in tests). */
+  /** The user left the page: its message goes, unless it came with the change of page. */
+  leavePage(): void {
+    if (this.shown !== null && Date.now() - this.shown.shownAt > kNavigationGraceMs) {
+      this.hideCurrent();
+    }
+  }
+
+  /** Drops the message (a fresh app in tests). */
   clear(): void {
-    this.queue = [];
-    this.startTimer();
-    this.emit();
+    this.hideCurrent();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -67,7 +81,7 @@ class MessageBarQueue {
   private startTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const current = this.current;
+    const current = this.shown;
     if (current === null) return;
     this.timer = setTimeout(() => this.hideCurrent(), current.durationMs ?? DEFAULT_DURATION_MS);
   }
@@ -77,7 +91,7 @@ class MessageBarQueue {
   }
 }
 
-export const messageBar = new MessageBarQueue();
+export const messageBar = new MessageBar();
 
 export function showMessage(text: string, options?: MessageOptions): void {
   messageBar.show(text, options);
@@ -85,6 +99,22 @@ export function showMessage(text: string, options?: MessageOptions): void {
 
 export function hideCurrentMessage(): void {
   messageBar.hideCurrent();
+}
+
+/** What the message bar needs of the navigation container. */
+export interface PageChanges {
+  addListener(type: 'state', listener: () => void): () => void;
+  getCurrentRoute(): { readonly key: string } | undefined;
+}
+
+/** Ends the shown message whenever the page on top changes; returns the unsubscribe. */
+export function endMessagesWithPage(navigation: PageChanges): () => void {
+  let page: string | undefined;
+  return navigation.addListener('state', () => {
+    const next = navigation.getCurrentRoute()?.key;
+    if (page !== undefined && next !== page) messageBar.leavePage();
+    page = next;
+  });
 }
 
 export function MessageBarHost(): ReactElement | null {

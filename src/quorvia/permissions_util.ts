@@ -2,7 +2,6 @@
 
 import { openSettings } from '../custom_code/actions/open_settings';
 import { mediaServices } from '../platform/device/media_registry';
-import type { QVLocalizations } from './internationalization';
 import { showMessage } from './message_bar';
 
 /** Granted or limited access counts; denied, restricted and permanently denied do not. */
@@ -16,10 +15,15 @@ export async function requestPermission(): Promise<void> {
   await mediaServices().photoLibraryPermission.request();
 }
 
+/** The refused-gallery message and its action: fixed English texts in every language. */
+export const kGalleryPermissionText =
+  'Velmora AI does not have the required permissions to access your gallery. To resolve this issue, please navigate to your device settings and enable access for Velmora AI to your gallery.';
+export const kGoToSettingsLabel = 'Go to Settings';
+
 /** Says that the gallery is refused, with a button that opens the app's system settings. */
-export function showGalleryPermissionMessage(texts: QVLocalizations, durationMs: number): void {
-  showMessage(texts.getText('galperm1'), {
+export function showGalleryPermissionMessage(durationMs: number): void {
+  showMessage(kGalleryPermissionText, {
     durationMs,
-    action: { label: texts.getText('gosettng'), onPressed: openSettings },
+    action: { label: kGoToSettingsLabel, onPressed: openSettings },
   });
 }

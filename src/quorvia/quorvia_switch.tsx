@@ -1,8 +1,9 @@
 // The app's on/off switch: the accent colour when on, with the label screen readers announce.
 
 import React, { type ReactElement } from 'react';
-import { Switch } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
+import { isRightToLeft, useLocalizations } from './internationalization';
 import { useQuorviaTheme } from './theme';
 
 const kWebThumb: object = { activeThumbColor: '#FFFFFF' };
@@ -24,7 +25,8 @@ export function QuorviaSwitch({
   testID,
 }: QuorviaSwitchProps): ReactElement {
   const theme = useQuorviaTheme();
-  return (
+  const rightToLeft = isRightToLeft(useLocalizations().languageCode);
+  const control = (
     <Switch
       value={value}
       onValueChange={onChanged}
@@ -36,4 +38,12 @@ export function QuorviaSwitch({
       testID={testID}
     />
   );
+  // The browser's switch places its knob for left to right only; in a right-to-left page it is
+  // drawn mirrored inside a left-to-right box, so the knob stays on its track.
+  if (Platform.OS !== 'web' || !rightToLeft) return control;
+  return <View style={styles.mirrored}>{control}</View>;
 }
+
+const styles = StyleSheet.create({
+  mirrored: { direction: 'ltr', transform: [{ scaleX: -1 }] },
+});

@@ -4,6 +4,7 @@
 import * as Linking from 'expo-linking';
 import { JSONPath } from 'jsonpath-plus';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 export { setAppLanguage } from './internationalization';
 
@@ -175,6 +176,12 @@ export async function launchURL(url: string): Promise<void> {
     uri = parsed.href;
     if (!kLaunchableSchemes.has(parsed.protocol.toLowerCase())) {
       throw new Error(`links of the scheme "${parsed.protocol}" are not opened`);
+    }
+    if (Platform.OS === 'web' && parsed.protocol !== 'mailto:') {
+      // In the browser an outside page opens beside the app, never in the app's own tab.
+      // With noopener the browser hands back no window, so only a throw counts as a failure.
+      window.open(uri, '_blank', 'noopener,noreferrer');
+      return;
     }
     await Linking.openURL(uri);
   } catch (error) {

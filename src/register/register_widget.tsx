@@ -17,6 +17,8 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { goNamed, goNamedAuth, prepareAuthEvent } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
+import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { createRegisterModel } from './register_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
@@ -35,6 +37,7 @@ export function RegisterWidget({
   const model = useCreateModel(createRegisterModel);
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const [animations] = useState(() => ({
     imageOnPageLoadAnimation: fadeIn(0, 1200),
     textOnPageLoadAnimation: fadeIn(0, 1200),
@@ -93,79 +96,90 @@ export function RegisterWidget({
   );
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-      testID="page-Register"
-    >
-      <View style={styles.column}>
-        {animateOnPageLoad(
-          <Image source={logoImage} style={styles.logo} contentFit="contain" />,
-          animations.imageOnPageLoadAnimation,
-          styles.centred,
-        )}
-        {animateOnPageLoad(
-          <Text style={[styles.title, { color: theme.primary }]}>{texts.getText('irtvqgx5')}</Text>,
-          animations.textOnPageLoadAnimation,
-        )}
-        {field(
-          texts.getText('bgp6nmyb'),
-          model.emailText,
-          (t) => (model.emailText = t),
-          'register-email',
-        )}
-        {field(
-          texts.getText('74s5500n'),
-          model.passwordText,
-          (t) => (model.passwordText = t),
-          'register-password',
+    <KeyboardAvoidingPage>
+      <View
+        style={[
+          styles.page,
           {
-            shown: model.passwordVisibility,
-            toggle: () => {
-              model.passwordVisibility = !model.passwordVisibility;
-              rebuild();
-            },
+            backgroundColor: theme.primaryBackground,
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
           },
-        )}
-        {field(
-          texts.getText('mmmax2tj'),
-          model.confirmPasswordText,
-          (t) => (model.confirmPasswordText = t),
-          'register-confirm',
-          {
-            shown: model.confirmPasswordVisibility,
-            toggle: () => {
-              model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
-              rebuild();
+        ]}
+        testID="page-Register"
+      >
+        <View style={styles.column}>
+          {animateOnPageLoad(
+            <Image source={logoImage} style={styles.logo} contentFit="contain" />,
+            animations.imageOnPageLoadAnimation,
+            styles.centred,
+          )}
+          {animateOnPageLoad(
+            <Text style={[styles.title, { color: theme.primary }]}>
+              {texts.getText('irtvqgx5')}
+            </Text>,
+            animations.textOnPageLoadAnimation,
+          )}
+          {field(
+            texts.getText('bgp6nmyb'),
+            model.emailText,
+            (t) => (model.emailText = t),
+            'register-email',
+          )}
+          {field(
+            texts.getText('74s5500n'),
+            model.passwordText,
+            (t) => (model.passwordText = t),
+            'register-password',
+            {
+              shown: model.passwordVisibility,
+              toggle: () => {
+                model.passwordVisibility = !model.passwordVisibility;
+                rebuild();
+              },
             },
-          },
-        )}
-        <View style={styles.gap} />
-        <QVButtonWidget
-          text={texts.getText('lv4c6d3x')}
-          onPressed={createAccount}
-          options={mainButton}
-          testID="register-submit"
-        />
-        <View style={styles.row}>
-          <Text style={[styles.small, { color: theme.secondaryText }]}>
-            {texts.getText('twd4zadx')}
-          </Text>
+          )}
+          {field(
+            texts.getText('mmmax2tj'),
+            model.confirmPasswordText,
+            (t) => (model.confirmPasswordText = t),
+            'register-confirm',
+            {
+              shown: model.confirmPasswordVisibility,
+              toggle: () => {
+                model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
+                rebuild();
+              },
+            },
+          )}
+          <View style={styles.gap} />
           <QVButtonWidget
-            text={texts.getText('2z9qe7c7')}
-            onPressed={() => goNamed('Login', withTransition(kFade150))}
-            options={{
-              textStyle: { ...theme.bodySmall, color: theme.primary, fontSize: 14 },
-              color: 0x00000000,
-              padding: { horizontal: 8 },
-              iconPadding: {},
-              borderRadius: 8,
-              elevation: 0,
-            }}
-            testID="register-login"
+            text={texts.getText('lv4c6d3x')}
+            onPressed={createAccount}
+            options={mainButton}
+            testID="register-submit"
           />
+          <View style={styles.row}>
+            <Text style={[styles.small, { color: theme.secondaryText }]}>
+              {texts.getText('twd4zadx')}
+            </Text>
+            <QVButtonWidget
+              text={texts.getText('2z9qe7c7')}
+              onPressed={() => goNamed('Login', withTransition(kFade150))}
+              options={{
+                textStyle: { ...theme.bodySmall, color: theme.primary, fontSize: 14 },
+                color: 0x00000000,
+                padding: { horizontal: 8 },
+                iconPadding: {},
+                borderRadius: 8,
+                elevation: 0,
+              }}
+              testID="register-login"
+            />
+          </View>
         </View>
       </View>
-    </View>
+    </KeyboardAvoidingPage>
   );
 }
 

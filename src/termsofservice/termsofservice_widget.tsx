@@ -13,6 +13,7 @@ import {
 import { HeaderWidget } from '../components/header_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
+import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { createTermsofserviceModel } from './termsofservice_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
@@ -32,19 +33,20 @@ export function TermsofserviceWidget(): ReactElement {
   const model = useCreateModel(createTermsofserviceModel);
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const insets = useSafeInsets();
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
 
   usePageOpened('termsofservice');
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-termsofservice"
       >
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={{ height: 90 }} />
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 40 + insets.bottom }]}>
+          <View style={{ height: 90 + insets.top }} />
           <View style={styles.column}>
             {kSummary.map(([heading, body]) => (
               <View key={heading} style={styles.paragraph}>

@@ -62,7 +62,11 @@ export function ViewMediaWidget({
   const [, setVersion] = useState(0);
   const rebuild = (): void => setVersion((v) => v + 1);
   const [config, setConfig] = useState<VariablesRecord[] | undefined>();
-  const { width, height } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // Pages are as tall as the pager itself (the window less whatever the system keeps), so each
+  // swipe lands a page exactly in view; the window height stands in until the pager is measured.
+  const [measuredHeight, setMeasuredHeight] = useState(0);
+  const height = measuredHeight > 0 ? measuredHeight : windowHeight;
   const hits = hitsOf(pagesJson);
   if (model.startPage === undefined) model.startPage = startPage(currentPage, hits.length);
   const [inView, setInView] = useState(model.startPage ?? 0);
@@ -95,19 +99,36 @@ export function ViewMediaWidget({
   };
 
   return (
-    <View style={page.root} testID="page-viewMedia">
+    <View
+      style={page.root}
+      onLayout={(event) => {
+        const measured = Math.round(event.nativeEvent.layout.height);
+        if (measured > 0 && measured !== measuredHeight) setMeasuredHeight(measured);
+      }}
+      testID="page-viewMedia"
+    >
+      {/* First in the tree, so first in the focus order; it draws above the pager. */}
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
+      })}
       {(exploreMode ?? true) && model.startPage !== undefined ? (
         <FlatList
+          // A new page height starts the pager again on the page in view.
+          key={height}
           data={hits}
           keyExtractor={(_, index) => String(index)}
           pagingEnabled
           showsVerticalScrollIndicator={false}
-          initialScrollIndex={model.startPage}
+          initialScrollIndex={inView}
           initialNumToRender={1}
           windowSize={3}
           getItemLayout={(_, index) => ({ length: height, offset: height * index, index })}
           onMomentumScrollEnd={onScrollEnd}
           onScroll={onScrollEnd}
+          snapToInterval={height}
+          decelerationRate="fast"
           scrollEventThrottle={200}
           renderItem={({ item, index }) => (
             <MediaPage
@@ -124,11 +145,6 @@ export function ViewMediaWidget({
           testID="view-media-pager"
         />
       ) : null}
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

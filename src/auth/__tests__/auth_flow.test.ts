@@ -80,7 +80,7 @@ describe('signing up, in and out', () => {
         code: 'auth/requires-recent-login',
       }),
     );
-    expect(await authManager().deleteUser(texts)).toBe(false);
+    expect(await authManager().deleteUser(texts)).toBe('signInAgain');
     expect(messageBar.current?.text).toBe(
       'Too long since most recent sign in. Please sign in again before deleting your account.',
     );

@@ -6,7 +6,12 @@ import { isAuthError, type UserCredential } from '../../platform/auth';
 import { services } from '../../platform/services';
 import type { QVLocalizations } from '../../quorvia/internationalization';
 import { hideCurrentMessage, showMessage } from '../../quorvia/message_bar';
-import type { AuthManager, EmailSignInManager, GoogleSignInManager } from '../auth_manager';
+import type {
+  AccountDeletion,
+  AuthManager,
+  EmailSignInManager,
+  GoogleSignInManager,
+} from '../auth_manager';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { currentUserValues } from './current_user_values';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
@@ -57,15 +62,15 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Goo
   }
 
   /** True when the account is gone; a refusal is shown and gives false. */
-  async deleteUser(texts: QVLocalizations): Promise<boolean> {
+  async deleteUser(texts: QVLocalizations): Promise<AccountDeletion> {
     const user = currentUserValues.authUser;
     if (!user?.loggedIn) {
       console.log('Error: delete user attempted with no logged in user!');
-      return false;
+      return 'refused';
     }
     try {
       await user.delete();
-      return true;
+      return 'deleted';
     } catch (error) {
       if (!isAuthError(error)) throw error;
       hideCurrentMessage();
@@ -73,7 +78,7 @@ export class FirebaseAuthManager implements AuthManager, EmailSignInManager, Goo
         error.code === 'auth/requires-recent-login' || error.code === 'requires-recent-login';
       // Any other refusal is shown too, so it never looks like the account was deleted.
       showMessage(recentLogin ? texts.getText('15uibsyy') : authErrorText(texts, error));
-      return false;
+      return recentLogin ? 'signInAgain' : 'refused';
     }
   }
 

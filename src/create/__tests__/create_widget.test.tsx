@@ -99,7 +99,9 @@ test('the send button writes the values the controls start from', async () => {
   const all = await world.cloud.store.admin.collection('requests').get();
   expect(all.size).toBe(1);
   const data = all.docs[0].data();
-  expect(Object.keys(data)).toHaveLength(22);
+  // The camera panel was never shown, so no "animated" key is written.
+  expect(Object.keys(data)).toHaveLength(21);
+  expect(data).not.toHaveProperty('animated');
   expect(data).toMatchObject({
     prompt: 'a fox',
     resolution: 'HD',
@@ -107,7 +109,6 @@ test('the send button writes the values the controls start from', async () => {
     duration: 5,
     initial_creativity: 0.6,
     public: true,
-    animated: true,
   });
   expect(screen.getByTestId('composer-prompt').props.value).toBe('');
   expect(await screen.findByTestId('request-typing')).toBeTruthy();

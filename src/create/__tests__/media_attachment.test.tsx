@@ -12,11 +12,12 @@ import {
   pickedFile,
 } from '../../quorvia/__tests__/fake_media';
 import { MediaSourceSheetHost } from '../../quorvia/media_source_sheet';
+import { kGalleryPermissionText } from '../../quorvia/permissions_util';
 import { messageBar } from '../../quorvia/message_bar';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { CreateWidget } from '../create_widget';
 import { thumbnailUrlOf } from '../media_attachment';
-import { Providers, signedInUser, texts, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from './create_fixture';
 
 jest.mock('../../quorvia/nav/nav', () => ({
   ...jest.requireActual<object>('../../quorvia/nav/nav'),
@@ -157,7 +158,7 @@ test('a refused gallery shows the message with the way to the settings, and the 
   fireEvent.press(screen.getByTestId('composer-media'));
   await screen.findByTestId('media-source-sheet');
   expect(messageBar.current).toMatchObject({
-    text: texts.getText('galperm1'),
+    text: kGalleryPermissionText,
     durationMs: 6000,
     action: { label: 'Go to Settings' },
   });
@@ -191,6 +192,8 @@ test('the tutorial upload carries its video to the next request and opens a new 
   install();
   const appState = await openPage();
   picker.video = pickedFile('take.mp4', 'video/mp4');
+  // The upload is the tutorial's third page.
+  fireEvent.press(screen.getByLabelText('Tutorial page 3'));
   fireEvent.press(screen.getByTestId('tutorial-media'));
   await screen.findByTestId('media-source-sheet');
   expect(appState.activeMotion).toBe(1);
@@ -200,4 +203,20 @@ test('the tutorial upload carries its video to the next request and opens a new 
   expect(appState.mediaAttached).toBe(true);
   expect(picker.calls).toEqual(['video:gallery']);
   expect(screen.queryByTestId('composer-media-attached')).toBeNull();
+});
+
+test('cancelling the tutorial upload leaves the next request without motion preset or media', async () => {
+  install();
+  jest.mocked(pushNamed).mockClear();
+  const appState = await openPage();
+  // The upload is the tutorial's third page.
+  fireEvent.press(screen.getByLabelText('Tutorial page 3'));
+  fireEvent.press(screen.getByTestId('tutorial-media'));
+  await screen.findByTestId('media-source-sheet');
+  expect(appState.activeMotion).toBe(1);
+  fireEvent.press(screen.getByTestId('media-source-sheet-backdrop'));
+  await act(settle);
+  expect(appState.activeMotion).toBe(0);
+  expect(appState.mediaAttached).toBe(false);
+  expect(pushNamed).not.toHaveBeenCalled();
 });

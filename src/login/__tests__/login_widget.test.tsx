@@ -81,6 +81,17 @@ describe('signing in on the login page', () => {
     expect(user.data()?.appVersion).toBe(2);
   });
 
+  it('Enter in the password field signs in', async () => {
+    renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+      await settle();
+    });
+    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+  });
+
   it('a cancelled Google choice shows nothing and stays', async () => {
     cloud.googleChooser.setPresenter(async () => null);
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
@@ -109,7 +120,9 @@ describe('signing in on the login page', () => {
     expect(screen.queryByTestId('login-more-options')).toBeNull();
     state.onBoarded = true;
     jest.clearAllMocks();
-    fireEvent.press(screen.getByTestId('login-onboarding'));
+    // Out of the screen reader's way, but a touch still opens the onboarding.
+    expect(screen.queryByTestId('login-onboarding')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-onboarding', { includeHiddenElements: true }));
     expect(state.onBoarded).toBe(false);
     expect(pushNamed).toHaveBeenCalledWith('onboardingV2');
   });

@@ -59,3 +59,26 @@ export function uniqueSaveName(extension: string): string {
   saveCounter += 1;
   return `velmora-save-${Date.now()}-${saveCounter}.${extension}`;
 }
+
+/**
+ * The size a photo of width x height is scaled down to so that it fits the bounds, keeping its
+ * proportions; null when it fits already (or its size is unknown).
+ */
+export function fittedSize(
+  width: number,
+  height: number,
+  maxWidth: number | undefined,
+  maxHeight: number | undefined,
+): { width: number; height: number } | null {
+  if (!(width > 0) || !(height > 0)) return null;
+  const scale = Math.min(
+    1,
+    maxWidth !== undefined && maxWidth > 0 ? maxWidth / width : 1,
+    maxHeight !== undefined && maxHeight > 0 ? maxHeight / height : 1,
+  );
+  if (scale >= 1) return null;
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}

@@ -2,6 +2,7 @@
 // permission and the gallery, the app cache for temporary downloads, and the system share sheet.
 
 import { File, Paths } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as MediaLibrary from 'expo-media-library';
@@ -21,7 +22,13 @@ import type {
   SystemSettings,
   TemporaryFile,
 } from '../media';
-import { dataUrlBytes, deviceHaptics, systemClipboard, uniqueSaveName } from './media_common';
+import {
+  dataUrlBytes,
+  deviceHaptics,
+  fittedSize,
+  systemClipboard,
+  uniqueSaveName,
+} from './media_common';
 import { createVideoControllerFactory } from './video_controllers';
 
 function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
@@ -45,12 +52,43 @@ async function readAsset(
   };
 }
 
-// The picker takes a quality from 0 to 1. It has no size bound: on the device, photos come at
-// the size the picker gives them.
+// The picker takes a quality from 0 to 1. It has no size bound of its own: photos larger than
+// the bounds are scaled down afterwards (see limitSize).
 function imageOptions(options: ImagePickOptions): ImagePicker.ImagePickerOptions {
   return {
     mediaTypes: 'images',
     quality: options.quality !== undefined ? options.quality / 100 : undefined,
+  };
+}
+
+const kSaveFormats: Readonly<Record<string, { format: SaveFormat; extension: string }>> = {
+  'image/png': { format: SaveFormat.PNG, extension: 'png' },
+  'image/webp': { format: SaveFormat.WEBP, extension: 'webp' },
+};
+const kJpeg = { format: SaveFormat.JPEG, extension: 'jpg' };
+
+/** The photo scaled down to the bounds, in its own format where it can be written, else JPEG. */
+async function limitSize(
+  asset: ImagePicker.ImagePickerAsset,
+  options: ImagePickOptions,
+): Promise<ImagePicker.ImagePickerAsset> {
+  const target = fittedSize(asset.width, asset.height, options.maxWidth, options.maxHeight);
+  if (target === null) return asset;
+  const kind = kSaveFormats[asset.mimeType ?? ''] ?? kJpeg;
+  const rendered = await ImageManipulator.manipulate(asset.uri).resize(target).renderAsync();
+  const saved = await rendered.saveAsync({
+    format: kind.format,
+    compress: options.quality !== undefined ? options.quality / 100 : 1,
+  });
+  const name = fileNameOf(asset);
+  const dot = name.lastIndexOf('.');
+  return {
+    ...asset,
+    uri: saved.uri,
+    width: saved.width,
+    height: saved.height,
+    mimeType: kind.format === SaveFormat.JPEG ? 'image/jpeg' : asset.mimeType,
+    fileName: `${dot > 0 ? name.slice(0, dot) : name}.${kind.extension}`,
   };
 }
 
@@ -81,11 +119,13 @@ const devicePicker: MediaPicker = {
       orderedSelection: true,
     });
     if (result.canceled) return [];
-    return Promise.all(result.assets.map((asset) => readAsset(asset, 'image/jpeg')));
+    return Promise.all(
+      result.assets.map(async (asset) => readAsset(await limitSize(asset, options), 'image/jpeg')),
+    );
   },
   async pickImage(source, options) {
     const asset = await launch(source, imageOptions(options));
-    return asset === null ? null : readAsset(asset, 'image/jpeg');
+    return asset === null ? null : readAsset(await limitSize(asset, options), 'image/jpeg');
   },
   async pickVideo(source) {
     const asset = await launch(source, { mediaTypes: 'videos' });

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { randomInteger } from '../random_data_util';
 import {
@@ -170,6 +170,25 @@ describe('launchURL', () => {
     await launchURL('HTTPS://Example.com');
     await launchURL('mailto:help@example.com');
     expect(openURL.mock.calls).toEqual([['https://example.com/'], ['mailto:help@example.com']]);
+  });
+
+  it('in the browser opens a web link in a new tab, leaving the app in its own', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn();
+    const saved = globalThis.window;
+    (globalThis as { window: unknown }).window = { open };
+    try {
+      await launchURL('https://example.com/privacy');
+    } finally {
+      (globalThis as { window: unknown }).window = saved;
+      jest.restoreAllMocks();
+    }
+    expect(open).toHaveBeenCalledWith(
+      'https://example.com/privacy',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('reports a launcher failure with the link and the error', async () => {

@@ -21,6 +21,7 @@ import {
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
@@ -277,6 +278,9 @@ function screenOptions(
   const info = router.extraOf(params)?.[TRANSITION_INFO_KEY];
   const base: NativeStackNavigationOptions = { headerShown: false };
   if (!isTransitionInfo(info) || !info.hasTransition) return base;
+  // The duration option works on iOS only; on Android an instant transition has to be no
+  // animation at all, or the platform's default speed would play it.
+  if (Platform.OS === 'android' && info.duration <= 0) return { ...base, animation: 'none' };
   return { ...base, animation: nativeAnimation(info), animationDuration: info.duration };
 }
 

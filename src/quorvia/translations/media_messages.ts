@@ -94,30 +94,4 @@ export const kMediaMessagesTranslations = {
     ru: 'Не удалось загрузить файл. Попробуйте ещё раз.',
     zh_Hans: '上传失败，请重试。',
   },
-  // The gallery permission was refused; the message offers the way to the system settings.
-  galperm1: {
-    en: 'Velmora AI does not have the required permissions to access your gallery. To resolve this issue, please navigate to your device settings and enable access for Velmora AI to your gallery.',
-    ar: 'لا يملك Velmora AI الأذونات المطلوبة للوصول إلى معرض الصور. لحل هذه المشكلة، يُرجى الانتقال إلى إعدادات جهازك وتفعيل وصول Velmora AI إلى المعرض.',
-    es: 'Velmora AI no tiene los permisos necesarios para acceder a tu galería. Para solucionarlo, ve a los ajustes de tu dispositivo y permite que Velmora AI acceda a tu galería.',
-    fr: 'Velmora AI ne dispose pas des autorisations nécessaires pour accéder à votre galerie. Pour résoudre ce problème, ouvrez les réglages de votre appareil et autorisez Velmora AI à accéder à votre galerie.',
-    hi: 'Velmora AI के पास आपकी गैलरी तक पहुँचने की आवश्यक अनुमतियाँ नहीं हैं। इसे ठीक करने के लिए, कृपया अपने डिवाइस की सेटिंग्स में जाएँ और Velmora AI को अपनी गैलरी तक पहुँच की अनुमति दें।',
-    id: 'Velmora AI tidak memiliki izin yang diperlukan untuk mengakses galeri Anda. Untuk mengatasinya, buka pengaturan perangkat Anda dan izinkan Velmora AI mengakses galeri Anda.',
-    ja: 'Velmora AI にはギャラリーへのアクセスに必要な権限がありません。解決するには、端末の設定を開き、Velmora AI にギャラリーへのアクセスを許可してください。',
-    pt: 'O Velmora AI não tem as permissões necessárias para acessar sua galeria. Para resolver, abra as configurações do seu dispositivo e permita que o Velmora AI acesse sua galeria.',
-    ru: 'У Velmora AI нет разрешения на доступ к вашей галерее. Чтобы это исправить, откройте настройки устройства и разрешите Velmora AI доступ к галерее.',
-    zh_Hans:
-      'Velmora AI 没有访问您相册所需的权限。要解决此问题，请前往设备设置，允许 Velmora AI 访问您的相册。',
-  },
-  gosettng: {
-    en: 'Go to Settings',
-    ar: 'الانتقال إلى الإعدادات',
-    es: 'Ir a Ajustes',
-    fr: 'Ouvrir les réglages',
-    hi: 'सेटिंग्स पर जाएँ',
-    id: 'Buka Pengaturan',
-    ja: '設定を開く',
-    pt: 'Ir para Configurações',
-    ru: 'Открыть настройки',
-    zh_Hans: '前往设置',
-  },
 } as const satisfies TranslationMap;

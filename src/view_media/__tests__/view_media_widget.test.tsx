@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../auth/__tests__/local_services';
 import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
@@ -69,4 +69,18 @@ test('a well-formed hit offers every action to a signed-in user', async () => {
   expect(screen.getByTestId('media-report')).toBeTruthy();
   expect(screen.getByTestId('media-like')).toBeTruthy();
   expect(screen.getByTestId('media-save')).toBeTruthy();
+});
+
+test('pages take the pager’s measured height and it snaps by it, staying on the page in view', async () => {
+  await show({ hits: [good, { ...good, prompt: 'A dog' }, { ...good, prompt: 'A fox' }] }, 2);
+  await act(async () => {
+    fireEvent(screen.getByTestId('page-viewMedia'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    await settle();
+  });
+  const pager = screen.getByTestId('view-media-pager');
+  expect(pager.props.snapToInterval).toBe(700);
+  expect(pager.props.initialScrollIndex).toBe(2);
+  expect(pager.props.getItemLayout(undefined, 2)).toEqual({ length: 700, offset: 1400, index: 2 });
 });

@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import { installLocalCloud, settle } from '../../../auth/__tests__/local_services';
 import { PushNotificationsHandler } from '../../../backend/push_notifications/push_notifications_handler';
-import { LocalNotificationBanner } from '../notification_banner';
+import { kBannerMs, LocalNotificationBanner } from '../notification_banner';
 
 const mockPushNamed = jest.fn();
 jest.mock('../../../quorvia/nav/router', () => ({
@@ -45,6 +45,28 @@ test('in the browser a delivered notification shows until tapped, and a tap open
   expect(mockPushNamed).toHaveBeenCalledWith('videoPlayer', {
     extra: { url: 'https://v.example/cat.mp4' },
   });
+});
+
+test('one banner at a time, the newest first, gone after a few seconds or when dismissed', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const cloud = await installLocalCloud();
+  render(<LocalNotificationBanner cloud={cloud} />);
+  await act(settle);
+  jest.useFakeTimers();
+  try {
+    act(() => cloud.messaging.deliver({ ...ready, messageId: 'a', notification: { title: 'A' } }));
+    act(() => cloud.messaging.deliver({ ...ready, messageId: 'b', notification: { title: 'B' } }));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['B']);
+    fireEvent(screen.getByRole('button', { name: 'B' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'dismiss' },
+    });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['A']);
+    act(() => jest.advanceTimersByTime(kBannerMs + 10));
+    expect(screen.queryByRole('button')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(mockPushNamed).not.toHaveBeenCalled();
 });
 
 test('on a device the system tray shows notifications, not the banner', async () => {

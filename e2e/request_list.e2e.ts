@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppSession } from './support/browser';
+
+let session: AppSession;
+afterEach(async () => {
+  await session?.close();
+});
+
+type StoredDoc = {
+  data(): Record<string, unknown>;
+  ref: { update(data: Record<string, unknown>): Promise<void> };
+};
+type Bridge = {
+  __velmoraLocalCloud: {
+    auth: {
+      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
+      currentUser: { uid: string } | null;
+    };
+    generation: { stop(): void };
+    store: {
+      admin: {
+        doc(path: string): unknown;
+        collection(path: string): {
+          doc(): { set(data: Record<string, unknown>): Promise<void> };
+          get(): Promise<{ docs: StoredDoc[] }>;
+        };
+      };
+    };
+  };
+  __maxAnswerHeight?: number;
+};
+
+/** A user with 30 finished requests, the generation service held so the test moves requests. */
+async function userWithFinishedRequests(): Promise<Page> {
+  session = await openApp('/login');
+  const { page } = session;
+  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await page.evaluate(async () => {
+    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+    await cloud.auth.createUserWithEmailAndPassword('finn@example.com', 'secret1');
+    const user = cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`);
+    const now = Date.now();
+    for (let i = 0; i < 30; i += 1) {
+      await cloud.store.admin
+        .collection('requests')
+        .doc()
+        .set({
+          user,
+          prompt: `finished request ${i}`,
+          status: 'finished',
+          timestamp: new Date(now - (i + 1) * 60000),
+          progress_last_frame: `${location.origin}/no-frame-${i}.jpg`,
+          thumbnail: `${location.origin}/no-thumbnail-${i}.jpg`,
+          outpuVideo: `${location.origin}/no-video-${i}.mp4`,
+          progress_percent: 100,
+        });
+    }
+  });
+  await page.goto(`${session.baseUrl}/create`);
+  await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
+  await page.evaluate(() => (window as unknown as Bridge).__velmoraLocalCloud.generation.stop());
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="request-play"]').length === 30,
+    undefined,
+    { timeout: 20000 },
+  );
+  return page;
+}
+
+function scrollTop(page: Page): Promise<number> {
+  return page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="create-scroll"]')!.scrollTop,
+  );
+}
+
+async function updateRequest(page: Page, prompt: string, data: Record<string, unknown>) {
+  await page.evaluate(
+    async ({ prompt, data }) => {
+      const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+      const all = await store.collection('requests').get();
+      const doc = all.docs.find((d) => d.data().prompt === prompt);
+      await doc!.ref.update(data);
+    },
+    { prompt, data },
+  );
+}
+
+test('30 finished requests play no video in the list; a send scrolls to its small typing card; reading older requests keeps its place', async () => {
+  const page = await userWithFinishedRequests();
+  const videos = await page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll('video'));
+    return { mounted: all.length, playing: all.filter((v) => !v.paused).length };
+  });
+  expect(videos.mounted).toBeLessThanOrEqual(1);
+  expect(videos.playing).toBeLessThanOrEqual(1);
+
+  // Watch the newest card's answer bubble for as long as the test runs.
+  await page.evaluate(() => {
+    const w = window as unknown as Bridge;
+    w.__maxAnswerHeight = 0;
+    const look = () => {
+      const card = document.querySelector('[data-testid="request-card-0"]');
+      if (card?.textContent?.includes('a new idea')) {
+        const answer = card.querySelector('[data-testid="request-answer"]');
+        if (answer) {
+          w.__maxAnswerHeight = Math.max(
+            w.__maxAnswerHeight!,
+            answer.getBoundingClientRect().height,
+          );
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+  await page.getByTestId('composer-prompt').fill('a new idea');
+  await page.getByTestId('composer-send').click();
+  const card = page.getByTestId('request-card-0');
+  await card.getByText('a new idea').waitFor();
+  await card.getByTestId('request-typing').waitFor();
+  await updateRequest(page, 'a new idea', { status: 'typing' });
+  await card.getByTestId('request-answer').waitFor();
+  await page.waitForTimeout(1300);
+  const maxHeight = await page.evaluate(() => (window as unknown as Bridge).__maxAnswerHeight);
+  expect(maxHeight).toBeLessThanOrEqual(40);
+
+  // The new card is in view, above the composer.
+  const inView = await page.evaluate(() => {
+    const prompt = Array.from(document.querySelectorAll('[data-testid="request-prompt"]')).find(
+      (e) => e.textContent?.includes('a new idea'),
+    )!;
+    const composer = document.querySelector('[data-testid="composer-send"]')!;
+    const box = prompt.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= composer.getBoundingClientRect().top + 200;
+  });
+  expect(inView).toBe(true);
+
+  // Typing dots sit inside the card, not over the next card's prompt.
+  const dots = await page.evaluate(() => {
+    const cardBox = document
+      .querySelector('[data-testid="request-card-0"]')!
+      .getBoundingClientRect();
+    const typing = document
+      .querySelector('[data-testid="request-card-0"] [data-testid="request-typing"]')!
+      .getBoundingClientRect();
+    return { inside: typing.bottom <= cardBox.bottom + 1 };
+  });
+  expect(dots.inside).toBe(true);
+
+  // The user scrolls up to read older requests while the new one progresses.
+  await page.getByTestId('create-scroll').hover();
+  await page.mouse.wheel(0, -900);
+  await page.waitForTimeout(400);
+  const before = await scrollTop(page);
+  await updateRequest(page, 'a new idea', {
+    status: 'generating',
+    progress_percent: 40,
+    progress1: `${session.baseUrl}/f1.jpg`,
+    progress_last_frame: `${session.baseUrl}/f1.jpg`,
+  });
+  await card.getByTestId('request-progress').waitFor();
+  await page.waitForTimeout(1400);
+  await updateRequest(page, 'a new idea', { progress_percent: 60, eta: 5000 });
+  await page.waitForTimeout(400);
+  expect(Math.abs((await scrollTop(page)) - before)).toBeLessThanOrEqual(2);
+
+  // Back at the end, the list follows the newest request again.
+  await page.mouse.wheel(0, 5000);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'create-progressing');
+});

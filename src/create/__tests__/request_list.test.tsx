@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { settle } from '../../auth/__tests__/local_services';
+import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
+import { messageBar } from '../../quorvia/message_bar';
+import { ScrollController } from '../controllers';
+import { RequestList } from '../request_list';
+import { Providers, signedInUser, type SignedIn } from './create_fixture';
+
+// Each card draws one actions bar, so counting the bar's draws per request counts the card's.
+const mockDrawsByRequest = new Map<string, number>();
+jest.mock('../actions_widget', () => ({
+  ActionsWidget: ({ requestRef }: { requestRef: { path: string } }) => {
+    mockDrawsByRequest.set(requestRef.path, (mockDrawsByRequest.get(requestRef.path) ?? 0) + 1);
+    return null;
+  },
+}));
+
+let world: SignedIn;
+
+beforeEach(() => installFakeMedia({ videoPlayers: new FakeVideoFactory() }));
+
+afterEach(async () => {
+  world?.stop();
+  messageBar.clear();
+  await settle();
+});
+
+const onOpen = async () => undefined;
+const onDismiss = () => undefined;
+
+test('a change of one request draws that card only; finished cards mount no video player', async () => {
+  world = await signedInUser();
+  const refs = [];
+  for (let i = 0; i < 5; i += 1) {
+    const ref = world.cloud.store.admin.collection('requests').doc();
+    await ref.set({
+      user: world.user,
+      timestamp: new Date(Date.now() - i * 1000),
+      prompt: `p${i}`,
+      status: 'finished',
+      outpuVideo: `https://cdn.example.com/v${i}.mp4`,
+      progress_last_frame: `https://cdn.example.com/f${i}.jpg`,
+      thumbnail: `https://cdn.example.com/t${i}.jpg`,
+    });
+    refs.push(ref);
+  }
+  render(
+    <Providers appState={world.appState}>
+      <RequestList onDismiss={onDismiss} onOpen={onOpen} />
+    </Providers>,
+  );
+  await screen.findAllByTestId('request-play');
+  await act(settle);
+  expect(screen.getAllByTestId('request-play')).toHaveLength(5);
+  expect(screen.getAllByTestId('request-thumbnail')).toHaveLength(5);
+  expect(screen.queryByTestId('request-video')).toBeNull();
+
+  mockDrawsByRequest.clear();
+  await refs[2].update({ likes: 4 });
+  await act(settle);
+  expect([...mockDrawsByRequest.keys()]).toEqual([refs[2].path]);
+
+  // A write that leaves the document as it was draws nothing.
+  mockDrawsByRequest.clear();
+  await refs[1].update({ prompt: 'p1' });
+  await act(settle);
+  expect(mockDrawsByRequest.size).toBe(0);
+});
+
+test('the list follows its end only while the user is there, and again after a send', async () => {
+  const controller = new ScrollController();
+  const scrolls: boolean[] = [];
+  (controller.ref as { current: unknown }).current = {
+    scrollToEnd: ({ animated }: { animated: boolean }) => scrolls.push(animated),
+  };
+  const viewport = 600;
+  controller.onScroll(400, viewport, 1000); // at the end
+  controller.onContentSizeChange();
+  expect(scrolls).toEqual([false]);
+
+  controller.onScroll(150, viewport, 1100); // the user reads older requests
+  controller.onContentSizeChange();
+  expect(controller.isFollowingEnd).toBe(false);
+  controller.onScroll(300, viewport, 1100); // back down, not yet at the end
+  controller.onContentSizeChange();
+  expect(scrolls).toEqual([false]);
+
+  void controller.animateToEnd(0); // a send
+  controller.onScroll(350, viewport, 1200); // the scroll is under way as a card grows
+  controller.onContentSizeChange();
+  expect(scrolls).toEqual([false, false, false]);
+  expect(controller.isFollowingEnd).toBe(true);
+});
+
+test('a new request shows small dark typing dots inside its card, and its answer starts small', async () => {
+  world = await signedInUser();
+  const ref = world.cloud.store.admin.collection('requests').doc();
+  await ref.set({ user: world.user, timestamp: new Date(), prompt: 'new', status: 'preTyping' });
+  render(
+    <Providers appState={world.appState}>
+      <RequestList onDismiss={onDismiss} onOpen={onOpen} />
+    </Providers>,
+  );
+  await screen.findByTestId('request-typing');
+  const dot = StyleSheet.flatten(screen.getAllByTestId('typing-dot')[0].props.style);
+  expect(dot).toMatchObject({ width: 5, height: 5, backgroundColor: '#2C3138' });
+  expect(screen.queryByTestId('request-answer')).toBeNull();
+
+  await ref.update({ status: 'typing' });
+  await act(settle);
+  const answer = StyleSheet.flatten(screen.getByTestId('request-answer').props.style);
+  expect(answer).toMatchObject({ maxWidth: 70, height: 32 });
+});
