@@ -1,6 +1,7 @@
 // The app's entry: everything that must exist before the first page (the cloud backend, the
-// theme's preference store, the persisted app state, crash reporting) is prepared in order,
-// then the root component starts with the app-wide state provided to the whole tree.
+// theme's preference store, the persisted app state, crash reporting) is prepared in order
+// while the splash shows, then the root component starts with the app-wide state provided to
+// the whole tree.
 
 import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
@@ -19,10 +20,7 @@ import { installCrashReporting } from './backend/firebase/crash_reporting';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
-import type { LocalCloud } from './platform/local';
-import { LocalGoogleChooserSheet } from './platform/local/google_chooser_sheet';
-import { LocalNotificationBanner } from './platform/local/notification_banner';
-import { exposeAppObjects } from './platform/local/test_bridge';
+import type { StartedBackend } from './platform/select_backend';
 import {
   isRightToLeft,
   LocalizationsContext,
@@ -39,16 +37,19 @@ import { MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './quorvia/nav/route_table';
 import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
+import { SplashPage } from './quorvia/nav/splash_page';
 import { QuorviaTheme, ThemeBrightnessContext } from './quorvia/theme';
 
 const SPLASH_MS = 1000;
+/** When the bundle started running: the splash's second counts from here. */
+const appStartedAt = Date.now();
 
 /** Start-up steps, each awaited before the next one. */
-let localCloud: LocalCloud | null = null;
+let backend: StartedBackend | null = null;
 
 export async function startUp(): Promise<void> {
   installIntlPolyfills();
-  localCloud = (await initFirebase()).localCloud;
+  backend = await initFirebase();
   await QuorviaTheme.initialize();
   await loadFonts();
   const appState = QVAppState.instance();
@@ -70,7 +71,8 @@ export function AppEntry(): ReactElement {
       active = false;
     };
   }, []);
-  if (!ready) return <View style={styles.boot} />;
+  // The splash is the first frame; start-up runs behind it (the effect above starts after it).
+  if (!ready) return <SplashPage />;
   return (
     <AppStateProvider state={QVAppState.instance()}>
       <MyApp />
@@ -96,7 +98,7 @@ export function MyApp(): ReactElement {
   const [router] = useState<QVRouter>(() => {
     const notifier = AppStateNotifier.instance;
     const created = createRouter(notifier, buildRouteTable(notifier));
-    exposeAppObjects({
+    backend?.exposeAppObjects({
       router: created,
       notifier,
       appState: QVAppState.instance(),
@@ -127,7 +129,8 @@ export function MyApp(): ReactElement {
     // These two live as long as the process.
     velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
     jwtTokenStream().subscribe();
-    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    const remaining = Math.max(0, SPLASH_MS - (Date.now() - appStartedAt));
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), remaining);
     return () => clearTimeout(timer);
   }, [router]);
 
@@ -137,6 +140,7 @@ export function MyApp(): ReactElement {
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemScheme !== 'light');
   const rtl = isRightToLeft(languageText);
+  const Overlay = backend?.Overlay ?? null;
 
   return (
     <SafeAreaProvider>
@@ -144,8 +148,7 @@ export function MyApp(): ReactElement {
         <LocalizationsContext.Provider value={localizations}>
           <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
             <RouterView router={router} dark={dark} />
-            {localCloud ? <LocalNotificationBanner cloud={localCloud} /> : null}
-            {localCloud ? <LocalGoogleChooserSheet cloud={localCloud} /> : null}
+            {Overlay ? <Overlay /> : null}
             <MediaSourceSheetHost />
             <MessageBarHost />
           </View>
@@ -156,6 +159,5 @@ export function MyApp(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  boot: { flex: 1, backgroundColor: '#1A1A1F' },
   root: { flex: 1, backgroundColor: '#1A1A1F' },
 });

@@ -16,6 +16,8 @@ export const settings = {
   /** The administrator account the local cloud seeds on its first start. */
   localAdminEmail: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_EMAIL, 'admin@velmora.local'),
   localAdminPassword: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, 'velmora-admin'),
+  /** True while the administrator password is the local default (its hash is made beforehand). */
+  localAdminPasswordIsDefault: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, '') === '',
   /** Links of the page header's menu. */
   webSiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://velmora.ai'),
   tiktokUrl: read(process.env.EXPO_PUBLIC_TIKTOK_URL, 'https://www.tiktok.com/@velmora.ai'),
