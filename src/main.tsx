@@ -29,6 +29,7 @@ import {
   resolveDeviceLocale,
   type LanguageText,
 } from './quorvia/internationalization';
+import { appStartTime } from './quorvia/app_start_time';
 import { loadFonts } from './quorvia/fonts';
 import { installIntlPolyfills } from './quorvia/intl_polyfills';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
@@ -40,9 +41,10 @@ import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
 import { SplashPage } from './quorvia/nav/splash_page';
 import { QuorviaTheme, ThemeBrightnessContext } from './quorvia/theme';
 
+/** The splash shows until a second after the app's start, and never shorter than half a second. */
 const SPLASH_MS = 1000;
-/** When the bundle started running: the splash's second counts from here. */
-const appStartedAt = Date.now();
+const SPLASH_MIN_SHOWN_MS = 500;
+let splashShownAt: number | null = null;
 
 /** Start-up steps, each awaited before the next one. */
 let backend: StartedBackend | null = null;
@@ -62,6 +64,7 @@ export function AppEntry(): ReactElement {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
+    splashShownAt = Date.now();
     startUp()
       .catch((error: unknown) => console.log('Start-up failed:', String(error)))
       .finally(() => {
@@ -129,7 +132,12 @@ export function MyApp(): ReactElement {
     // These two live as long as the process.
     velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
     jwtTokenStream().subscribe();
-    const remaining = Math.max(0, SPLASH_MS - (Date.now() - appStartedAt));
+    const now = Date.now();
+    const remaining = Math.max(
+      0,
+      SPLASH_MS - (now - appStartTime()),
+      SPLASH_MIN_SHOWN_MS - (now - (splashShownAt ?? now)),
+    );
     const timer = setTimeout(() => notifier.stopShowingSplashImage(), remaining);
     return () => clearTimeout(timer);
   }, [router]);
