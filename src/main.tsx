@@ -52,6 +52,10 @@ let backend: StartedBackend | null = null;
 export async function startUp(): Promise<void> {
   installIntlPolyfills();
   backend = await initFirebase();
+  // Followed from here, for the process's life, so the one-second hold of a signed-out start
+  // runs alongside the rest of start-up instead of after it.
+  const notifier = AppStateNotifier.instance;
+  velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
   await QuorviaTheme.initialize();
   await loadFonts();
   const appState = QVAppState.instance();
@@ -129,8 +133,7 @@ export function MyApp(): ReactElement {
 
   useEffect(() => {
     const notifier = router.notifier;
-    // These two live as long as the process.
-    velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
+    // Lives as long as the process.
     jwtTokenStream().subscribe();
     const now = Date.now();
     const remaining = Math.max(
