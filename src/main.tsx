@@ -1,6 +1,7 @@
 // The app's entry: everything that must exist before the first page (the cloud backend, the
-// theme's preference store, the persisted app state, crash reporting) is prepared in order,
-// then the root component starts with the app-wide state provided to the whole tree.
+// theme's preference store, the persisted app state, crash reporting) is prepared in order
+// while the splash shows, then the root component starts with the app-wide state provided to
+// the whole tree.
 
 import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
@@ -19,10 +20,7 @@ import { installCrashReporting } from './backend/firebase/crash_reporting';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
-import type { LocalCloud } from './platform/local';
-import { LocalGoogleChooserSheet } from './platform/local/google_chooser_sheet';
-import { LocalNotificationBanner } from './platform/local/notification_banner';
-import { exposeAppObjects } from './platform/local/test_bridge';
+import type { StartedBackend } from './platform/select_backend';
 import {
   applyDocumentLanguage,
   isRightToLeft,
@@ -32,6 +30,7 @@ import {
   resolveDeviceLocale,
   type LanguageText,
 } from './quorvia/internationalization';
+import { appStartTime } from './quorvia/app_start_time';
 import { loadFonts } from './quorvia/fonts';
 import { installIntlPolyfills } from './quorvia/intl_polyfills';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
@@ -40,16 +39,24 @@ import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './quorvia/nav/route_table';
 import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
+import { SplashPage } from './quorvia/nav/splash_page';
 import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
 
+/** The splash shows until a second after the app's start, and never shorter than half a second. */
 const SPLASH_MS = 1000;
+const SPLASH_MIN_SHOWN_MS = 500;
+let splashShownAt: number | null = null;
 
 /** Start-up steps, each awaited before the next one. */
-let localCloud: LocalCloud | null = null;
+let backend: StartedBackend | null = null;
 
 export async function startUp(): Promise<void> {
   installIntlPolyfills();
-  localCloud = (await initFirebase()).localCloud;
+  backend = await initFirebase();
+  // Followed from here, for the process's life, so the one-second hold of a signed-out start
+  // runs alongside the rest of start-up instead of after it.
+  const notifier = AppStateNotifier.instance;
+  velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
   await QuorviaTheme.initialize();
   await loadFonts();
   const appState = QVAppState.instance();
@@ -62,6 +69,7 @@ export function AppEntry(): ReactElement {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
+    splashShownAt = Date.now();
     startUp()
       .catch((error: unknown) => console.log('Start-up failed:', String(error)))
       .finally(() => {
@@ -71,7 +79,8 @@ export function AppEntry(): ReactElement {
       active = false;
     };
   }, []);
-  if (!ready) return <View style={styles.boot} />;
+  // The splash is the first frame; start-up runs behind it (the effect above starts after it).
+  if (!ready) return <SplashPage />;
   return (
     <AppStateProvider state={QVAppState.instance()}>
       <MyApp />
@@ -97,7 +106,7 @@ export function MyApp(): ReactElement {
   const [router] = useState<QVRouter>(() => {
     const notifier = AppStateNotifier.instance;
     const created = createRouter(notifier, buildRouteTable(notifier));
-    exposeAppObjects({
+    backend?.exposeAppObjects({
       router: created,
       notifier,
       appState: QVAppState.instance(),
@@ -125,10 +134,15 @@ export function MyApp(): ReactElement {
 
   useEffect(() => {
     const notifier = router.notifier;
-    // These two live as long as the process.
-    velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
+    // Lives as long as the process.
     jwtTokenStream().subscribe();
-    const timer = setTimeout(() => notifier.stopShowingSplashImage(), SPLASH_MS);
+    const now = Date.now();
+    const remaining = Math.max(
+      0,
+      SPLASH_MS - (now - appStartTime()),
+      SPLASH_MIN_SHOWN_MS - (now - (splashShownAt ?? now)),
+    );
+    const timer = setTimeout(() => notifier.stopShowingSplashImage(), remaining);
     return () => clearTimeout(timer);
   }, [router]);
 
@@ -143,6 +157,7 @@ export function MyApp(): ReactElement {
   const dark = resolveBrightness(themeMode, systemScheme) === 'dark';
   const rtl = isRightToLeft(languageText);
   useEffect(() => applyDocumentLanguage(languageText), [languageText]);
+  const Overlay = backend?.Overlay ?? null;
 
   return (
     <SafeAreaProvider>
@@ -150,8 +165,7 @@ export function MyApp(): ReactElement {
         <LocalizationsContext.Provider value={localizations}>
           <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
             <RouterView router={router} dark={dark} />
-            {localCloud ? <LocalNotificationBanner cloud={localCloud} /> : null}
-            {localCloud ? <LocalGoogleChooserSheet cloud={localCloud} /> : null}
+            {Overlay ? <Overlay /> : null}
             <MediaSourceSheetHost />
             <MessageBarHost />
           </View>
@@ -162,6 +176,5 @@ export function MyApp(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  boot: { flex: 1, backgroundColor: '#1A1A1F' },
   root: { flex: 1, backgroundColor: '#1A1A1F' },
 });

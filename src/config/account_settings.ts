@@ -1,8 +1,7 @@
 // Settings of the account pages. Expo inlines EXPO_PUBLIC_* variables at build time, so each one
 // is read by its full literal name; every setting has a local default.
 
-import { sampleClip } from '../platform/local/sample_media';
-import { settings } from './settings';
+import { localWelcomeVideo } from '../platform/chosen_backend';
 
 const read = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
@@ -24,8 +23,6 @@ export const accountSettings = {
   get welcomeVideoUrl(): string {
     const configured = process.env.EXPO_PUBLIC_WELCOME_VIDEO_URL;
     if (configured !== undefined && configured !== '') return configured;
-    return settings.backend === 'local'
-      ? sampleClip(0).video
-      : 'https://velmora.ai/media/welcome.mp4';
+    return localWelcomeVideo() ?? 'https://velmora.ai/media/welcome.mp4';
   },
 } as const;

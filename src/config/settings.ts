@@ -18,6 +18,8 @@ export const settings = {
   localAdminPassword: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, 'velmora-admin'),
   /** Whether the local support desk answers each new chat message with a demo reply ("off" to stop). */
   localSupportDemoReply: read(process.env.EXPO_PUBLIC_LOCAL_SUPPORT_DEMO_REPLY, 'on'),
+  /** True while the administrator password is the local default (its hash is made beforehand). */
+  localAdminPasswordIsDefault: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, '') === '',
   /** Links of the page header's menu. */
   webSiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://velmora.ai'),
   tiktokUrl: read(process.env.EXPO_PUBLIC_TIKTOK_URL, 'https://www.tiktok.com/@velmora.ai'),

@@ -1,6 +1,6 @@
 // The public feed: a searchable, style- and sort-filtered grid of everybody's finished videos.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactElement } from 'react';

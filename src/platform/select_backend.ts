@@ -1,66 +1,24 @@
-// Picks the implementation of the cloud ports once at start-up.
+// Picks the implementation of the cloud ports once at start-up. The bundler resolves
+// `chosen_backend` to the chosen backend's own module, so each build carries only its code.
 
-import { settings } from '../config/settings';
-import {
-  createDevicePreferences,
-  createDeviceStorage,
-  createEncryptedStore,
-} from './device/device_services';
-import { createLocalCloud, type LocalCloud } from './local';
-import { createDevicePersistence } from './local/persistence/device_persistence';
-import { seedLocalCloud } from './local/seed';
-import { demoReplyEnabled } from './local/support_desk';
-import { exposeLocalCloud } from './local/test_bridge';
+import type { ComponentType } from 'react';
+
+import { startChosenBackend } from './chosen_backend';
+import type { LocalCloud } from './local';
 import type { Services } from './services';
 
 export interface StartedBackend {
   readonly services: Services;
   /** Present when the app runs on the embedded local cloud. */
   readonly localCloud: LocalCloud | null;
+  /** What the backend draws above the pages (the local cloud's stand-ins for system sheets). */
+  readonly Overlay: ComponentType | null;
+  /** Hands app objects to browser journeys; does nothing outside the local cloud. */
+  readonly exposeAppObjects: (objects: Record<string, unknown>) => void;
 }
 
-export async function startBackend(): Promise<StartedBackend> {
-  if (settings.backend === 'firebase') {
-    // Loaded only here, so the local build and the tests never load a native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createFirebaseServices } = require('./firebase') as typeof import('./firebase');
-    return { services: await createFirebaseServices(), localCloud: null };
-  }
-  const persistence = await createDevicePersistence();
-  const cloud = createLocalCloud({
-    storage: createDeviceStorage(),
-    documents: persistence.documents,
-    fileContents: persistence.files,
-    crossTab: persistence.crossTab,
-    serviceSpeed: settings.localServiceSpeed,
-    // On unless the installation says "off": a fresh local start shows both sides of the chat.
-    supportDemoReply: demoReplyEnabled(settings.localSupportDemoReply),
-  });
-  await seedLocalCloud(cloud);
-  await cloud.generation.start();
-  await cloud.supportDesk.start();
-  exposeLocalCloud(cloud);
-  return { services: localServices(cloud), localCloud: cloud };
+export function startBackend(): Promise<StartedBackend> {
+  return startChosenBackend();
 }
 
-export function localServices(
-  cloud: LocalCloud,
-  device: Pick<Services, 'encryptedStore' | 'preferences'> = {
-    encryptedStore: createEncryptedStore(),
-    preferences: createDevicePreferences(),
-  },
-): Services {
-  return {
-    store: cloud.store,
-    auth: cloud.auth,
-    googleSignIn: cloud.googleChooser,
-    encryptedStore: device.encryptedStore,
-    preferences: device.preferences,
-    analytics: cloud.analytics,
-    crash: cloud.crash,
-    files: cloud.files,
-    functions: cloud.functions,
-    http: cloud.http,
-    messaging: cloud.messaging,
-  };
-}
+export { localServices } from './local_services';

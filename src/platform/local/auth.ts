@@ -130,7 +130,7 @@ export class LocalAuth implements AuthService {
     await this.ready;
     if (!EMAIL_PATTERN.test(email)) throw errors.invalidEmail();
     const account = this.findByEmail(email);
-    if (!account || !account.password || !verifyPassword(password, account.password)) {
+    if (!account || !account.password || !(await verifyPassword(password, account.password))) {
       throw errors.invalidCredential();
     }
     return this.startSession(account);
@@ -141,7 +141,10 @@ export class LocalAuth implements AuthService {
     if (!EMAIL_PATTERN.test(email)) throw errors.invalidEmail();
     if (password.length < 6) throw errors.weakPassword();
     if (this.findByEmail(email)) throw errors.emailInUse();
-    const account = this.addAccount({ email, password, provider: 'password' });
+    const hash = await hashPassword(password);
+    // Checked again: another sign-up may have taken the address while the hash was computed.
+    if (this.findByEmail(email)) throw errors.emailInUse();
+    const account = this.addAccount({ email, password: hash, provider: 'password' });
     return this.startSession(account);
   }
 
@@ -192,16 +195,23 @@ export class LocalAuth implements AuthService {
   async createAccount(input: {
     email: string;
     password?: string;
+    /** A hash made beforehand (the seeded administrator's), used instead of hashing here. */
+    passwordHash?: PasswordHash;
     displayName?: string;
     admin?: boolean;
     provider?: 'password' | 'google.com';
   }): Promise<string> {
     await this.ready;
+    const known = this.findByEmail(input.email);
+    if (known) return known.uid;
+    const hash =
+      input.passwordHash ??
+      (input.password === undefined ? undefined : await hashPassword(input.password));
     const existing = this.findByEmail(input.email);
     if (existing) return existing.uid;
     const account = this.addAccount({
       email: input.email,
-      password: input.password,
+      password: hash,
       displayName: input.displayName ?? null,
       provider: input.provider ?? 'password',
     });
@@ -310,7 +320,7 @@ export class LocalAuth implements AuthService {
   private addAccount(input: {
     email: string;
     provider: 'password' | 'google.com';
-    password?: string;
+    password?: PasswordHash;
     displayName?: string | null;
     photoURL?: string | null;
   }): LocalAccount {
@@ -321,7 +331,7 @@ export class LocalAuth implements AuthService {
       photoURL: input.photoURL ?? null,
       phoneNumber: null,
       provider: input.provider,
-      password: input.password === undefined ? null : hashPassword(input.password),
+      password: input.password ?? null,
       admin: false,
       createdAt: this.now(),
       lastSignInAt: 0,

@@ -2,7 +2,7 @@
 // PBKDF2 hashes; ID tokens are HMAC-signed so the local functions can verify who calls them.
 
 import { hmac } from '@noble/hashes/hmac';
-import { pbkdf2 } from '@noble/hashes/pbkdf2';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2';
 import { sha256 } from '@noble/hashes/sha256';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { getRandomBytes } from 'expo-crypto';
@@ -34,19 +34,63 @@ export interface PasswordHash {
   readonly rounds: number;
 }
 
-export function hashPassword(password: string, salt = bytesToHex(randomBytes(16))): PasswordHash {
-  const hash = pbkdf2(sha256, utf8ToBytes(password), hexToBytes(salt), {
-    c: PBKDF2_ROUNDS,
-    dkLen: 32,
-  });
-  return { salt, hash: bytesToHex(hash), rounds: PBKDF2_ROUNDS };
+/** A salted hash of the password; never blocks a frame (see derivePasswordKey). */
+export async function hashPassword(
+  password: string,
+  salt = bytesToHex(randomBytes(16)),
+): Promise<PasswordHash> {
+  const hash = await derivePasswordKey(password, salt, PBKDF2_ROUNDS);
+  return { salt, hash, rounds: PBKDF2_ROUNDS };
 }
 
-export function verifyPassword(password: string, stored: PasswordHash): boolean {
-  const candidate = bytesToHex(
-    pbkdf2(sha256, utf8ToBytes(password), hexToBytes(stored.salt), { c: stored.rounds, dkLen: 32 }),
-  );
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await derivePasswordKey(password, stored.salt, stored.rounds);
   return constantTimeEqual(candidate, stored.hash);
+}
+
+type SubtleCrypto = {
+  importKey(
+    format: 'raw',
+    key: Uint8Array,
+    algorithm: 'PBKDF2',
+    extractable: false,
+    usages: ['deriveBits'],
+  ): Promise<unknown>;
+  deriveBits(
+    algorithm: { name: 'PBKDF2'; hash: 'SHA-256'; salt: Uint8Array; iterations: number },
+    key: unknown,
+    length: number,
+  ): Promise<ArrayBuffer>;
+};
+
+/**
+ * PBKDF2-HMAC-SHA256, 32 bytes as hex. The platform's native crypto runs it off the main thread
+ * where there is one (browsers); elsewhere the JavaScript version yields every few milliseconds.
+ * Both give the same bytes, so stored accounts verify either way.
+ */
+async function derivePasswordKey(password: string, salt: string, rounds: number): Promise<string> {
+  const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
+  const passwordBytes = utf8ToBytes(password);
+  const saltBytes = hexToBytes(salt);
+  if (subtle && typeof subtle.deriveBits === 'function') {
+    try {
+      const key = await subtle.importKey('raw', passwordBytes, 'PBKDF2', false, ['deriveBits']);
+      const bits = await subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-256', salt: saltBytes, iterations: rounds },
+        key,
+        256,
+      );
+      return bytesToHex(new Uint8Array(bits));
+    } catch {
+      // An insecure page context has no usable native crypto; fall through to JavaScript.
+    }
+  }
+  const hash = await pbkdf2Async(sha256, passwordBytes, saltBytes, {
+    c: rounds,
+    dkLen: 32,
+    asyncTick: 8,
+  });
+  return bytesToHex(hash);
 }
 
 function constantTimeEqual(a: string, b: string): boolean {

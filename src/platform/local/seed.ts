@@ -3,6 +3,7 @@
 
 import { settings } from '../../config/settings';
 import type { LocalCloud } from './index';
+import { defaultAdminPasswordHash } from './seed_admin_hash';
 import { seedConfiguration, seedStyles } from './seed_data';
 import { seedPublicStyles } from './seed_public_styles';
 import { seedShowcase } from './seed_showcase';
@@ -24,7 +25,9 @@ async function seedAdministrator(cloud: LocalCloud): Promise<void> {
   if (cloud.auth.accountByEmail(email)) return;
   const uid = await cloud.auth.createAccount({
     email,
-    password: settings.localAdminPassword,
+    ...(settings.localAdminPasswordIsDefault
+      ? { passwordHash: defaultAdminPasswordHash }
+      : { password: settings.localAdminPassword }),
     displayName: 'Velmora Admin',
     admin: true,
   });

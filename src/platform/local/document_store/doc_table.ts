@@ -1,11 +1,13 @@
 // The stored documents, grouped by the collection that holds them, so a query reads only
 // its own collection (never a sub-collection).
 
+import { FieldIndexes } from './field_index';
 import { lastSegment, parentPath } from './paths';
-import type { StoredMap } from './values';
+import type { StoredMap, StoredValue } from './values';
 
 export class DocTable {
   private readonly collections = new Map<string, Map<string, StoredMap>>();
+  private readonly indexes = new FieldIndexes((collection) => this.inCollection(collection));
 
   get(path: string): StoredMap | null {
     return this.collections.get(parentPath(path))?.get(lastSegment(path)) ?? null;
@@ -18,13 +20,18 @@ export class DocTable {
       collection = new Map();
       this.collections.set(parent, collection);
     }
-    collection.set(lastSegment(path), data);
+    const id = lastSegment(path);
+    this.indexes.update(parent, path, collection.get(id) ?? null, data);
+    collection.set(id, data);
   }
 
   delete(path: string): void {
     const parent = parentPath(path);
     const collection = this.collections.get(parent);
-    collection?.delete(lastSegment(path));
+    const id = lastSegment(path);
+    const before = collection?.get(id);
+    if (before !== undefined) this.indexes.update(parent, path, before, null);
+    collection?.delete(id);
     if (collection?.size === 0) this.collections.delete(parent);
   }
 
@@ -34,11 +41,21 @@ export class DocTable {
     }
   }
 
+  /** Paths whose field may hold one of the values (see FieldIndexes); null when not indexed. */
+  withValues(
+    collectionPath: string,
+    field: readonly string[],
+    values: readonly StoredValue[],
+  ): ReadonlySet<string> | null {
+    return this.indexes.lookup(collectionPath, field, values);
+  }
+
   *entries(): Iterable<[string, StoredMap]> {
     for (const collectionPath of this.collections.keys()) yield* this.inCollection(collectionPath);
   }
 
   clear(): void {
     this.collections.clear();
+    this.indexes.clear();
   }
 }

@@ -1,9 +1,11 @@
 // The store itself: the documents, atomic commits checked against the rules, reads, live
 // listeners and the commit hooks. Everything runs after the saved data is loaded, in the
-// order it was asked for; listener callbacks go through one queue in commit order.
+// order it was asked for; listener callbacks go through one queue in commit order. A live
+// query keeps its ordered result and takes in only the documents a commit changed; the
+// commits of one task reach each listener as one delivery.
 
 import { StoreError, type DocumentData, type Unsubscribe } from '../../document_store';
-import { decodeDocument, encodeDocument, encodeValue } from './codec';
+import { decodeDocument, encodeDocument } from './codec';
 import { compareValues } from './compare';
 import { toOutputMap, type ReferenceFactory } from './convert';
 import { DeliveryQueue } from './delivery';
@@ -18,7 +20,9 @@ import {
   type LegacyData,
   type SavedChanges,
 } from './persistence';
-import { applyLimit, evaluate, type QuerySpec } from './query';
+import { LiveQueryResult } from './live_query';
+import { applyLimit, evaluate, matchesQuery, type QuerySpec } from './query';
+import { queryCandidates } from './query_plan';
 import { authorize, type RulesInput } from './rules_check';
 import type { AuthContext, CommittedChange, RuleOp, RulesEvaluator } from './types';
 import { StoreTimestamp, type StoredMap } from './values';
@@ -36,6 +40,12 @@ export type Target =
   | { readonly kind: 'doc'; readonly path: string }
   | { readonly kind: 'query'; readonly spec: QuerySpec };
 
+/** A document of a query's result, with the stored data its rule check reads. */
+interface ResultDoc extends DocState {
+  readonly data: StoredMap;
+  readonly stored: StoredMap;
+}
+
 interface Listener {
   readonly target: Target;
   readonly client: boolean;
@@ -43,7 +53,14 @@ interface Listener {
   readonly onError: (error: StoreError) => void;
   active: boolean;
   initialized: boolean;
-  signature: string | null;
+  /** A query listener's whole result in query order, before its limit. */
+  readonly result: LiveQueryResult<ResultDoc> | null;
+  /** A document listener's current state. */
+  docState: DocState | null;
+  /** What the listener was last handed. */
+  delivered: readonly DocState[] | null;
+  /** A delivery is queued; changes made before it runs join it. */
+  queued: boolean;
 }
 
 interface StoredChange {
@@ -78,10 +95,16 @@ function ruleOp(write: Write, before: StoredMap | null): RuleOp {
   return before === null ? 'create' : 'update';
 }
 
-function signatureOf(states: readonly DocState[]): string {
-  return JSON.stringify(
-    states.map((s) => [s.path, s.pending, s.data === null ? null : encodeValue(s.data)]),
-  );
+/** Equal results: the same documents in the same order with equal data. */
+function sameStates(a: readonly DocState[], b: readonly DocState[] | null): boolean {
+  if (b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (x.path !== y.path || x.pending !== y.pending || !sameDocument(x.data, y.data)) return false;
+  }
+  return true;
 }
 
 export class Engine {
@@ -141,14 +164,17 @@ export class Engine {
       onError,
       active: true,
       initialized: false,
-      signature: null,
+      result: target.kind === 'query' ? new LiveQueryResult<ResultDoc>(target.spec) : null,
+      docState: null,
+      delivered: null,
+      queued: false,
     };
     this.listeners.add(listener);
     void this.ready.then(() =>
       this.queue.push(() => {
         if (!listener.active || listener.initialized) return;
         listener.initialized = true;
-        this.evaluate(listener, true)?.();
+        if (this.refresh(listener)) this.deliver(listener, true);
       }),
     );
     return () => {
@@ -303,53 +329,101 @@ export class Engine {
 
   private notify(paths: ReadonlySet<string>): void {
     for (const listener of this.listeners) {
-      if (!listener.initialized || !this.affects(listener.target, paths)) continue;
-      const delivery = this.evaluate(listener, false);
-      if (delivery) this.queue.push(delivery);
+      if (!listener.initialized) continue;
+      const { target } = listener;
+      if (target.kind === 'doc') {
+        if (!paths.has(target.path)) continue;
+        if (this.refresh(listener)) this.scheduleDelivery(listener);
+      } else if (this.takeChanges(listener, target.spec, paths)) {
+        this.scheduleDelivery(listener);
+      }
     }
   }
 
   private recheck(): void {
     for (const listener of this.listeners) {
       if (!listener.initialized || !listener.client) continue;
-      const delivery = this.evaluate(listener, false);
-      if (delivery) this.queue.push(delivery);
+      if (this.refresh(listener)) this.scheduleDelivery(listener);
     }
   }
 
-  private affects(target: Target, paths: ReadonlySet<string>): boolean {
-    if (target.kind === 'doc') return paths.has(target.path);
-    const prefix = `${target.spec.collectionPath}/`;
-    for (const path of paths) {
-      if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/')) return true;
+  /**
+   * Applies the changed documents of the query's collection to its kept result: only those
+   * that match before or after the change do anything. False when nothing in it changed (or
+   * the listener was stopped by a refusal).
+   */
+  private takeChanges(listener: Listener, spec: QuerySpec, paths: ReadonlySet<string>): boolean {
+    const result = listener.result!;
+    const prefix = `${spec.collectionPath}/`;
+    let changed = false;
+    try {
+      for (const path of paths) {
+        if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) continue;
+        const doc = this.resultDoc(path, this.table.get(path), true, spec);
+        if (doc === null) {
+          if (!result.has(path)) continue;
+          result.remove(path);
+        } else {
+          result.upsert(doc);
+        }
+        changed = true;
+      }
+      // The query is judged by its own constraints; rules that look other documents up may
+      // decide differently after a commit, so a changed result is judged again.
+      if (changed && listener.client) this.authorizeQuery(spec);
+    } catch (caught) {
+      this.fail(listener, caught);
+      return false;
     }
-    return false;
+    return changed;
   }
 
-  /** The listener's delivery if its result changed (or is forced); a refusal stops it. */
-  private evaluate(listener: Listener, force: boolean): (() => void) | null {
-    let states: DocState[];
+  /** Works the listener's state out anew; false when a refusal stopped it. */
+  private refresh(listener: Listener): boolean {
     try {
       const { target } = listener;
-      states =
-        target.kind === 'doc'
-          ? [this.documentState(target.path, listener.client, true)]
-          : this.queryStates(target.spec, listener.client, true);
+      if (target.kind === 'doc') {
+        listener.docState = this.documentState(target.path, listener.client, true);
+      } else {
+        listener.result!.reset(this.queryMatches(target.spec, listener.client, true));
+      }
+      return true;
     } catch (caught) {
-      this.listeners.delete(listener);
-      const error = asStoreError(caught);
-      return () => {
-        if (!listener.active) return;
-        listener.active = false;
-        listener.onError(error);
-      };
+      this.fail(listener, caught);
+      return false;
     }
-    const signature = signatureOf(states);
-    if (!force && signature === listener.signature) return null;
-    listener.signature = signature;
-    return () => {
-      if (listener.active) listener.onResult(states);
-    };
+  }
+
+  private fail(listener: Listener, caught: unknown): void {
+    this.listeners.delete(listener);
+    const error = asStoreError(caught);
+    this.queue.push(() => {
+      if (!listener.active) return;
+      listener.active = false;
+      listener.onError(error);
+    });
+  }
+
+  /** One delivery per listener for all changes until it runs. */
+  private scheduleDelivery(listener: Listener): void {
+    if (listener.queued) return;
+    listener.queued = true;
+    this.queue.push(() => {
+      listener.queued = false;
+      this.deliver(listener, false);
+    });
+  }
+
+  /** Hands the listener its current result, unless it equals the last one (or is forced). */
+  private deliver(listener: Listener, force: boolean): void {
+    if (!listener.active || !this.listeners.has(listener)) return;
+    const states: DocState[] =
+      listener.target.kind === 'doc'
+        ? [listener.docState!]
+        : listener.result!.window(listener.target.spec.limit);
+    if (!force && sameStates(states, listener.delivered)) return;
+    listener.delivered = states;
+    listener.onResult(states);
   }
 
   private documentState(path: string, client: boolean, live: boolean): DocState {
@@ -359,15 +433,35 @@ export class Engine {
   }
 
   private queryStates(spec: QuerySpec, client: boolean, live: boolean): DocState[] {
-    const candidates = [...this.table.inCollection(spec.collectionPath)].map(([path, stored]) => {
+    return applyLimit(this.queryMatches(spec, client, live), spec).map(
+      ({ path, data, pending }) => ({ path, data, pending }),
+    );
+  }
+
+  /** The whole result in query order, before the limit, checked against the rules. */
+  private queryMatches(spec: QuerySpec, client: boolean, live: boolean): ResultDoc[] {
+    const candidates: ResultDoc[] = [];
+    for (const [path, stored] of queryCandidates(this.table, spec)) {
       const shown = live ? this.visible(path, stored) : { path, data: stored, pending: false };
-      return { path, data: shown.data ?? stored, pending: shown.pending, stored };
-    });
+      candidates.push({ path, data: shown.data ?? stored, pending: shown.pending, stored });
+    }
     // Rules are not filters: the query is allowed only if its own constraints prove that
     // every document it could return is readable.
     if (client) this.authorizeQuery(spec);
-    const matched = evaluate(candidates, spec);
-    return applyLimit(matched, spec).map(({ path, data, pending }) => ({ path, data, pending }));
+    return evaluate(candidates, spec);
+  }
+
+  /** The document as the query's result holds it, or null when it does not match. */
+  private resultDoc(
+    path: string,
+    stored: StoredMap | null,
+    live: boolean,
+    spec: QuerySpec,
+  ): ResultDoc | null {
+    if (stored === null) return null;
+    const shown = live ? this.visible(path, stored) : { path, data: stored, pending: false };
+    const data = shown.data ?? stored;
+    return matchesQuery(spec, data) ? { path, data, pending: shown.pending, stored } : null;
   }
 
   private visible(path: string, stored: StoredMap | null): DocState {

@@ -124,23 +124,32 @@ export interface Candidate {
   readonly data: StoredMap;
 }
 
-/** The matching documents in query order, before the limit. */
-export function evaluate<T extends Candidate>(candidates: Iterable<T>, spec: QuerySpec): T[] {
-  const orderings = normalizedOrderings(spec);
-  const matched = [...candidates].filter(
-    (doc) =>
-      spec.filters.every((filter) => matches(doc.data, filter)) &&
-      orderings.every((o) => getAt(doc.data, o.field) !== undefined),
+/** Whether the document is in the query's result (before the limit). */
+export function matchesQuery(spec: QuerySpec, data: StoredMap): boolean {
+  return (
+    spec.filters.every((filter) => matches(data, filter)) &&
+    normalizedOrderings(spec).every((o) => getAt(data, o.field) !== undefined)
   );
+}
+
+/** The query's order of documents: its orderings, then the path in the last direction. */
+export function queryComparator(spec: QuerySpec): (a: Candidate, b: Candidate) => number {
+  const orderings = normalizedOrderings(spec);
   const lastDirection = orderings.length > 0 ? orderings[orderings.length - 1].direction : 'asc';
-  return matched.sort((a, b) => {
+  return (a, b) => {
     for (const { field, direction } of orderings) {
       const c = compareValues(getAt(a.data, field)!, getAt(b.data, field)!);
       if (c !== 0) return direction === 'desc' ? -c : c;
     }
     const c = comparePaths(a.path, b.path);
     return lastDirection === 'desc' ? -c : c;
-  });
+  };
+}
+
+/** The matching documents in query order, before the limit. */
+export function evaluate<T extends Candidate>(candidates: Iterable<T>, spec: QuerySpec): T[] {
+  const matched = [...candidates].filter((doc) => matchesQuery(spec, doc.data));
+  return matched.sort(queryComparator(spec));
 }
 
 export function applyLimit<T>(docs: T[], spec: QuerySpec): T[] {

@@ -1,0 +1,16 @@
+// Each build carries one backend: `chosen_backend` resolves to the module of the backend named
+// by EXPO_PUBLIC_BACKEND (the local cloud by default), so the local build has no cloud SDK and
+// the production build no local cloud or sample media. Tests run from source and skip this.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const backend = process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
+const chosenBackend = /(^|\/)chosen_backend$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = chosenBackend.test(moduleName) ? `${moduleName}.${backend}` : moduleName;
+  return context.resolveRequest(context, target, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,3 @@
+// The local cloud build's backend (see chosen_backend.ts).
+
+export { localWelcomeVideo, startLocalBackend as startChosenBackend } from './local_backend';

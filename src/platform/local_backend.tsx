@@ -1,0 +1,56 @@
+// Start-up of the embedded local cloud: opens its device store, loads and seeds it, starts its
+// generation service and support desk, and provides its on-screen stand-ins (the notification banner, the Google account chooser).
+
+import React, { type ReactElement } from 'react';
+
+import { settings } from '../config/settings';
+import { createDeviceStorage } from './device/device_services';
+import { createLocalCloud, type LocalCloud } from './local';
+import { createDevicePersistence } from './local/persistence/device_persistence';
+import { LocalGoogleChooserSheet } from './local/google_chooser_sheet';
+import { LocalNotificationBanner } from './local/notification_banner';
+import { sampleClip } from './local/sample_media';
+import { seedLocalCloud } from './local/seed';
+import { demoReplyEnabled } from './local/support_desk';
+import { exposeAppObjects, exposeLocalCloud } from './local/test_bridge';
+import { localServices } from './local_services';
+import type { StartedBackend } from './select_backend';
+
+export async function startLocalBackend(): Promise<StartedBackend> {
+  const persistence = await createDevicePersistence();
+  const cloud = createLocalCloud({
+    storage: createDeviceStorage(),
+    documents: persistence.documents,
+    fileContents: persistence.files,
+    crossTab: persistence.crossTab,
+    serviceSpeed: settings.localServiceSpeed,
+    // On unless the installation says "off": a fresh local start shows both sides of the chat.
+    supportDemoReply: demoReplyEnabled(settings.localSupportDemoReply),
+  });
+  await seedLocalCloud(cloud);
+  await cloud.generation.start();
+  await cloud.supportDesk.start();
+  exposeLocalCloud(cloud);
+  return {
+    services: localServices(cloud),
+    localCloud: cloud,
+    Overlay: localOverlay(cloud),
+    exposeAppObjects,
+  };
+}
+
+function localOverlay(cloud: LocalCloud): () => ReactElement {
+  return function LocalCloudOverlay(): ReactElement {
+    return (
+      <>
+        <LocalNotificationBanner cloud={cloud} />
+        <LocalGoogleChooserSheet cloud={cloud} />
+      </>
+    );
+  };
+}
+
+/** The clip the onboarding plays when no welcome video is configured. */
+export function localWelcomeVideo(): string {
+  return sampleClip(0).video;
+}
