@@ -166,11 +166,16 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await expect(page.getByTestId('style-name').inputValue()).resolves.toBe('Velvet Fox');
   await page.getByTestId('reference-counter').getByText('5 / 10').waitFor();
   await expect(stylesOf(uid)).resolves.toEqual([]);
+  // Only the seeded styles' numbers are registered: the failed save registered none.
   await expect(
-    page.evaluate(async () => {
+    page.evaluate(async (owner) => {
       const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-      return (await store.collection('custom_style_ids').get()).docs.length;
-    }),
+      const entries = (await store.collection('custom_style_ids').get()).docs;
+      return entries.filter((entry) => {
+        const user = entry.data().user as { path?: string } | null;
+        return user?.path === `users/${owner}`;
+      }).length;
+    }, uid),
   ).resolves.toBe(0);
   await page.evaluate(async (owner) => {
     const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;

@@ -112,6 +112,20 @@ function Spinner(): ReactElement {
   );
 }
 
+/** The line an image search that found nothing shows in place of its grid. */
+function NoResults(): ReactElement {
+  const theme = useQuorviaTheme();
+  const texts = useLocalizations();
+  return (
+    <Text
+      style={[theme.bodyMedium, styles.empty, { color: theme.secondaryText }]}
+      testID="search-empty"
+    >
+      {texts.getText('emptysrc')}
+    </Text>
+  );
+}
+
 function WebResults({ model }: { model: CreateStyleModel }): ReactElement {
   const { width } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -147,6 +161,7 @@ function WebResults({ model }: { model: CreateStyleModel }): ReactElement {
         </View>
       )}
       ListFooterComponent={paging.loading ? <Spinner /> : null}
+      ListEmptyComponent={!paging.loading && paging.nextKey === null ? <NoResults /> : null}
       testID="web-results"
     />
   );
@@ -201,6 +216,7 @@ function StockResults({ model }: { model: CreateStyleModel }): ReactElement {
           />
         </View>
       )}
+      ListEmptyComponent={<NoResults />}
       testID="stock-results"
     />
   );
@@ -241,6 +257,7 @@ const styles = StyleSheet.create({
   },
   grid: { flexGrow: 0, flexShrink: 1 },
   gridContent: { paddingBottom: 4 },
+  empty: { textAlign: 'center', paddingVertical: 24 },
   // Half the spacing on each side of every cell: the spacing between neighbours.
   cell: { padding: kSpacing / 2 },
   spinner: { padding: 16, alignItems: 'center', justifyContent: 'center' },

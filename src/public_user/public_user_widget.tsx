@@ -107,6 +107,11 @@ function Grid({ response }: { response: ApiCallResponse }): ReactElement {
   return (
     <View style={styles.gridBlock}>
       <Text style={[styles.small, styles.title]}>{texts.getText('127h6333')}</Text>
+      {cells.length === 0 ? (
+        <Text style={[styles.small, styles.empty]} testID="public-user-empty">
+          {texts.getText('emptyvid')}
+        </Text>
+      ) : null}
       <View style={styles.grid} testID="public-user-grid">
         {cells.map((cell, index) => (
           <View
@@ -163,6 +168,7 @@ const styles = StyleSheet.create({
   small: { color: kMuted, fontSize: 10, fontFamily: 'Raleway' },
   title: { fontSize: 14, marginVertical: 12, textAlign: 'center' },
   gridBlock: { paddingHorizontal: kGap },
+  empty: { fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: kGap },
   tile: {
     flex: 1,

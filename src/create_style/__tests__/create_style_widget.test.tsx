@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { settle } from '../../auth/__tests__/local_services';
-import { ApiManager } from '../../backend/api_requests/api_manager';
+import { GoogleSearchCall, UnsplashImageSearchCall } from '../../backend/api_requests/api_calls';
+import { ApiCallResponse, ApiManager } from '../../backend/api_requests/api_manager';
 import { installLocalHttpHandlers } from '../../platform/local/services_http';
 import {
   kConfiguration,
@@ -210,4 +211,20 @@ test.each([
     await screen.findByTestId('stock-result-0');
     expect(within(screen.getByTestId('stock-result-0-author')).getByText('Unsplash')).toBeTruthy();
   }
+});
+
+test.each([
+  ['unsplash', { total: 0, total_pages: 0, results: [] }],
+  ['google', { kind: 'customsearch#search', queries: { request: [{ count: 0 }] } }],
+])('a %s search that finds nothing says so in place of the grid', async (type, body) => {
+  world = await signedInUser({ ...kConfiguration, imageSearchType: type });
+  ApiManager.clearCache();
+  const empty = Promise.resolve(new ApiCallResponse(body, 200));
+  jest.spyOn(UnsplashImageSearchCall, 'call').mockReturnValue(empty);
+  jest.spyOn(GoogleSearchCall, 'call').mockReturnValue(empty);
+  await openPage();
+  fireEvent.changeText(screen.getByTestId('image-search-field'), 'zzyzxnothing');
+  await press('image-search-button');
+  await act(settle);
+  expect(await screen.findByTestId('search-empty')).toHaveTextContent('No results found.');
 });
