@@ -1,6 +1,43 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of docs/ARCHITECTURE.md, as folders of src/.
+const kPages = [
+  'create',
+  'create_style',
+  'custom_movement',
+  'custom_styles',
+  'edit_profile',
+  'explore_algolia',
+  'feedback',
+  'forgot_password',
+  'help',
+  'login',
+  'my_profile',
+  'onboarding_v2',
+  'public_user',
+  'queue',
+  'register',
+  'style',
+  'support_page',
+  'survey',
+  'termsofservice',
+  'user',
+  'video_player',
+  'view_media',
+];
+const kAppRoot = ['main.tsx', 'route_table.tsx'];
+const kShared = [
+  'quorvia',
+  'components',
+  'custom_code',
+  'backend',
+  'auth',
+  'app_state.ts',
+  'app_state_provider.tsx',
+];
+const src = (names) => names.map((name) => `./src/${name}`);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +49,42 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // Page models are mutable holders owned by their page, changed in handlers by design.
       'react-hooks/immutability': 'off',
+    },
+  },
+  {
+    // Who may import whom: pages over the shared kit and backend layer, over the platform
+    // ports and their two adapters; the settings in src/config are read by every layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: src(kShared),
+              from: src([...kPages, ...kAppRoot]),
+              message: 'The kit and backend layer serve the pages and never import them.',
+            },
+            {
+              target: './src/platform',
+              from: src([...kShared, ...kPages, ...kAppRoot]),
+              message: 'The platform layer depends only on its own ports and src/config.',
+            },
+            {
+              target: './src/platform/local',
+              from: './src/platform/firebase',
+              message: 'The two adapters do not know each other.',
+            },
+            {
+              target: './src/platform/firebase',
+              from: './src/platform/local',
+              message: 'The two adapters do not know each other.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

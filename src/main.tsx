@@ -19,6 +19,7 @@ import {
 import { installCrashReporting } from './backend/firebase/crash_reporting';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
+import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
 import type { StartedBackend } from './platform/select_backend';
 import {
@@ -37,7 +38,7 @@ import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
 import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
 import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
-import { buildRouteTable } from './quorvia/nav/route_table';
+import { buildRouteTable } from './route_table';
 import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
 import { SplashPage } from './quorvia/nav/splash_page';
 import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
@@ -105,7 +106,7 @@ export function MyApp(): ReactElement {
   const systemScheme = useColorScheme();
   const [router] = useState<QVRouter>(() => {
     const notifier = AppStateNotifier.instance;
-    const created = createRouter(notifier, buildRouteTable(notifier));
+    const created = createRouter(notifier, buildRouteTable(notifier), PushNotificationsHandler);
     backend?.exposeAppObjects({
       router: created,
       notifier,

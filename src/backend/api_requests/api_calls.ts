@@ -10,7 +10,7 @@ import {
   makeApiCall,
   type ApiCallResponse,
 } from './api_manager';
-import { apiSettings } from './api_settings';
+import { apiSettings } from '../../config/api_settings';
 
 /**
  * The JSON object the functions expect: one text member per line, indented by two blanks.

@@ -2,9 +2,9 @@
 // for it, as a heads-up notification does: one at a time at the top, the newest first, gone
 // after a few seconds or when swiped away; a tap opens the app on the page it names.
 
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useContext, useEffect, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeInsets } from '../../quorvia/safe_area';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RemoteMessage } from '../messaging';
 import type { LocalCloud } from './index';
@@ -22,7 +22,8 @@ export function LocalNotificationBanner({
   cloud: Pick<LocalCloud, 'messaging'>;
 }): ReactElement | null {
   const [pending, setPending] = useState<readonly RemoteMessage[]>([]);
-  const insets = useSafeInsets();
+  // Below the status bar; no inset outside a safe-area provider (the banner drawn on its own).
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
 
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;

@@ -20,10 +20,14 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import React, { useSyncExternalStore, type ReactElement } from 'react';
+import React, {
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import type { AppStateNotifier } from './app_state_notifier';
 import { formatLocation, parseLocation } from './location';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -51,6 +55,12 @@ const EXTRA_PARAM = '__extra';
 const UNKNOWN_ROUTE = '__unknown';
 const MAX_EXTRAS = 64;
 
+export type PageWrapper = ComponentType<{ children: ReactNode }>;
+
+function PlainPage({ children }: { children: ReactNode }): ReactElement {
+  return <>{children}</>;
+}
+
 export class QVRouter {
   readonly navigationRef = createNavigationContainerRef<Record<string, ScreenParams | undefined>>();
   readonly linking: LinkingOptions<Record<string, ScreenParams | undefined>>;
@@ -63,6 +73,8 @@ export class QVRouter {
   constructor(
     readonly notifier: AppStateNotifier,
     readonly routes: readonly QVRoute[],
+    /** Wraps every routed page (the app hands in its push notification handler). */
+    readonly pageWrapper: PageWrapper = PlainPage,
   ) {
     for (const route of routes) {
       this.byName.set(route.name, route);
@@ -205,8 +217,12 @@ export class QVRouter {
 
 let theRouter: QVRouter | null = null;
 
-export function createRouter(notifier: AppStateNotifier, routes: readonly QVRoute[]): QVRouter {
-  theRouter = new QVRouter(notifier, routes);
+export function createRouter(
+  notifier: AppStateNotifier,
+  routes: readonly QVRoute[],
+  pageWrapper?: PageWrapper,
+): QVRouter {
+  theRouter = new QVRouter(notifier, routes, pageWrapper);
   return theRouter;
 }
 
@@ -245,7 +261,7 @@ function RouteScreen({ route }: { route: { name: string; params?: ScreenParams }
   });
   return (
     <PageErrorBoundary routeName={route.name} onGoHome={() => router.go('/')}>
-      <PushNotificationsHandler>{qvRoute.builder(params)}</PushNotificationsHandler>
+      <router.pageWrapper>{qvRoute.builder(params)}</router.pageWrapper>
     </PageErrorBoundary>
   );
 }

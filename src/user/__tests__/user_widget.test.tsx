@@ -15,7 +15,7 @@ import { services } from '../../platform/services';
 import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
 import { AppStateNotifier } from '../../quorvia/nav/app_state_notifier';
 import { QVParameters } from '../../quorvia/nav/qv_parameters';
-import { buildRouteTable } from '../../quorvia/nav/route_table';
+import { buildRouteTable } from '../../route_table';
 import { isUserDocument, mailLinkTo } from '../user_actions';
 import { UserWidget } from '../user_widget';
 

@@ -6,7 +6,7 @@ import {
   KeepFileCall,
   searchParamsText,
 } from '../api_calls';
-import { apiSettings } from '../api_settings';
+import { apiSettings } from '../../../config/api_settings';
 import { bodyTextOf, installScriptedNetwork, respond, signInWithToken } from './http_fixture';
 
 /** The "params" text taken apart the way the search service reads it. */

@@ -2,7 +2,7 @@
 // function, each one checks the caller's bearer ID token: a token that is present but not
 // valid is refused, staff answers need the administrator claim.
 
-import type { ApiSettings } from '../../../backend/api_requests/api_settings';
+import type { ApiSettings } from '../../../config/api_settings';
 import type { HttpResponse } from '../../http';
 import type { LocalHttpHandler } from '../http';
 import type { LocalCloud } from '../index';

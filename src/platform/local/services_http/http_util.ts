@@ -1,7 +1,7 @@
 // What the local cloud's in-process services share: reading a request (where it goes, its
 // query, headers, body and caller) and writing an answer.
 
-import { decodeUtf8, encodeUtf8 } from '../../../backend/api_requests/api_manager';
+import { decodeUtf8, encodeUtf8 } from '../../utf8';
 import type { HttpRequest, HttpResponse } from '../../http';
 import type { TokenClaims } from '../crypto';
 import type { LocalAuth } from '../auth';

@@ -1,7 +1,7 @@
 // The web image search and the stock-photo search, answered from the bundled pictures in
 // the services' own request and answer shapes, with their paging and key checks.
 
-import type { ApiSettings } from '../../../backend/api_requests/api_settings';
+import type { ApiSettings } from '../../../config/api_settings';
 import type { HttpResponse } from '../../http';
 import type { LocalHttpHandler } from '../http';
 import { imagesFor, type BundledImage } from './bundled_images';

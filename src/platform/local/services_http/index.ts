@@ -1,7 +1,7 @@
 // The HTTPS services the app calls, answered by the local cloud in-process: the project's
 // functions, the search index and the two image searches, each on its configured host.
 
-import { apiSettings, type ApiSettings } from '../../../backend/api_requests/api_settings';
+import { apiSettings, type ApiSettings } from '../../../config/api_settings';
 import type { LocalCloud } from '../index';
 import { functionsHandler } from './functions';
 import { photoSearchHandler, webImageSearchHandler } from './image_search';

@@ -2,7 +2,7 @@
 // "mostLiked" over the finished public requests, queried with the service's own parameters
 // text (facet filters, query, page, hitsPerPage) and answered with its "hits" shape.
 
-import type { ApiSettings } from '../../../backend/api_requests/api_settings';
+import type { ApiSettings } from '../../../config/api_settings';
 import type { DocumentData } from '../../document_store';
 import type { HttpResponse } from '../../http';
 import type { LocalHttpHandler } from '../http';

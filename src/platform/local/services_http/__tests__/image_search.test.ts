@@ -2,7 +2,7 @@ import {
   GoogleSearchCall,
   UnsplashImageSearchCall,
 } from '../../../../backend/api_requests/api_calls';
-import { apiSettings } from '../../../../backend/api_requests/api_settings';
+import { apiSettings } from '../../../../config/api_settings';
 import { getJsonField } from '../../../../quorvia/quorvia_util';
 import { services } from '../../../services';
 import { bundledImages } from '../bundled_images';

@@ -1,6 +1,6 @@
 import { AlgoliaNewestCall } from '../../../../backend/api_requests/api_calls';
-import { encodeUtf8 } from '../../../../backend/api_requests/api_manager';
-import { apiSettings } from '../../../../backend/api_requests/api_settings';
+import { encodeUtf8 } from '../../../utf8';
+import { apiSettings } from '../../../../config/api_settings';
 import { services } from '../../../services';
 import type { LocalCloud } from '../../index';
 import { addRequest, cloudWithServices } from './fixture';

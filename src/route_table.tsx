@@ -3,11 +3,11 @@
 
 import React from 'react';
 
-import type { DocumentReference } from '../../platform/document_store';
-import { AppStateNotifier } from './app_state_notifier';
-import type { QVParameters } from './qv_parameters';
-import type { QVRoute } from './router';
-import { ParamType } from './serialization';
+import type { DocumentReference } from './platform/document_store';
+import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
+import type { QVParameters } from './quorvia/nav/qv_parameters';
+import type { QVRoute } from './quorvia/nav/router';
+import { ParamType } from './quorvia/nav/serialization';
 
 // The account pages, loaded when their route is first built.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -15,8 +15,7 @@ const loginPage = (
   logingInAfterOnboarding: boolean,
   onboardingRequestDoc: DocumentReference | undefined,
 ) => {
-  const { LoginWidget } =
-    require('../../login/login_widget') as typeof import('../../login/login_widget');
+  const { LoginWidget } = require('./login/login_widget') as typeof import('./login/login_widget');
   return (
     <LoginWidget
       logingInAfterOnboarding={logingInAfterOnboarding}
@@ -27,7 +26,7 @@ const loginPage = (
 
 const registerPage = (p: QVParameters) => {
   const { RegisterWidget } =
-    require('../../register/register_widget') as typeof import('../../register/register_widget');
+    require('./register/register_widget') as typeof import('./register/register_widget');
   return (
     <RegisterWidget
       loginAfterOnboarding={p.getParam<boolean>('loginAfterOnboarding', ParamType.bool) ?? false}
@@ -39,23 +38,23 @@ const registerPage = (p: QVParameters) => {
 };
 const myProfilePage = () => {
   const { MyProfileWidget } =
-    require('../../my_profile/my_profile_widget') as typeof import('../../my_profile/my_profile_widget');
+    require('./my_profile/my_profile_widget') as typeof import('./my_profile/my_profile_widget');
   return <MyProfileWidget />;
 };
 const forgotPasswordPage = () => {
   const { ForgotPasswordWidget } =
-    require('../../forgot_password/forgot_password_widget') as typeof import('../../forgot_password/forgot_password_widget');
+    require('./forgot_password/forgot_password_widget') as typeof import('./forgot_password/forgot_password_widget');
   return <ForgotPasswordWidget />;
 };
 // The route's parameters name the user, but the page always edits the signed-in user.
 const editProfilePage = () => {
   const { EditProfileWidget } =
-    require('../../edit_profile/edit_profile_widget') as typeof import('../../edit_profile/edit_profile_widget');
+    require('./edit_profile/edit_profile_widget') as typeof import('./edit_profile/edit_profile_widget');
   return <EditProfileWidget />;
 };
 const termsofservicePage = () => {
   const { TermsofserviceWidget } =
-    require('../../termsofservice/termsofservice_widget') as typeof import('../../termsofservice/termsofservice_widget');
+    require('./termsofservice/termsofservice_widget') as typeof import('./termsofservice/termsofservice_widget');
   return <TermsofserviceWidget />;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -64,7 +63,7 @@ const createPage = () => {
   // Loaded when the route is first built, so the route table stays free of page modules.
   const { CreateWidget } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../create/create_widget') as typeof import('../../create/create_widget');
+    require('./create/create_widget') as typeof import('./create/create_widget');
   return <CreateWidget />;
 };
 
@@ -106,7 +105,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: (p) => {
         const { ViewMediaWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../view_media/view_media_widget') as typeof import('../../view_media/view_media_widget');
+          require('./view_media/view_media_widget') as typeof import('./view_media/view_media_widget');
         return (
           <ViewMediaWidget
             pagesJson={p.getParam('pagesJson', ParamType.JSON)}
@@ -124,7 +123,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { CustomMovementWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../custom_movement/custom_movement_widget') as typeof import('../../custom_movement/custom_movement_widget');
+          require('./custom_movement/custom_movement_widget') as typeof import('./custom_movement/custom_movement_widget');
         return <CustomMovementWidget />;
       },
     },
@@ -136,7 +135,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { OnboardingV2Widget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../onboarding_v2/onboarding_v2_widget') as typeof import('../../onboarding_v2/onboarding_v2_widget');
+          require('./onboarding_v2/onboarding_v2_widget') as typeof import('./onboarding_v2/onboarding_v2_widget');
         return <OnboardingV2Widget />;
       },
     },
@@ -147,7 +146,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { ExploreAlgoliaWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../explore_algolia/explore_algolia_widget') as typeof import('../../explore_algolia/explore_algolia_widget');
+          require('./explore_algolia/explore_algolia_widget') as typeof import('./explore_algolia/explore_algolia_widget');
         return <ExploreAlgoliaWidget />;
       },
     },
@@ -158,7 +157,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { HelpWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../help/help_widget') as typeof import('../../help/help_widget');
+          require('./help/help_widget') as typeof import('./help/help_widget');
         return <HelpWidget />;
       },
     },
@@ -169,7 +168,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: (p) => {
         const { UserWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../user/user_widget') as typeof import('../../user/user_widget');
+          require('./user/user_widget') as typeof import('./user/user_widget');
         return <UserWidget user={p.getParam('user', ParamType.DocumentReference, ['users'])} />;
       },
     },
@@ -180,7 +179,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { QueueWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../queue/queue_widget') as typeof import('../../queue/queue_widget');
+          require('./queue/queue_widget') as typeof import('./queue/queue_widget');
         return <QueueWidget />;
       },
     },
@@ -191,7 +190,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { SupportPageWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../support_page/support_page_widget') as typeof import('../../support_page/support_page_widget');
+          require('./support_page/support_page_widget') as typeof import('./support_page/support_page_widget');
         return <SupportPageWidget />;
       },
     },
@@ -202,7 +201,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: (p) => {
         const { VideoPlayerWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../video_player/video_player_widget') as typeof import('../../video_player/video_player_widget');
+          require('./video_player/video_player_widget') as typeof import('./video_player/video_player_widget');
         return <VideoPlayerWidget url={p.getParam<string>('url', ParamType.String)} />;
       },
     },
@@ -213,7 +212,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { CustomStylesWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../custom_styles/custom_styles_widget') as typeof import('../../custom_styles/custom_styles_widget');
+          require('./custom_styles/custom_styles_widget') as typeof import('./custom_styles/custom_styles_widget');
         return <CustomStylesWidget />;
       },
     },
@@ -224,7 +223,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { SurveyWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../survey/survey_widget') as typeof import('../../survey/survey_widget');
+          require('./survey/survey_widget') as typeof import('./survey/survey_widget');
         return <SurveyWidget />;
       },
     },
@@ -235,7 +234,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: () => {
         const { FeedbackWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../feedback/feedback_widget') as typeof import('../../feedback/feedback_widget');
+          require('./feedback/feedback_widget') as typeof import('./feedback/feedback_widget');
         return <FeedbackWidget />;
       },
     },
@@ -246,7 +245,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: (p) => {
         const { CreateStyleWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../create_style/create_style_widget') as typeof import('../../create_style/create_style_widget');
+          require('./create_style/create_style_widget') as typeof import('./create_style/create_style_widget');
         return (
           <CreateStyleWidget
             id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])}
@@ -261,7 +260,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: (p) => {
         const { StyleWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../style/style_widget') as typeof import('../../style/style_widget');
+          require('./style/style_widget') as typeof import('./style/style_widget');
         return (
           <StyleWidget id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])} />
         );
@@ -274,7 +273,7 @@ export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
       builder: (p) => {
         const { PublicUserWidget } =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../../public_user/public_user_widget') as typeof import('../../public_user/public_user_widget');
+          require('./public_user/public_user_widget') as typeof import('./public_user/public_user_widget');
         return <PublicUserWidget id={p.getParam<string>('id', ParamType.String)} />;
       },
     },
