@@ -18,7 +18,6 @@ import { useAppState } from '../app_state_provider';
 import { variablesRequestFn } from '../backend/backend';
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import type { VariablesRecord } from '../backend/schema/variables_record';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { HeaderWidget } from '../components/header_widget';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
 import {
@@ -49,6 +48,7 @@ import { readWithRetry } from '../quorvia/read_with_retry';
 import { sendRequestAction } from './send_request_action';
 import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
 
@@ -105,8 +105,9 @@ export function CreateWidget(): ReactElement {
     [model, rebuild],
   );
 
+  usePageOpened('Create');
+
   useEffect(() => {
-    logFirebaseEvent({ screen_name: 'Create' });
     createPageOnLoad(model, appState, rebuild).catch(passOnUncaughtError);
     rebuild();
     return () => {

@@ -22,7 +22,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../app_state_provider';
 import { variablesRequestFn } from '../backend/backend';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
@@ -54,6 +53,7 @@ import {
 } from './reference_actions';
 import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
@@ -145,9 +145,10 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
   const [thumbnailPreviewTriggered, setThumbnailPreviewTriggered] = useState(false);
   const configuration = useConfiguration();
 
+  usePageOpened('createStyle');
+
   useEffect(() => {
     mounted.current = true;
-    logFirebaseEvent({ screen_name: 'createStyle' });
     model.searchOpen = false;
     model.hasError = false;
     model.thumbnailError = false;

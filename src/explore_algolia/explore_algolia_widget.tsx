@@ -23,7 +23,6 @@ import { useAppState } from '../app_state_provider';
 import { AlgoliaNewestCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import { orderById, queryStylesRecordOnce } from '../backend/backend';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { StylesRecord } from '../backend/schema/styles_record';
 import { stringToInt } from '../quorvia/custom_functions';
 import { concealedProps, useScreenInFront } from '../quorvia/concealed';
@@ -40,6 +39,7 @@ import {
   type ExploreAlgoliaModel,
   type SortValue,
 } from './explore_algolia_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const kAccent = '#6A4075';
 const kPanelHeight = 112;
@@ -94,8 +94,9 @@ export function ExploreAlgoliaWidget(): ReactElement {
       }).start(() => resolve());
     });
 
+  usePageOpened('ExploreAlgolia');
+
   useEffect(() => {
-    logFirebaseEvent({ screen_name: 'ExploreAlgolia' });
     // The opening feed shows every style, newest first, before anything is searched.
     model.selectedStyle = undefined;
     model.sortMenuOpen = false;

@@ -18,7 +18,6 @@ import {
 
 import { useAppState } from '../app_state_provider';
 import { queryVisibleCustomStylesRecord, variablesRequestFn } from '../backend/backend';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
 import { getStyleName, stringToInt } from '../quorvia/custom_functions';
@@ -43,6 +42,7 @@ import {
 import { MediaActionRow } from './media_action_row';
 import { useLiveQuery } from './use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
+import { usePageOpened } from '../quorvia/use_page_opened';
 
 const kAccent = '#6A4075';
 
@@ -71,8 +71,9 @@ export function ViewMediaWidget({
   if (model.startPage === undefined) model.startPage = startPage(currentPage, hits.length);
   const [inView, setInView] = useState(model.startPage ?? 0);
 
+  usePageOpened('viewMedia');
+
   useEffect(() => {
-    logFirebaseEvent({ screen_name: 'viewMedia' });
     let live = true;
     appState.variables(variablesRequestFn).then(
       (found) => live && setConfig(found),
