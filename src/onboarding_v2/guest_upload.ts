@@ -2,7 +2,6 @@
 // file goes to the guest area the file store lets visitors write: one random folder per run.
 
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { uploadData } from '../backend/firebase_storage/storage';
 import type { QVLocalizations } from '../quorvia/internationalization';
 import {
   getPermissionStatus,
@@ -13,8 +12,7 @@ import {
 import {
   MediaSource,
   selectMedia,
-  selectedFileToUploadedFile,
-  validateFileFormat,
+  uploadPickedFiles,
   type SelectMediaOptions,
   type SelectedFile,
 } from '../quorvia/upload_data';
@@ -68,8 +66,8 @@ export function onboardingUploadPath(file: SelectedFile): string {
 
 /**
  * The card's upload: the permission request (a refusal shows the message, the picker opens all
- * the same), the picker, the format check and the upload. The download URL, or null when
- * nothing was picked, the format was refused or the store gave no URL.
+ * the same), the picker, and the shared upload steps. The download URL, or null when nothing
+ * was picked, the format was refused or the upload failed (with its message shown).
  */
 export async function uploadFromCard(
   kind: CardKind,
@@ -81,12 +79,7 @@ export async function uploadFromCard(
     showGalleryPermissionMessage(card.durationMs);
   }
   const picked = await selectMedia(card.pick);
-  if (picked === null || picked.length === 0) return null;
-  if (!validateFileFormat(picked[0].storagePath, texts)) return null;
-  const copies = picked.map(selectedFileToUploadedFile);
-  const urls = (
-    await Promise.all(picked.map((file) => uploadData(onboardingUploadPath(file), file.bytes)))
-  ).filter((url): url is string => url !== null && url !== '');
-  if (copies.length !== picked.length || urls.length !== picked.length) return null;
-  return urls[0];
+  // The app's one upload path: format check, local copies, upload, and the failure message.
+  const outcome = await uploadPickedFiles(picked, texts, { pathFor: onboardingUploadPath });
+  return outcome.status === 'uploaded' ? outcome.urls[0] : null;
 }

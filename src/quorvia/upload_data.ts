@@ -119,8 +119,11 @@ export function isSelectedFileFormatValid(file: SelectedFile, texts: QVLocalizat
 }
 
 /** The download URL, or null when the store did not take the file; store errors propagate. */
-export function uploadSelectedFile(file: SelectedFile): Promise<string | null> {
-  return uploadData(file.storagePath, file.bytes);
+export function uploadSelectedFile(
+  file: SelectedFile,
+  path: string = file.storagePath,
+): Promise<string | null> {
+  return uploadData(path, file.bytes);
 }
 
 /** The local copy of a picked file: named after the last segment of its storage path. */
@@ -144,7 +147,11 @@ export type UploadOutcome =
 export async function uploadPickedFiles(
   files: readonly SelectedFile[] | null,
   texts: QVLocalizations,
-  hooks: { readonly beforeUpload?: () => void } = {},
+  hooks: {
+    readonly beforeUpload?: () => void;
+    /** Where each file goes in the file store; its own storage path unless given. */
+    readonly pathFor?: (file: SelectedFile) => string;
+  } = {},
 ): Promise<UploadOutcome> {
   if (files === null || files.length === 0) return { status: 'nothingPicked' };
   if (!files.every((file) => isSelectedFileFormatValid(file, texts))) return { status: 'refused' };
@@ -153,7 +160,9 @@ export async function uploadPickedFiles(
   const copies = files.map(selectedFileToUploadedFile);
   let urls: (string | null)[];
   try {
-    urls = await Promise.all(files.map(uploadSelectedFile));
+    urls = await Promise.all(
+      files.map((file) => uploadSelectedFile(file, hooks.pathFor?.(file) ?? file.storagePath)),
+    );
   } catch (error) {
     console.log(`Upload failed: ${error instanceof Error ? error.message : error}`);
     urls = [];

@@ -124,6 +124,23 @@ describe('the onboarding page', () => {
     });
   });
 
+  it('a failed upload says so and stays on the cards', async () => {
+    // The file store refuses the upload.
+    picker.image = pickedFile('beach.jpg');
+    jest.spyOn(cloud.files, 'ref').mockReturnValue({
+      fullPath: 'guest/x',
+      put: () => Promise.reject(new Error('storage/unauthorized')),
+      getDownloadURL: () => Promise.reject(new Error('storage/unauthorized')),
+      delete: () => Promise.reject(new Error('storage/unauthorized')),
+    });
+    renderPage(<OnboardingV2Widget />);
+    await press('onboarding-start');
+    await press('onboarding-photo-card');
+    expect(messageBar.current?.text).toBe('Upload failed. Please try again.');
+    expect(screen.queryByTestId('onboarding-prompt')).toBeNull();
+    expect(await requestIds()).toEqual([]);
+  });
+
   it('stays on the cards when nothing was picked, even with media flagged from earlier', async () => {
     const appState = freshAppState();
     appState.mediaAttached = true;
