@@ -19,9 +19,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '../app_state_provider';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { currentAccountEmail, currentUserPhoto, loggedIn } from '../auth/firebase_auth/auth_util';
-import { variablesRequestFn } from '../backend/backend';
-import { readWithRetry } from '../quorvia/read_with_retry';
-import type { VariablesRecord } from '../backend/schema/variables_record';
 import { settings } from '../config/settings';
 import { mediaServices } from '../platform/device/media_registry';
 import {
@@ -46,6 +43,7 @@ import { launchURL } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { createHeaderModel, type HeaderModel } from './header_model';
+import { useConfiguration } from '../quorvia/use_configuration';
 
 const logoImage = require('../../assets/images/logo_small.png');
 const profileImage = require('../../assets/images/profile.png');
@@ -101,25 +99,6 @@ export function centreSpacerWidth(screenWidth: number): number {
   return 0;
 }
 
-/** The configuration future of the app-wide cache, as a value once it resolves. */
-function useConfiguration(): { done: boolean; records: VariablesRecord[] | null } {
-  const appState = useAppState();
-  const [state, setState] = useState<{ done: boolean; records: VariablesRecord[] | null }>({
-    done: false,
-    records: null,
-  });
-  useEffect(
-    () =>
-      readWithRetry(
-        () => appState.variables(variablesRequestFn),
-        (records) => setState({ done: true, records }),
-        (error) => console.log('Configuration could not be read:', String(error)),
-      ),
-    [appState],
-  );
-  return state;
-}
-
 export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetProps): ReactElement {
   const model: HeaderModel = useCreateModel(createHeaderModel);
   const appState = useAppState();
@@ -134,7 +113,9 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
   });
   const [, setVersion] = useState(0);
   const shareItemRef = useRef<View>(null);
-  const { done, records } = useConfiguration();
+  const configuration = useConfiguration();
+  const { done } = configuration;
+  const records = configuration.done ? configuration.records : null;
 
   const rebuild = (): void => {
     setVersion((v) => v + 1);

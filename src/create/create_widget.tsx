@@ -15,9 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../app_state_provider';
-import { variablesRequestFn } from '../backend/backend';
 import type { RequestsRecord } from '../backend/schema/requests_record';
-import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
 import {
@@ -44,31 +42,13 @@ import { faceTap, mediaTileTap, removeMedia, tutorialUpload } from './media_atta
 import { ReviewCard, UpdatePanel } from './review_card';
 import { openRequestInViewer } from './request_card_actions';
 import { RequestList } from './request_list';
-import { readWithRetry } from '../quorvia/read_with_retry';
 import { sendRequestAction } from './send_request_action';
 import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useConfiguration } from '../quorvia/use_configuration';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
-
-type Configuration = { done: false } | { done: true; records: VariablesRecord[] };
-
-function useConfiguration(): Configuration {
-  const appState = useAppState();
-  const [configuration, setConfiguration] = useState<Configuration>({ done: false });
-  // A failed read is tried again, so the page does not wait for ever.
-  useEffect(
-    () =>
-      readWithRetry(
-        () => appState.variables(variablesRequestFn),
-        (records) => setConfiguration({ done: true, records }),
-        (error) => console.log('Configuration could not be read:', String(error)),
-      ),
-    [appState],
-  );
-  return configuration;
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

@@ -21,9 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../app_state_provider';
-import { variablesRequestFn } from '../backend/backend';
 import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
-import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
 import { FocusNode, TextController } from '../create/controllers';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
@@ -54,29 +52,12 @@ import {
 import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useConfiguration } from '../quorvia/use_configuration';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
 const NAME_DEBOUNCE = '_model.nameController';
 const kDeleteRed = colorToCss(0xff7b3535);
-
-type Configuration = { done: false } | { done: true; records: VariablesRecord[] };
-
-function useConfiguration(): Configuration {
-  const appState = useAppState();
-  const [configuration, setConfiguration] = useState<Configuration>({ done: false });
-  useEffect(() => {
-    let live = true;
-    appState.variables(variablesRequestFn).then(
-      (records) => live && setConfiguration({ done: true, records }),
-      (error: unknown) => console.log('Configuration could not be read:', String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [appState]);
-  return configuration;
-}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

@@ -13,8 +13,6 @@ import {
 } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
-import { variablesRequestFn } from '../backend/backend';
-import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
 import {
@@ -32,27 +30,10 @@ import { helpAnimations, STYLE_FRAME_GROW } from './help_animations';
 import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help_model';
 import { SupportChat } from './support_chat';
 import { TutorialCarousel } from './tutorial_carousel';
+import { useConfiguration } from '../quorvia/use_configuration';
 
 /** From this screen width on, the frequent questions open expanded. */
 export const kWideScreen = 767;
-
-type Configuration = { done: false } | { done: true; records: VariablesRecord[] };
-
-function useConfiguration(): Configuration {
-  const appState = useAppState();
-  const [configuration, setConfiguration] = useState<Configuration>({ done: false });
-  useEffect(() => {
-    let live = true;
-    appState.variables(variablesRequestFn).then(
-      (records) => live && setConfiguration({ done: true, records }),
-      (error: unknown) => console.log('Configuration could not be read:', String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [appState]);
-  return configuration;
-}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
