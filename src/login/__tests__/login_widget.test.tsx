@@ -67,7 +67,8 @@ describe('signing in on the login page', () => {
   it('a wrong password shows the service message and stays, keeping both fields', async () => {
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
     await signIn('ann@example.com', 'wrong');
-    expect(messageBar.current?.text).toMatch(/^Error: {2}\S/);
+    // The refusal comes once the password has been hashed and compared, however long that takes.
+    await waitFor(() => expect(messageBar.current?.text).toMatch(/^Error: {2}\S/));
     expect(goNamedAuth).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
