@@ -30,6 +30,7 @@ import type { CreateModel } from './create_model';
 import { LinearGradientFill } from './gradient';
 import { TutorialStylesStrip } from './style_strips';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { PageDots } from '../quorvia/page_dots';
 
 export const kTutorialPageCount = 4;
 
@@ -168,24 +169,17 @@ export function TutorialCard({
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
-        {Array.from({ length: kTutorialPageCount }, (_, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={`${texts.getText('crpage01')} ${index + 1}`}
-            accessibilityState={{ selected: index === page }}
-            onPress={() => goToTutorialPage(index)}
-            hitSlop={6}
-            style={[
-              styles.dot,
-              index === page
-                ? { width: 24, backgroundColor: theme.secondary }
-                : { backgroundColor: theme.accent3 },
-            ]}
-          />
-        ))}
-      </View>
+      <PageDots
+        count={kTutorialPageCount}
+        current={page}
+        onSelect={goToTutorialPage}
+        label={texts.getText('crpage01')}
+        size={8}
+        currentWidth={24}
+        otherColor={theme.accent3}
+        bottom={8}
+        hitSlop={6}
+      />
     </View>
   );
 }
@@ -237,14 +231,4 @@ const styles = StyleSheet.create({
   },
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
   demoField: { flex: 1, height: 40, borderRadius: 20, paddingHorizontal: 14, color: '#FFFFFF' },
-  dots: {
-    position: 'absolute',
-    bottom: 8,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
 });

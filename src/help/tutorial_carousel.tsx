@@ -12,7 +12,6 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,7 +26,7 @@ import { useAppState } from '../app_state_provider';
 import { LinearGradientFill } from '../create/gradient';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
-import { QuorviaChoiceChips, type ChipStyle } from '../quorvia/choice_chips';
+import { accentChipStyles, QuorviaChoiceChips } from '../quorvia/choice_chips';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
 import { doubleToText } from '../quorvia/number_text';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
@@ -35,6 +34,7 @@ import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
 import type { HelpAnimationMap } from './help_animations';
 import type { HelpModel } from './help_model';
 import { TutorialStylesStrip } from './tutorial_styles_strip';
+import { PageDots } from '../quorvia/page_dots';
 
 export const kTutorialCardCount = 5;
 
@@ -95,20 +95,7 @@ export function TutorialCarousel({
   const gradient = (top: number, bottom: number) => (
     <LinearGradientFill top={colorToCss(top)} bottom={colorToCss(bottom)} />
   );
-  const selectedChip: ChipStyle = {
-    backgroundColor: theme.secondary,
-    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-    iconColor: '#FFFFFF',
-    iconSize: 16,
-    elevation: 0,
-  };
-  const unselectedChip: ChipStyle = {
-    backgroundColor: theme.secondaryBackground,
-    textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
-    iconColor: theme.secondaryText,
-    iconSize: 16,
-    elevation: 0,
-  };
+  const { selected: selectedChip, unselected: unselectedChip } = accentChipStyles(theme, 16);
 
   const cards: ReactNode[] = [
     <Card
@@ -269,25 +256,18 @@ export function TutorialCarousel({
           </View>
         ))}
       </ScrollView>
-      <View style={css.dots}>
-        {Array.from({ length: kTutorialCardCount }, (_, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={`${texts.getText('hpcard01')} ${index + 1}`}
-            accessibilityState={{ selected: index === current }}
-            onPress={() => goTo(index)}
-            hitSlop={4}
-            style={[
-              css.dot,
-              index === current
-                ? { width: 32, backgroundColor: theme.secondary }
-                : { backgroundColor: '#9E9E9E' },
-            ]}
-            testID={`help-dot-${index + 1}`}
-          />
-        ))}
-      </View>
+      <PageDots
+        count={kTutorialCardCount}
+        current={current}
+        onSelect={goTo}
+        label={texts.getText('hpcard01')}
+        size={16}
+        currentWidth={32}
+        otherColor="#9E9E9E"
+        bottom={10}
+        hitSlop={4}
+        testIDPrefix="help-dot-"
+      />
     </View>
   );
 }
@@ -361,14 +341,4 @@ const css = StyleSheet.create({
   settingLabel: { color: '#FFFFFF' },
   slider: { width: 150, height: 26 },
   sliderValue: { color: '#FFFFFF', width: 34 },
-  dots: {
-    position: 'absolute',
-    bottom: 10,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  dot: { width: 16, height: 16, borderRadius: 8 },
 });

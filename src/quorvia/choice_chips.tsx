@@ -17,6 +17,7 @@ import {
 import { PressOverlay } from './buttons/press_overlay';
 import { QVIcon, type QVIconData } from './buttons/qv_icon';
 import type { FormFieldController } from './quorvia_model';
+import type { QuorviaTheme } from './theme';
 
 /** One chip; its label is also the value that stands in the selection. */
 export interface ChipData {
@@ -40,6 +41,32 @@ export interface ChipStyle {
   borderWidth?: number;
   /** 16 at every corner when not given. */
   borderRadius?: CornerRadii;
+}
+
+/**
+ * The pair of chip looks the help and survey pages share: the accent fill with white text when
+ * chosen, the secondary background with secondary text otherwise.
+ */
+export function accentChipStyles(
+  theme: QuorviaTheme,
+  iconSize: number,
+): { selected: ChipStyle; unselected: ChipStyle } {
+  return {
+    selected: {
+      backgroundColor: theme.secondary,
+      textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
+      iconColor: '#FFFFFF',
+      iconSize,
+      elevation: 0,
+    },
+    unselected: {
+      backgroundColor: theme.secondaryBackground,
+      textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
+      iconColor: theme.secondaryText,
+      iconSize,
+      elevation: 0,
+    },
+  };
 }
 
 export type WrapAlignment =

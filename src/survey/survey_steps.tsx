@@ -7,7 +7,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextController } from '../create/controllers';
 import { IndustryQuestionsWidget } from '../components/industry_questions_widget';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
-import { QuorviaChoiceChips, type ChipData, type ChipStyle } from '../quorvia/choice_chips';
+import { accentChipStyles, QuorviaChoiceChips, type ChipData } from '../quorvia/choice_chips';
 import { animateOnActionTrigger } from '../quorvia/animations';
 import { contentTypes } from '../quorvia/custom_functions';
 import type { QVLocalizations } from '../quorvia/internationalization';
@@ -300,20 +300,7 @@ function SurveyChips({
   onChanged: (selected: string[]) => void;
 }): ReactElement {
   const theme = useQuorviaTheme();
-  const selected: ChipStyle = {
-    backgroundColor: theme.secondary,
-    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-    iconColor: '#FFFFFF',
-    iconSize: 18,
-    elevation: 0,
-  };
-  const unselected: ChipStyle = {
-    backgroundColor: theme.secondaryBackground,
-    textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
-    iconColor: theme.secondaryText,
-    iconSize: 18,
-    elevation: 0,
-  };
+  const { selected, unselected } = accentChipStyles(theme, 18);
   return (
     <QuorviaChoiceChips
       options={options}

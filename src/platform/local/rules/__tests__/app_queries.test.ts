@@ -27,6 +27,7 @@ import {
 } from '../../../../backend/backend';
 import { runningRequestsQuery } from '../../../../create/send_request_action';
 import { pastTime } from '../../../../quorvia/custom_functions';
+import { queryStyleExamples } from '../../../../style/style_examples';
 import type { Query } from '../../../document_store';
 import { services } from '../../../services';
 import type { LocalCloud } from '../..';
@@ -102,15 +103,7 @@ const anyone: readonly AppQuery[] = [
         limit: 150,
       }),
   ],
-  [
-    'the public examples of a style',
-    () =>
-      queryRequestsRecordOnce({
-        queryBuilder: (q) =>
-          q.where('style', '==', 100).where('public', '==', true).where('status', '==', 'finished'),
-        limit: 100,
-      }),
-  ],
+  ['the public examples of a style', () => queryStyleExamples(100)],
 ];
 
 const signedIn: readonly AppQuery[] = [
