@@ -1,4 +1,4 @@
-import { centreSpacerWidth } from '../header_widget';
+import { centreSpacerWidth } from '../header_bar';
 
 test.each([
   [320, 40],
