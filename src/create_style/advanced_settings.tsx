@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { FocusNode, TextController } from '../create/controllers';
-import { cancelDebounce, debounceByTag } from '../onboarding_v2/tag_debounce';
+import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
 import { animateOnPageLoad } from '../quorvia/animations';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { QuorviaChoiceChips } from '../quorvia/choice_chips';

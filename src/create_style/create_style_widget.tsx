@@ -25,7 +25,7 @@ import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import { HeaderWidget } from '../components/header_widget';
 import { FocusNode, TextController } from '../create/controllers';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
-import { cancelDebounce, debounceByTag } from '../onboarding_v2/tag_debounce';
+import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
 import type { DocumentReference } from '../platform/document_store';
 import {
   animateOnActionTrigger,

@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { AccountTextField } from '../login/account_text_field';
+import { AccountTextField } from '../quorvia/account_text_field';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
 import { materialIcon } from '../quorvia/buttons/qv_icon';

@@ -37,10 +37,11 @@ import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { AutocompleteOptionsList } from '../quorvia/autocomplete_options_list';
-import { AccountTextField } from './account_text_field';
-import { attachGuestRequest } from './attach_guest_request';
+import { AccountTextField } from '../quorvia/account_text_field';
+import { attachGuestRequest } from '../auth/attach_guest_request';
 import { createLoginModel } from './login_model';
-import { completeEmail, emailSuggestions, fadeIn, kFade150, typedDomain } from './page_helpers';
+import { completeEmail, emailSuggestions, typedDomain } from './email_suggestions';
+import { fadeIn, kFade150 } from '../quorvia/page_fades';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');

@@ -23,7 +23,8 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { pickAndUploadAvatar, useCurrentUserDocument } from './account_pages';
+import { useCurrentUserDocument } from '../auth/use_current_user_document';
+import { pickAndUploadAvatar } from '../quorvia/avatar_upload';
 import { createMyProfileModel } from './my_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 

@@ -1,7 +1,7 @@
 // The onboarding page's named animations.
 
 import { AnimationInfo, AnimationTrigger } from '../quorvia/animations';
-import { fadeIn } from '../login/page_helpers';
+import { fadeIn } from '../quorvia/page_fades';
 
 export const COLUMN_MOVE = 'columnOnActionTriggerAnimation';
 export const PROMPT_SHAKE = 'containerOnActionTriggerAnimation3';

@@ -22,8 +22,8 @@ import { RequestsRecord } from '../backend/schema/requests_record';
 import { AccountLanguageSelector } from '../components/language_selector';
 import { accountSettings } from '../config/account_settings';
 import { MediaThumbnail } from '../custom_code/widgets/media_thumbnail';
-import { rememberGuestRequest } from '../login/guest_request';
-import { kFade150 } from '../login/page_helpers';
+import { rememberGuestRequest } from '../auth/guest_request';
+import { kFade150 } from '../quorvia/page_fades';
 import { withTransition } from '../quorvia/nav/transition_info';
 import { services } from '../platform/services';
 import {
@@ -52,7 +52,7 @@ import {
   onboardingAnimations,
 } from './onboarding_animations';
 import { createOnboardingV2Model, showsPromptStep } from './onboarding_v2_model';
-import { cancelDebounce, debounceByTag } from './tag_debounce';
+import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { usePageOpened } from '../quorvia/use_page_opened';
 

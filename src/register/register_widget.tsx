@@ -6,9 +6,9 @@ import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { AccountTextField } from '../login/account_text_field';
-import { attachGuestRequest } from '../login/attach_guest_request';
-import { fadeIn, kFade150 } from '../login/page_helpers';
+import { AccountTextField } from '../quorvia/account_text_field';
+import { attachGuestRequest } from '../auth/attach_guest_request';
+import { fadeIn, kFade150 } from '../quorvia/page_fades';
 import { withTransition } from '../quorvia/nav/transition_info';
 import type { DocumentReference } from '../platform/document_store';
 import { animateOnPageLoad } from '../quorvia/animations';

@@ -10,8 +10,8 @@ import { services } from '../../platform/services';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
 import { goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
-import { completeEmail, emailSuggestions } from '../page_helpers';
-import { rememberGuestRequest } from '../guest_request';
+import { completeEmail, emailSuggestions } from '../email_suggestions';
+import { rememberGuestRequest } from '../../auth/guest_request';
 import { LoginWidget } from '../login_widget';
 import { freshAppState, renderPage } from './render_page';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
 import { accountSettings } from '../../config/account_settings';
-import { takeGuestRequest } from '../../login/guest_request';
+import { takeGuestRequest } from '../../auth/guest_request';
 import { freshAppState, renderPage } from '../../login/__tests__/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { FakePicker, installFakeMedia, pickedFile } from '../../quorvia/__tests__/fake_media';

@@ -1,24 +1,5 @@
-// Small pieces the account pages share: a navigation's page transition, a one-effect page load
-// animation, and the suggestions of the e-mail field.
-
-import { fadeTransition, type TransitionInfo } from '../quorvia/nav/transition_info';
-import { AnimationInfo, AnimationTrigger, type AnimationCurve } from '../quorvia/animations';
-
-export const kFade150: TransitionInfo = fadeTransition(150);
-
-/** A fade played once when the page shows. */
-export function fadeIn(
-  delay: number,
-  duration: number,
-  end = 1,
-  curve: AnimationCurve = 'easeInOut',
-): AnimationInfo {
-  return new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    applyInitialState: true,
-    effects: [{ kind: 'fade', delay, duration, curve, begin: 0, end }],
-  });
-}
+// The suggestions of the login page's e-mail field: the configured address endings that complete
+// what is typed after its last "@".
 
 /** Where the domain of an e-mail address starts: its last "@", or -1 while there is none. */
 function domainStart(typed: string): number {

@@ -15,8 +15,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useLocalizations } from '../quorvia/internationalization';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { useLocalizations } from './internationalization';
+import { useQuorviaTheme } from './theme';
 
 export interface AccountTextFieldProps {
   label: string;

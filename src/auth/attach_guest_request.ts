@@ -1,6 +1,6 @@
 // After a sign-in from the onboarding funnel: the guest request becomes the new account's.
 
-import { currentUserReference } from '../auth/firebase_auth/auth_util';
+import { currentUserReference } from './firebase_auth/auth_util';
 import { createRequestsRecordData } from '../backend/schema/requests_record';
 import { accountSettings } from '../config/account_settings';
 import type { DocumentReference } from '../platform/document_store';

@@ -1,4 +1,4 @@
-import { installLocalCloud } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from './local_services';
 import { services } from '../../platform/services';
 import {
   forgetGuestRequestOfThisRun,
