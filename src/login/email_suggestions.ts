@@ -27,3 +27,14 @@ export function completeEmail(typed: string, suffix: string): string {
   const at = domainStart(typed);
   return (at < 0 ? typed : typed.slice(0, at)) + suffix;
 }
+
+/**
+ * The highlighted row after a key press in the field, given the row highlighted now: the arrows
+ * move it round the list. Null when the key moves nothing (another key, or no rows).
+ */
+export function movedHighlight(highlighted: number, count: number, key: string): number | null {
+  if (count === 0) return null;
+  if (key === 'ArrowDown') return (highlighted + 1) % count;
+  if (key === 'ArrowUp') return (highlighted - 1 + count) % count;
+  return null;
+}
