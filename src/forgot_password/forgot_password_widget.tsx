@@ -1,44 +1,31 @@
 // Asks the authentication service for a password-reset e-mail to the typed address, then goes
 // back to the page below.
 
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { AccountTextField } from '../quorvia/account_text_field';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
-import { showMessage } from '../quorvia/message_bar';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { createForgotPasswordModel } from './forgot_password_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
+import { sendResetLink } from './forgot_password_actions';
+import { createForgotPasswordModel } from './forgot_password_model';
 
 export function ForgotPasswordWidget(): ReactElement {
   const model = useCreateModel(createForgotPasswordModel);
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
 
   usePageOpened('forgotPassword');
-
-  const send = async (): Promise<void> => {
-    // Sent as typed: the service decides what an address is.
-    const email = model.emailText;
-    if (email === '') {
-      showMessage(texts.getText('nez5m1nn'));
-      return;
-    }
-    await authManager().resetPassword({ email, texts });
-    // Opened straight by its path there is no page below: safePop then goes to the start page.
-    safePop();
-  };
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
@@ -61,10 +48,10 @@ export function ForgotPasswordWidget(): ReactElement {
           <View style={styles.gap} />
           <QVButtonWidget
             text={texts.getText('e2nvg7cl')}
-            onPressed={send}
+            onPressed={() => sendResetLink(model.emailText, texts)}
             options={{
               textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
-              color: 0xff6a4075,
+              color: theme.argb.secondary,
               padding: {},
               iconPadding: {},
               borderRadius: 30,

@@ -5,23 +5,21 @@ import { Image } from 'expo-image';
 import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
-import { AccountTextField } from '../quorvia/account_text_field';
-import { attachGuestRequest } from '../auth/attach_guest_request';
-import { fadeIn, kFade150 } from '../quorvia/page_fades';
-import { withTransition } from '../quorvia/nav/transition_info';
 import type { DocumentReference } from '../platform/document_store';
+import { AccountTextField } from '../quorvia/account_text_field';
 import { animateOnPageLoad } from '../quorvia/animations';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
+import { kClear } from '../quorvia/color_shades';
 import { useLocalizations } from '../quorvia/internationalization';
-import { showMessage } from '../quorvia/message_bar';
-import { goNamed, goNamedAuth, prepareAuthEvent } from '../quorvia/nav/nav';
-import { useCreateModel } from '../quorvia/quorvia_model';
 import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
+import { fadeIn } from '../quorvia/page_fades';
+import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { createRegisterModel } from './register_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
+import { backToLogin, createAccount, type RegisterContext } from './register_actions';
+import { createRegisterModel } from './register_model';
 
 const logoImage = require('../../assets/images/velmora_icon_cutout_glow.png');
 
@@ -42,33 +40,21 @@ export function RegisterWidget({
     imageOnPageLoadAnimation: fadeIn(0, 1200),
     textOnPageLoadAnimation: fadeIn(0, 1200),
   }));
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const mounted = usePageOpened('Register');
 
-  const createAccount = async (): Promise<void> => {
-    prepareAuthEvent();
-    // Compared exactly: case and blanks count.
-    if (model.passwordText !== model.confirmPasswordText) {
-      showMessage(texts.getText('cj3bpjuu'));
-      return;
-    }
-    const user = await authManager().createAccountWithEmail(
-      texts,
-      model.emailText,
-      model.passwordText,
-    );
-    if (user === null) return;
-    if (loginAfterOnboarding) {
-      await attachGuestRequest(onboardingRequestDoc);
-      if (mounted.current) rebuild();
-    }
-    goNamedAuth('Create', mounted.current);
+  const ctx: RegisterContext = {
+    model,
+    texts,
+    rebuild,
+    isOpen: () => mounted.current,
+    loginAfterOnboarding,
+    onboardingRequestDoc,
   };
 
   const mainButton: QVButtonOptions = {
     textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
-    color: 0xff6a4075,
+    color: theme.argb.secondary,
     padding: {},
     iconPadding: {},
     borderRadius: 30,
@@ -155,7 +141,7 @@ export function RegisterWidget({
           <View style={styles.gap} />
           <QVButtonWidget
             text={texts.getText('lv4c6d3x')}
-            onPressed={createAccount}
+            onPressed={() => createAccount(ctx)}
             options={mainButton}
             testID="register-submit"
           />
@@ -165,10 +151,10 @@ export function RegisterWidget({
             </Text>
             <QVButtonWidget
               text={texts.getText('2z9qe7c7')}
-              onPressed={() => goNamed('Login', withTransition(kFade150))}
+              onPressed={backToLogin}
               options={{
                 textStyle: { ...theme.bodySmall, color: theme.primary, fontSize: 14 },
-                color: 0x00000000,
+                color: kClear,
                 padding: { horizontal: 8 },
                 iconPadding: {},
                 borderRadius: 8,
