@@ -33,7 +33,6 @@ import {
 } from './quorvia/internationalization';
 import { appStartTime } from './quorvia/app_start_time';
 import { loadFonts } from './quorvia/fonts';
-import { installIntlPolyfills } from './quorvia/intl_polyfills';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
 import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
 import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
@@ -52,7 +51,6 @@ let splashShownAt: number | null = null;
 let backend: StartedBackend | null = null;
 
 export async function startUp(): Promise<void> {
-  installIntlPolyfills();
   backend = await initFirebase();
   // Followed from here, for the process's life, so the one-second hold of a signed-out start
   // runs alongside the rest of start-up instead of after it.

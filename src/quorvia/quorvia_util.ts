@@ -6,6 +6,9 @@ import { JSONPath } from 'jsonpath-plus';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import type { RelativeTimeUnit } from './relative_time_format';
+import { relativeTimeText } from './relative_time_text';
+
 export { setAppLanguage } from './internationalization';
 
 type JsonValue = null | boolean | number | string | object;
@@ -102,7 +105,7 @@ const kRelativeTimeLocales: Readonly<Record<string, string>> = {
   ja: 'ja',
 };
 
-const kRelativeUnits: readonly [Intl.RelativeTimeFormatUnit, number, number][] = [
+const kRelativeUnits: readonly [RelativeTimeUnit, number, number][] = [
   ['second', 1, 60],
   ['minute', 60, 60],
   ['hour', 3600, 24],
@@ -111,7 +114,7 @@ const kRelativeUnits: readonly [Intl.RelativeTimeFormatUnit, number, number][] =
   ['year', 365 * 86400, Infinity],
 ];
 
-function relativeParts(seconds: number): [number, Intl.RelativeTimeFormatUnit] {
+function relativeParts(seconds: number): [number, RelativeTimeUnit] {
   const abs = Math.abs(seconds);
   for (const [unit, size, limit] of kRelativeUnits) {
     const amount = Math.round(abs / size);
@@ -128,13 +131,6 @@ function relativeTimeLocaleTag(locale: string | null | undefined): string {
   return 'en';
 }
 
-// Engines without relative-time formatting get the English wording.
-function englishRelative(amount: number, unit: Intl.RelativeTimeFormatUnit): string {
-  const count = Math.abs(amount);
-  const phrase = `${count} ${unit}${count === 1 ? '' : 's'}`;
-  return amount < 0 ? `${phrase} ago` : `in ${phrase}`;
-}
-
 /**
  * The moment relative to now in the given language text ("5 minutes ago", "in 2 hours"). An
  * unknown language falls back to English.
@@ -147,8 +143,7 @@ export function dateTimeFormat(
   if (dateTime === null || dateTime === undefined) return '';
   const tag = relativeTimeLocaleTag(locale);
   const [amount, unit] = relativeParts((dateTime.getTime() - now.getTime()) / 1000);
-  if (typeof Intl.RelativeTimeFormat !== 'function') return englishRelative(amount, unit);
-  return new Intl.RelativeTimeFormat(tag, { numeric: 'auto' }).format(amount, unit);
+  return relativeTimeText(tag, amount, unit);
 }
 
 export function dateTimeFromSecondsSinceEpoch(seconds: number): Date {
