@@ -1,6 +1,7 @@
 // The app's named routes, in registration order, each with its path, whether it needs a
 // signed-in user, and how its page is built from the navigation's typed parameters. Every page
-// module is loaded when its page is first drawn (on the web, a chunk fetched on first open).
+// module is loaded when its page is first drawn (on the web, a chunk fetched on first open);
+// every page but sign-in also waits for the texts the start does not carry.
 
 import React from 'react';
 
@@ -8,6 +9,7 @@ import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { lazyPage } from './quorvia/nav/lazy_page';
 import type { QVRoute } from './quorvia/nav/router';
 import { ParamType } from './quorvia/nav/serialization';
+import { withAllTranslations } from './quorvia/translations';
 
 const LoginPage = lazyPage(
   'LoginWidget',
@@ -16,107 +18,107 @@ const LoginPage = lazyPage(
 );
 const RegisterPage = lazyPage(
   'RegisterWidget',
-  () => import('./register/register_widget'),
+  withAllTranslations(() => import('./register/register_widget')),
   (m) => m.RegisterWidget,
 );
 const MyProfilePage = lazyPage(
   'MyProfileWidget',
-  () => import('./my_profile/my_profile_widget'),
+  withAllTranslations(() => import('./my_profile/my_profile_widget')),
   (m) => m.MyProfileWidget,
 );
 const ForgotPasswordPage = lazyPage(
   'ForgotPasswordWidget',
-  () => import('./forgot_password/forgot_password_widget'),
+  withAllTranslations(() => import('./forgot_password/forgot_password_widget')),
   (m) => m.ForgotPasswordWidget,
 );
 const EditProfilePage = lazyPage(
   'EditProfileWidget',
-  () => import('./edit_profile/edit_profile_widget'),
+  withAllTranslations(() => import('./edit_profile/edit_profile_widget')),
   (m) => m.EditProfileWidget,
 );
 const TermsofservicePage = lazyPage(
   'TermsofserviceWidget',
-  () => import('./termsofservice/termsofservice_widget'),
+  withAllTranslations(() => import('./termsofservice/termsofservice_widget')),
   (m) => m.TermsofserviceWidget,
 );
 const CreatePage = lazyPage(
   'CreateWidget',
-  () => import('./create/create_widget'),
+  withAllTranslations(() => import('./create/create_widget')),
   (m) => m.CreateWidget,
 );
 const ViewMediaPage = lazyPage(
   'ViewMediaWidget',
-  () => import('./view_media/view_media_widget'),
+  withAllTranslations(() => import('./view_media/view_media_widget')),
   (m) => m.ViewMediaWidget,
 );
 const CustomMovementPage = lazyPage(
   'CustomMovementWidget',
-  () => import('./custom_movement/custom_movement_widget'),
+  withAllTranslations(() => import('./custom_movement/custom_movement_widget')),
   (m) => m.CustomMovementWidget,
 );
 const OnboardingV2Page = lazyPage(
   'OnboardingV2Widget',
-  () => import('./onboarding_v2/onboarding_v2_widget'),
+  withAllTranslations(() => import('./onboarding_v2/onboarding_v2_widget')),
   (m) => m.OnboardingV2Widget,
 );
 const ExploreAlgoliaPage = lazyPage(
   'ExploreAlgoliaWidget',
-  () => import('./explore_algolia/explore_algolia_widget'),
+  withAllTranslations(() => import('./explore_algolia/explore_algolia_widget')),
   (m) => m.ExploreAlgoliaWidget,
 );
 const HelpPage = lazyPage(
   'HelpWidget',
-  () => import('./help/help_widget'),
+  withAllTranslations(() => import('./help/help_widget')),
   (m) => m.HelpWidget,
 );
 const UserPage = lazyPage(
   'UserWidget',
-  () => import('./user/user_widget'),
+  withAllTranslations(() => import('./user/user_widget')),
   (m) => m.UserWidget,
 );
 const QueuePage = lazyPage(
   'QueueWidget',
-  () => import('./queue/queue_widget'),
+  withAllTranslations(() => import('./queue/queue_widget')),
   (m) => m.QueueWidget,
 );
 const SupportPagePage = lazyPage(
   'SupportPageWidget',
-  () => import('./support_page/support_page_widget'),
+  withAllTranslations(() => import('./support_page/support_page_widget')),
   (m) => m.SupportPageWidget,
 );
 const VideoPlayerPage = lazyPage(
   'VideoPlayerWidget',
-  () => import('./video_player/video_player_widget'),
+  withAllTranslations(() => import('./video_player/video_player_widget')),
   (m) => m.VideoPlayerWidget,
 );
 const CustomStylesPage = lazyPage(
   'CustomStylesWidget',
-  () => import('./custom_styles/custom_styles_widget'),
+  withAllTranslations(() => import('./custom_styles/custom_styles_widget')),
   (m) => m.CustomStylesWidget,
 );
 const SurveyPage = lazyPage(
   'SurveyWidget',
-  () => import('./survey/survey_widget'),
+  withAllTranslations(() => import('./survey/survey_widget')),
   (m) => m.SurveyWidget,
 );
 const FeedbackPage = lazyPage(
   'FeedbackWidget',
-  () => import('./feedback/feedback_widget'),
+  withAllTranslations(() => import('./feedback/feedback_widget')),
   (m) => m.FeedbackWidget,
 );
 const CreateStylePage = lazyPage(
   'CreateStyleWidget',
-  () => import('./create_style/create_style_widget'),
+  withAllTranslations(() => import('./create_style/create_style_widget')),
   (m) => m.CreateStyleWidget,
 );
 const StylePage = lazyPage(
   'StyleWidget',
-  () => import('./style/style_widget'),
+  withAllTranslations(() => import('./style/style_widget')),
   (m) => m.StyleWidget,
 );
 const PublicUserPage = lazyPage(
   'PublicUserWidget',
-  () => import('./public_user/public_user_widget'),
+  withAllTranslations(() => import('./public_user/public_user_widget')),
   (m) => m.PublicUserWidget,
 );
 

@@ -2,7 +2,7 @@
 // the title with its menu arrow, the Explore link and the profile photo, and under it the menu
 // that slides down from the bar.
 
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
@@ -44,6 +44,14 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { createHeaderModel, type HeaderModel } from './header_model';
 import { useConfiguration } from '../quorvia/use_configuration';
+
+// The three brand glyphs, drawn from the brand face of the bundled icon font by code point: a set
+// of three instead of the whole family's glyph and style tables.
+const BrandIcon = createIconSet(
+  { tiktok: 0xe07b, instagram: 0xf16d, discord: 0xf392 },
+  'FontAwesome5Free-Brand',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+);
 
 const logoImage = require('../../assets/images/logo_small.png');
 const profileImage = require('../../assets/images/profile.png');
@@ -444,7 +452,7 @@ function BrandButton({
       accessibilityLabel={label}
       style={[styles.brand, boxed ? styles.brandBoxed : null]}
     >
-      <FontAwesome5 name={name} size={22} color={theme.primaryText} brand />
+      <BrandIcon name={name} size={22} color={theme.primaryText} />
     </Pressable>
   );
 }
