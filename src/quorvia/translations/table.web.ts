@@ -1,45 +1,21 @@
 // The translation table of the web build: it starts with the maps the start draws from, and the
 // rest of the maps (a chunk of their own) join it before the first page beyond the start draws.
 
-import type { kAllTranslationMaps } from './all_maps';
+import { createGrowingTable } from './growing_table';
 import { kStartTranslationMaps } from './start_maps';
-import {
-  addTranslationMaps,
-  type TranslationEntry,
-  type TranslationMap,
-  type TranslationTable,
-} from './translation_map';
+import type { TranslationTable } from './translation_map';
 
-const table = new Map<string, TranslationEntry>();
-addTranslationMaps(table, kStartTranslationMaps);
+const growing = createGrowingTable(kStartTranslationMaps, () =>
+  import('./all_maps').then((module) => module.kAllTranslationMaps),
+);
 
 /** The translated texts loaded so far, by key; complete once loadAllTranslations resolves. */
-export const kTranslationsMap: TranslationTable = table;
-
-let complete = false;
-let loading: Promise<void> | null = null;
+export const kTranslationsMap: TranslationTable = growing.table;
 
 /** Adds every map the start did not carry; a failed load is tried again by the next call. */
-export function loadAllTranslations(): Promise<void> {
-  if (complete) return Promise.resolve();
-  loading ??= import('./all_maps').then(
-    (module: { kAllTranslationMaps: typeof kAllTranslationMaps }) => {
-      const present = new Set<TranslationMap>(kStartTranslationMaps);
-      addTranslationMaps(
-        table,
-        module.kAllTranslationMaps.filter((map: TranslationMap) => !present.has(map)),
-      );
-      complete = true;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadAllTranslations: () => Promise<void> = growing.loadAll;
 
 /** A page's load that also brings every text in, so the page never draws with a text missing. */
 export function withAllTranslations<M>(load: () => Promise<M>): () => Promise<M> {
-  return () => Promise.all([load(), loadAllTranslations()]).then(([module]) => module);
+  return growing.withAll(load);
 }
