@@ -52,6 +52,28 @@ async function timeToSelectors(browser, url, selectors) {
   return selectors.map((s) => marks[s]);
 }
 
+/**
+ * The URL paths of the JavaScript a cold start fetches (a signed-out, onboarded start) until
+ * `selector` is in the document, plus anything requested in the half second after it.
+ */
+export async function startScripts(browser, url, selector) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(() => {
+    window.localStorage.setItem('velmora.secure.qv_onBoarded', 'true');
+  });
+  const page = await context.newPage();
+  const paths = new Set();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith('.js') && pathname.startsWith('/_expo/')) paths.add(pathname);
+  });
+  await page.goto(url);
+  await page.waitForSelector(selector, { timeout: 60000 });
+  await page.waitForTimeout(500);
+  await context.close();
+  return [...paths].sort();
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildBaseline } from './app_baseline.mjs';
-import { coldStarts, liveList, serve, withBrowser } from './app_browser.mjs';
+import { coldStarts, liveList, serve, startScripts, withBrowser } from './app_browser.mjs';
 import { exportApp } from './app_exports.mjs';
 import { androidBundleSize, webSizes } from './app_sizes.mjs';
 import { storeBench } from './app_store.mjs';
@@ -48,8 +48,6 @@ async function main() {
   });
   const blank = await buildBaseline({ projectRoot, workDir, log });
 
-  const appSizes = await webSizes(appWeb);
-  const blankSizes = await webSizes(blank.web);
   const appHermes = await androidBundleSize(appAndroid);
   const appHermesFirebase = await androidBundleSize(appAndroidFirebase);
   const blankHermes = await androidBundleSize(blank.android);
@@ -59,20 +57,43 @@ async function main() {
   let starts;
   let many;
   let one;
+  let appStart;
+  let blankStart;
   try {
-    ({ starts, many, one } = await withBrowser(async (browser) => {
+    ({ starts, many, one, appStart, blankStart } = await withBrowser(async (browser) => {
+      log('JavaScript fetched up to the first page');
+      const appScripts = await startScripts(
+        browser,
+        `${appServer.url}/`,
+        '[data-testid="page-Login"]',
+      );
+      const blankScripts = await startScripts(
+        browser,
+        `${blankServer.url}/`,
+        '[data-testid="blank-text"]',
+      );
       log(`cold starts, ${runs} interleaved runs each`);
       const startsResult = await coldStarts(browser, appServer.url, blankServer.url, runs);
       log('live list: 30 cards');
       const manyResult = await liveList(browser, appServer.url, 30, 10);
       log('live list: 1 card');
       const oneResult = await liveList(browser, appServer.url, 1, 10);
-      return { starts: startsResult, many: manyResult, one: oneResult };
+      return {
+        starts: startsResult,
+        many: manyResult,
+        one: oneResult,
+        appStart: appScripts,
+        blankStart: blankScripts,
+      };
     }));
   } finally {
     appServer.close();
     blankServer.close();
   }
+
+  const appSizes = await webSizes(appWeb, appStart);
+  const blankSizes = await webSizes(blank.web, blankStart);
+  log(`start loads ${appStart.join(', ')}`);
 
   log('local store at 1k, 10k, 100k documents');
   const store = await storeBench(projectRoot);
@@ -80,16 +101,28 @@ async function main() {
 
   const rows = [
     [
-      'web JavaScript, raw',
-      kb(appSizes.raw),
-      kb(blankSizes.raw),
-      ratio(appSizes.raw, blankSizes.raw),
+      'web JavaScript the start loads (to the login page), raw',
+      kb(appSizes.start.raw),
+      kb(blankSizes.start.raw),
+      ratio(appSizes.start.raw, blankSizes.start.raw),
     ],
     [
-      'web JavaScript, gzip',
-      kb(appSizes.gzip),
-      kb(blankSizes.gzip),
-      ratio(appSizes.gzip, blankSizes.gzip),
+      'web JavaScript the start loads (to the login page), gzip',
+      kb(appSizes.start.gzip),
+      kb(blankSizes.start.gzip),
+      ratio(appSizes.start.gzip, blankSizes.start.gzip),
+    ],
+    [
+      `web JavaScript, all ${appSizes.all.files} chunks, raw`,
+      kb(appSizes.all.raw),
+      kb(blankSizes.all.raw),
+      ratio(appSizes.all.raw, blankSizes.all.raw),
+    ],
+    [
+      `web JavaScript, all ${appSizes.all.files} chunks, gzip`,
+      kb(appSizes.all.gzip),
+      kb(blankSizes.all.gzip),
+      ratio(appSizes.all.gzip, blankSizes.all.gzip),
     ],
     [
       'web assets',
@@ -174,7 +207,19 @@ async function main() {
   await writeFile(
     join(workDir, 'last.json'),
     JSON.stringify(
-      { appSizes, blankSizes, appHermes, appHermesFirebase, blankHermes, starts, many, one, store },
+      {
+        appSizes,
+        blankSizes,
+        appStart,
+        blankStart,
+        appHermes,
+        appHermesFirebase,
+        blankHermes,
+        starts,
+        many,
+        one,
+        store,
+      },
       null,
       2,
     ),

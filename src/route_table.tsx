@@ -1,287 +1,286 @@
 // The app's named routes, in registration order, each with its path, whether it needs a
-// signed-in user, and how its page is built from the navigation's typed parameters.
+// signed-in user, and how its page is built from the navigation's typed parameters. Every page
+// module is loaded when its page is first drawn (on the web, a chunk fetched on first open);
+// every page but sign-in also waits for the texts the start does not carry.
 
 import React from 'react';
 
-import type { DocumentReference } from './platform/document_store';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
-import type { QVParameters } from './quorvia/nav/qv_parameters';
+import { lazyPage } from './quorvia/nav/lazy_page';
 import type { QVRoute } from './quorvia/nav/router';
 import { ParamType } from './quorvia/nav/serialization';
+import { withAllTranslations } from './quorvia/translations';
 
-// The account pages, loaded when their route is first built.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loginPage = (
-  logingInAfterOnboarding: boolean,
-  onboardingRequestDoc: DocumentReference | undefined,
-) => {
-  const { LoginWidget } = require('./login/login_widget') as typeof import('./login/login_widget');
-  return (
-    <LoginWidget
-      logingInAfterOnboarding={logingInAfterOnboarding}
-      onboardingRequestDoc={onboardingRequestDoc}
-    />
-  );
-};
+const LoginPage = lazyPage(
+  'LoginWidget',
+  () => import('./login/login_widget'),
+  (m) => m.LoginWidget,
+);
+const RegisterPage = lazyPage(
+  'RegisterWidget',
+  withAllTranslations(() => import('./register/register_widget')),
+  (m) => m.RegisterWidget,
+);
+const MyProfilePage = lazyPage(
+  'MyProfileWidget',
+  withAllTranslations(() => import('./my_profile/my_profile_widget')),
+  (m) => m.MyProfileWidget,
+);
+const ForgotPasswordPage = lazyPage(
+  'ForgotPasswordWidget',
+  withAllTranslations(() => import('./forgot_password/forgot_password_widget')),
+  (m) => m.ForgotPasswordWidget,
+);
+const EditProfilePage = lazyPage(
+  'EditProfileWidget',
+  withAllTranslations(() => import('./edit_profile/edit_profile_widget')),
+  (m) => m.EditProfileWidget,
+);
+const TermsofservicePage = lazyPage(
+  'TermsofserviceWidget',
+  withAllTranslations(() => import('./termsofservice/termsofservice_widget')),
+  (m) => m.TermsofserviceWidget,
+);
+const CreatePage = lazyPage(
+  'CreateWidget',
+  withAllTranslations(() => import('./create/create_widget')),
+  (m) => m.CreateWidget,
+);
+const ViewMediaPage = lazyPage(
+  'ViewMediaWidget',
+  withAllTranslations(() => import('./view_media/view_media_widget')),
+  (m) => m.ViewMediaWidget,
+);
+const CustomMovementPage = lazyPage(
+  'CustomMovementWidget',
+  withAllTranslations(() => import('./custom_movement/custom_movement_widget')),
+  (m) => m.CustomMovementWidget,
+);
+const OnboardingV2Page = lazyPage(
+  'OnboardingV2Widget',
+  withAllTranslations(() => import('./onboarding_v2/onboarding_v2_widget')),
+  (m) => m.OnboardingV2Widget,
+);
+const ExploreAlgoliaPage = lazyPage(
+  'ExploreAlgoliaWidget',
+  withAllTranslations(() => import('./explore_algolia/explore_algolia_widget')),
+  (m) => m.ExploreAlgoliaWidget,
+);
+const HelpPage = lazyPage(
+  'HelpWidget',
+  withAllTranslations(() => import('./help/help_widget')),
+  (m) => m.HelpWidget,
+);
+const UserPage = lazyPage(
+  'UserWidget',
+  withAllTranslations(() => import('./user/user_widget')),
+  (m) => m.UserWidget,
+);
+const QueuePage = lazyPage(
+  'QueueWidget',
+  withAllTranslations(() => import('./queue/queue_widget')),
+  (m) => m.QueueWidget,
+);
+const SupportPagePage = lazyPage(
+  'SupportPageWidget',
+  withAllTranslations(() => import('./support_page/support_page_widget')),
+  (m) => m.SupportPageWidget,
+);
+const VideoPlayerPage = lazyPage(
+  'VideoPlayerWidget',
+  withAllTranslations(() => import('./video_player/video_player_widget')),
+  (m) => m.VideoPlayerWidget,
+);
+const CustomStylesPage = lazyPage(
+  'CustomStylesWidget',
+  withAllTranslations(() => import('./custom_styles/custom_styles_widget')),
+  (m) => m.CustomStylesWidget,
+);
+const SurveyPage = lazyPage(
+  'SurveyWidget',
+  withAllTranslations(() => import('./survey/survey_widget')),
+  (m) => m.SurveyWidget,
+);
+const FeedbackPage = lazyPage(
+  'FeedbackWidget',
+  withAllTranslations(() => import('./feedback/feedback_widget')),
+  (m) => m.FeedbackWidget,
+);
+const CreateStylePage = lazyPage(
+  'CreateStyleWidget',
+  withAllTranslations(() => import('./create_style/create_style_widget')),
+  (m) => m.CreateStyleWidget,
+);
+const StylePage = lazyPage(
+  'StyleWidget',
+  withAllTranslations(() => import('./style/style_widget')),
+  (m) => m.StyleWidget,
+);
+const PublicUserPage = lazyPage(
+  'PublicUserWidget',
+  withAllTranslations(() => import('./public_user/public_user_widget')),
+  (m) => m.PublicUserWidget,
+);
 
-const registerPage = (p: QVParameters) => {
-  const { RegisterWidget } =
-    require('./register/register_widget') as typeof import('./register/register_widget');
-  return (
-    <RegisterWidget
-      loginAfterOnboarding={p.getParam<boolean>('loginAfterOnboarding', ParamType.bool) ?? false}
-      onboardingRequestDoc={p.getParam('onboardingRequestDoc', ParamType.DocumentReference, [
-        'requests',
-      ])}
-    />
-  );
-};
-const myProfilePage = () => {
-  const { MyProfileWidget } =
-    require('./my_profile/my_profile_widget') as typeof import('./my_profile/my_profile_widget');
-  return <MyProfileWidget />;
-};
-const forgotPasswordPage = () => {
-  const { ForgotPasswordWidget } =
-    require('./forgot_password/forgot_password_widget') as typeof import('./forgot_password/forgot_password_widget');
-  return <ForgotPasswordWidget />;
-};
-// The route's parameters name the user, but the page always edits the signed-in user.
-const editProfilePage = () => {
-  const { EditProfileWidget } =
-    require('./edit_profile/edit_profile_widget') as typeof import('./edit_profile/edit_profile_widget');
-  return <EditProfileWidget />;
-};
-const termsofservicePage = () => {
-  const { TermsofserviceWidget } =
-    require('./termsofservice/termsofservice_widget') as typeof import('./termsofservice/termsofservice_widget');
-  return <TermsofserviceWidget />;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const createPage = () => {
-  // Loaded when the route is first built, so the route table stays free of page modules.
-  const { CreateWidget } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./create/create_widget') as typeof import('./create/create_widget');
-  return <CreateWidget />;
-};
+/** Starts loading the page "/" will show as soon as the first sign-in state is known. */
+function preloadFirstPage(notifier: AppStateNotifier): void {
+  const tryPreload = (): boolean => {
+    if (notifier.user === null) return false;
+    void (notifier.loggedIn ? CreatePage : LoginPage).preload();
+    return true;
+  };
+  if (tryPreload()) return;
+  const stop = notifier.addListener(() => {
+    if (tryPreload()) stop();
+  });
+}
 
 export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
+  preloadFirstPage(notifier);
   return [
     {
       name: '_initialize',
       path: '/',
       requireAuth: false,
-      builder: () => (notifier.loggedIn ? createPage() : loginPage(false, undefined)),
+      builder: () =>
+        notifier.loggedIn ? (
+          <CreatePage />
+        ) : (
+          <LoginPage logingInAfterOnboarding={false} onboardingRequestDoc={undefined} />
+        ),
     },
     {
       name: 'Register',
       path: '/register',
       requireAuth: false,
-      builder: registerPage,
+      builder: (p) => (
+        <RegisterPage
+          loginAfterOnboarding={
+            p.getParam<boolean>('loginAfterOnboarding', ParamType.bool) ?? false
+          }
+          onboardingRequestDoc={p.getParam('onboardingRequestDoc', ParamType.DocumentReference, [
+            'requests',
+          ])}
+        />
+      ),
     },
     {
       name: 'Login',
       path: '/login',
       requireAuth: false,
-      builder: (p) =>
-        loginPage(
-          p.getParam<boolean>('logingInAfterOnboarding', ParamType.bool) ?? false,
-          p.getParam('onboardingRequestDoc', ParamType.DocumentReference, ['requests']),
-        ),
+      builder: (p) => (
+        <LoginPage
+          logingInAfterOnboarding={
+            p.getParam<boolean>('logingInAfterOnboarding', ParamType.bool) ?? false
+          }
+          onboardingRequestDoc={p.getParam('onboardingRequestDoc', ParamType.DocumentReference, [
+            'requests',
+          ])}
+        />
+      ),
     },
-    { name: 'myProfile', path: '/profile', requireAuth: true, builder: myProfilePage },
+    { name: 'myProfile', path: '/profile', requireAuth: true, builder: () => <MyProfilePage /> },
     {
       name: 'forgotPassword',
       path: '/forgotPassword',
       requireAuth: false,
-      builder: forgotPasswordPage,
+      builder: () => <ForgotPasswordPage />,
     },
     {
       name: 'viewMedia',
       path: '/view',
       requireAuth: false,
-      builder: (p) => {
-        const { ViewMediaWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./view_media/view_media_widget') as typeof import('./view_media/view_media_widget');
-        return (
-          <ViewMediaWidget
-            pagesJson={p.getParam('pagesJson', ParamType.JSON)}
-            currentPage={p.getParam<number>('currentPage', ParamType.int)}
-            exploreMode={p.getParam<boolean>('exploreMode', ParamType.bool)}
-          />
-        );
-      },
+      builder: (p) => (
+        <ViewMediaPage
+          pagesJson={p.getParam('pagesJson', ParamType.JSON)}
+          currentPage={p.getParam<number>('currentPage', ParamType.int)}
+          exploreMode={p.getParam<boolean>('exploreMode', ParamType.bool)}
+        />
+      ),
     },
-    { name: 'Create', path: '/create', requireAuth: true, builder: createPage },
+    { name: 'Create', path: '/create', requireAuth: true, builder: () => <CreatePage /> },
     {
       name: 'customMovement',
       path: '/customMovement',
       requireAuth: true,
-      builder: () => {
-        const { CustomMovementWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./custom_movement/custom_movement_widget') as typeof import('./custom_movement/custom_movement_widget');
-        return <CustomMovementWidget />;
-      },
+      builder: () => <CustomMovementPage />,
     },
-    { name: 'editProfile', path: '/editProfile', requireAuth: true, builder: editProfilePage },
+    // The route's parameters name the user, but the page always edits the signed-in user.
+    {
+      name: 'editProfile',
+      path: '/editProfile',
+      requireAuth: true,
+      builder: () => <EditProfilePage />,
+    },
     {
       name: 'onboardingV2',
       path: '/welcome',
       requireAuth: false,
-      builder: () => {
-        const { OnboardingV2Widget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./onboarding_v2/onboarding_v2_widget') as typeof import('./onboarding_v2/onboarding_v2_widget');
-        return <OnboardingV2Widget />;
-      },
+      builder: () => <OnboardingV2Page />,
     },
     {
       name: 'ExploreAlgolia',
       path: '/explore',
       requireAuth: false,
-      builder: () => {
-        const { ExploreAlgoliaWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./explore_algolia/explore_algolia_widget') as typeof import('./explore_algolia/explore_algolia_widget');
-        return <ExploreAlgoliaWidget />;
-      },
+      builder: () => <ExploreAlgoliaPage />,
     },
-    {
-      name: 'Help',
-      path: '/help',
-      requireAuth: true,
-      builder: () => {
-        const { HelpWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./help/help_widget') as typeof import('./help/help_widget');
-        return <HelpWidget />;
-      },
-    },
+    { name: 'Help', path: '/help', requireAuth: true, builder: () => <HelpPage /> },
     {
       name: 'user',
       path: '/useradmin',
       requireAuth: true,
-      builder: (p) => {
-        const { UserWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./user/user_widget') as typeof import('./user/user_widget');
-        return <UserWidget user={p.getParam('user', ParamType.DocumentReference, ['users'])} />;
-      },
+      builder: (p) => (
+        <UserPage user={p.getParam('user', ParamType.DocumentReference, ['users'])} />
+      ),
     },
-    {
-      name: 'queue',
-      path: '/queue',
-      requireAuth: true,
-      builder: () => {
-        const { QueueWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./queue/queue_widget') as typeof import('./queue/queue_widget');
-        return <QueueWidget />;
-      },
-    },
+    { name: 'queue', path: '/queue', requireAuth: true, builder: () => <QueuePage /> },
     {
       name: 'SupportPage',
       path: '/supportPage',
       requireAuth: true,
-      builder: () => {
-        const { SupportPageWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./support_page/support_page_widget') as typeof import('./support_page/support_page_widget');
-        return <SupportPageWidget />;
-      },
+      builder: () => <SupportPagePage />,
     },
     {
       name: 'videoPlayer',
       path: '/videoPlayer',
       requireAuth: true,
-      builder: (p) => {
-        const { VideoPlayerWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./video_player/video_player_widget') as typeof import('./video_player/video_player_widget');
-        return <VideoPlayerWidget url={p.getParam<string>('url', ParamType.String)} />;
-      },
+      builder: (p) => <VideoPlayerPage url={p.getParam<string>('url', ParamType.String)} />,
     },
     {
       name: 'customStyles',
       path: '/styles',
       requireAuth: true,
-      builder: () => {
-        const { CustomStylesWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./custom_styles/custom_styles_widget') as typeof import('./custom_styles/custom_styles_widget');
-        return <CustomStylesWidget />;
-      },
+      builder: () => <CustomStylesPage />,
     },
-    {
-      name: 'Survey',
-      path: '/survey',
-      requireAuth: true,
-      builder: () => {
-        const { SurveyWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./survey/survey_widget') as typeof import('./survey/survey_widget');
-        return <SurveyWidget />;
-      },
-    },
-    {
-      name: 'feedback',
-      path: '/feedback',
-      requireAuth: false,
-      builder: () => {
-        const { FeedbackWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./feedback/feedback_widget') as typeof import('./feedback/feedback_widget');
-        return <FeedbackWidget />;
-      },
-    },
+    { name: 'Survey', path: '/survey', requireAuth: true, builder: () => <SurveyPage /> },
+    { name: 'feedback', path: '/feedback', requireAuth: false, builder: () => <FeedbackPage /> },
     {
       name: 'createStyle',
       path: '/createstyle',
       requireAuth: true,
-      builder: (p) => {
-        const { CreateStyleWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./create_style/create_style_widget') as typeof import('./create_style/create_style_widget');
-        return (
-          <CreateStyleWidget
-            id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])}
-          />
-        );
-      },
+      builder: (p) => (
+        <CreateStylePage id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])} />
+      ),
     },
     {
       name: 'Style',
       path: '/style',
       requireAuth: false,
-      builder: (p) => {
-        const { StyleWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./style/style_widget') as typeof import('./style/style_widget');
-        return (
-          <StyleWidget id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])} />
-        );
-      },
+      builder: (p) => (
+        <StylePage id={p.getParam('id', ParamType.DocumentReference, ['custom_styles'])} />
+      ),
     },
     {
       name: 'publicUser',
       path: '/user',
       requireAuth: false,
-      builder: (p) => {
-        const { PublicUserWidget } =
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('./public_user/public_user_widget') as typeof import('./public_user/public_user_widget');
-        return <PublicUserWidget id={p.getParam<string>('id', ParamType.String)} />;
-      },
+      builder: (p) => <PublicUserPage id={p.getParam<string>('id', ParamType.String)} />,
     },
     {
       name: 'termsofservice',
       path: '/termsofservice',
       requireAuth: false,
-      builder: termsofservicePage,
+      builder: () => <TermsofservicePage />,
     },
   ];
 }

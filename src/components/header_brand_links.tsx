@@ -1,6 +1,6 @@
 // The menu's row of community links: one brand icon each, opening the address outside the app.
 
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,14 @@ import { settings } from '../config/settings';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { openExternalLink } from './header_actions';
+
+// The three brand glyphs, drawn from the brand face of the bundled icon font by code point: a set
+// of three instead of the whole family's glyph and style tables.
+const BrandIcon = createIconSet(
+  { tiktok: 0xe07b, instagram: 0xf16d, discord: 0xf392 },
+  'FontAwesome5Free-Brand',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+);
 
 // The chat community's own colour behind its icon; no theme colour stands for it.
 const kDiscordBoxColor = '#5865F2';
@@ -31,7 +39,7 @@ function BrandButton({
       accessibilityLabel={label}
       style={[styles.brand, boxed ? styles.brandBoxed : null]}
     >
-      <FontAwesome5 name={name} size={22} color={theme.primaryText} brand />
+      <BrandIcon name={name} size={22} color={theme.primaryText} />
     </Pressable>
   );
 }

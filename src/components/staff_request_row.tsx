@@ -3,7 +3,7 @@
 // that play its input and output. The requests monitor and the user console show it; the
 // console's variant has no worker cell and colours only finished requests green.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';

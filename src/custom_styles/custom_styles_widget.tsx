@@ -1,7 +1,7 @@
 // The styles page: which custom styles the create page offers (Active, at most ten), the user's
 // own styles with their training state (Created), and everybody's public styles (Public).
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,

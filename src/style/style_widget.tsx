@@ -1,7 +1,7 @@
 // The style details page: one custom style's card, settings and use count, and a grid of the
 // public videos made with it, each opening the video player.
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import {

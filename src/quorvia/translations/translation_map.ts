@@ -14,11 +14,13 @@ export type TranslationMap = Readonly<Record<string, TranslationEntry>>;
 export type TranslationTable = ReadonlyMap<string, TranslationEntry>;
 
 /**
- * Merges the page maps in order into one table. A key that two maps share is a data error (one page
- * would silently show the other's text), so it fails here, when the table is built.
+ * Adds the maps' entries to the table, in order. A key that two maps share is a data error (one
+ * page would silently show the other's text), so it fails here, when the table is built.
  */
-export function mergeTranslationMaps(maps: readonly TranslationMap[]): TranslationTable {
-  const table = new Map<string, TranslationEntry>();
+export function addTranslationMaps(
+  table: Map<string, TranslationEntry>,
+  maps: readonly TranslationMap[],
+): void {
   for (const map of maps) {
     for (const [key, entry] of Object.entries(map)) {
       if (table.has(key)) {
@@ -27,5 +29,11 @@ export function mergeTranslationMaps(maps: readonly TranslationMap[]): Translati
       table.set(key, Object.freeze({ ...entry }));
     }
   }
+}
+
+/** Merges the page maps in order into one new table (see addTranslationMaps). */
+export function mergeTranslationMaps(maps: readonly TranslationMap[]): TranslationTable {
+  const table = new Map<string, TranslationEntry>();
+  addTranslationMaps(table, maps);
   return table;
 }
