@@ -3,7 +3,7 @@
 // photographer, whose page the name opens.
 
 import { Image } from 'expo-image';
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -14,6 +14,7 @@ import { useCreateModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { SearchResultModel } from './search_result_model';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export interface SearchResultWidgetProps {
   readonly imageUrl: string | null | undefined;
@@ -43,11 +44,11 @@ export function SearchResultWidget({
   const appState = useAppState();
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const model = useCreateModel(() => new SearchResultModel());
   useEffect(() => {
     redraw();
-  }, []);
+  }, [redraw]);
   const url = imageUrl ?? '';
   const chosen = url !== '' && appState.referenceImages.includes(url);
 

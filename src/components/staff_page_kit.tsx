@@ -1,12 +1,13 @@
 // What the staff pages share once the gate has let the visitor in: the build counter that makes
 // each rebuild read again, the cached configuration, and the small centred spinner.
 
-import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { QVAppState } from '../app_state';
 import { variablesRequestFn } from '../backend/backend';
 import type { VariablesRecord } from '../backend/schema/variables_record';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kStaffAccent = '#6A4075';
 export const kStaffBackground = '#1A1A1F';
@@ -16,8 +17,7 @@ export const kStaffBackground = '#1A1A1F';
  * a change reported by the header, a sent reply), so reads that belong to a build run again.
  */
 export function useStaffBuild(appState: QVAppState): readonly [number, () => void] {
-  const [build, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((b) => b + 1), []);
+  const [build, rebuild] = useRebuild();
   useEffect(() => appState.addListener(rebuild), [appState, rebuild]);
   return [build, rebuild];
 }

@@ -1,7 +1,7 @@
 // Two chips, Yes and No, under a survey question. The answer is shown and kept here only: no
 // parent, app-wide field or record ever hears of it.
 
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 
 import { useAppState } from '../app_state_provider';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
@@ -9,6 +9,7 @@ import { QuorviaChoiceChips, type ChipStyle } from '../quorvia/choice_chips';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export class YesOrNoModel extends QuorviaModel {
   choiceChipsValueController: FormFieldController<string[] | null> | null = null;
@@ -27,9 +28,9 @@ export function YesOrNoWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const model = useCreateModel(createYesOrNoModel);
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const rebuild = (): void => {
-    bump();
+    redraw();
     model.onUpdate();
   };
   useEffect(() => {

@@ -36,6 +36,7 @@ import { useCreateModel } from '../quorvia/quorvia_model';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { exclusive, toggleLike as writeLikeToggle } from '../view_media/media_actions';
 import { useLiveQuery } from '../view_media/use_live_query';
@@ -84,7 +85,7 @@ function info(map: ActionsBarAnimationMap, name: string): AnimationInfo {
 type SetBarState = (change: () => void) => void;
 
 function useBarState(model: ActionsModel): SetBarState {
-  const [, setTick] = useState(0);
+  const [, redraw] = useRebuild();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -96,10 +97,10 @@ function useBarState(model: ActionsModel): SetBarState {
     (change: () => void) => {
       change();
       // A handler that outlives its card still finishes; it only has nothing to redraw.
-      if (mounted.current) setTick((t) => t + 1);
+      if (mounted.current) redraw();
       model.onUpdate();
     },
-    [model],
+    [model, redraw],
   );
 }
 

@@ -3,7 +3,7 @@
 
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import React, { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -30,6 +30,7 @@ import type { CreateModel } from './create_model';
 import { SettingsPanel } from './settings_panel';
 import { BuiltInStylesStrip, CustomStylesStrip } from './style_strips';
 import { PROMPT_BOX_SHAKE, PROMPT_FLY_AWAY, SEND_SHAKE } from './send_request_action';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kComposerOpenHeight = 420;
 export const kComposerClosedHeight = 180;
@@ -210,7 +211,7 @@ function PromptField({
 }): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const controller = model.promptInputController2;
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [fieldRef] = useState(() => model.promptFocusNode?.ref);
@@ -218,7 +219,7 @@ function PromptField({
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   // A draft typed just before the page closes is still saved.
   useEffect(
     () => () => {

@@ -1,7 +1,7 @@
 // The create page, the signed-in user's home: their requests as a conversation under the page
 // header, the tutorial card above them, and the composer at the foot of the screen.
 
-import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -47,6 +47,7 @@ import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useConfiguration } from '../quorvia/use_configuration';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
 
@@ -59,9 +60,8 @@ export function CreateWidget(): ReactElement {
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
   // A redraw asked for after the page closed is dropped by React.
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const model = useCreateModel(() => new CreateModel());
   const [animations] = useState(() => {
     const map = createPageAnimationMap();

@@ -1,14 +1,7 @@
 // The four-page tutorial above the request list: settings, style, media, prompt.
 
 import { Image } from 'expo-image';
-import React, {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -31,6 +24,7 @@ import { LinearGradientFill } from './gradient';
 import { TutorialStylesStrip } from './style_strips';
 import type { TranslationKey } from '../quorvia/internationalization';
 import { PageDots } from '../quorvia/page_dots';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kTutorialPageCount = 4;
 
@@ -49,7 +43,7 @@ export function TutorialCard({
   const texts = useLocalizations();
   const appState = useAppState();
   const [width, setWidth] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const pager = useRef<ScrollView>(null);
   const [demoFieldRef] = useState(() => model.tutorialPromptFocusNode?.ref);
   const controller = model.pageViewController;
@@ -57,7 +51,7 @@ export function TutorialCard({
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   const page = controller?.page ?? 0;
 
   const goToTutorialPage = (index: number): void => {

@@ -1,14 +1,7 @@
 // The create style page: a new style's form that starts its training, or, with a style's
 // reference, the form that edits the shown fields of that style.
 
-import React, {
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -53,6 +46,7 @@ import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useConfiguration } from '../quorvia/use_configuration';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
@@ -99,8 +93,7 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const mounted = useRef(true);
   const isMounted = useCallback(() => mounted.current, []);
   // Whether the page creates or edits is fixed for its life.

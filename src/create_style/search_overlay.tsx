@@ -3,7 +3,7 @@
 // from one call per search.
 
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +28,7 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { SEARCH_PANEL_SLIDE, type CreateStyleAnimationMap } from './create_style_animations';
 import { textOf, type CreateStyleModel } from './create_style_model';
 import { kWebResultLimit, webSearchRequest } from './web_search_paging';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 /** Grid columns by screen width. */
 export function searchGridColumns(width: number): number {
@@ -128,11 +129,11 @@ function NoResults(): ReactElement {
 
 function WebResults({ model }: { model: CreateStyleModel }): ReactElement {
   const { width } = useWindowDimensions();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const paging = model.setGooglesearchController(
     webSearchRequest(() => textOf(model.searchController)),
   );
-  useEffect(() => paging.addListener(redraw), [paging]);
+  useEffect(() => paging.addListener(redraw), [paging, redraw]);
   // The first page of each search loads as soon as the grid shows.
   useEffect(() => {
     if (paging.items.length === 0 && paging.nextKey?.numItems === 0 && !paging.loading) {

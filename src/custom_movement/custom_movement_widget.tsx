@@ -2,7 +2,7 @@
 // checkboxes on one card. Only the close button stores the choice; leaving any other way keeps
 // the app state as it was.
 
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -23,6 +23,7 @@ import {
 } from './camera_motion';
 import { createCustomMovementModel } from './custom_movement_model';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export function CustomMovementWidget(): ReactElement {
   const model = useCreateModel(createCustomMovementModel);
@@ -30,13 +31,13 @@ export function CustomMovementWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useRebuild();
   usePageOpened('customMovement');
 
   useEffect(() => {
     // One redraw once the first frame is up, as every page does.
     rebuild();
-  }, []);
+  }, [rebuild]);
 
   applyFirstBuildValues(model, appState);
 

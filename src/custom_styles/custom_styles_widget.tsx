@@ -27,6 +27,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { useLiveQuery } from '../view_media/use_live_query';
 import { removeActiveStyle, toggleActiveStyle } from './active_list_actions';
 import { activeStyles, createdStyles, publicStyles } from './custom_styles_queries';
@@ -65,11 +66,11 @@ const styleId = (record: CustomStylesRecord): number => (record.has('id') ? reco
 
 // Redraws on every change of the signed-in user's document, where the active list lives.
 function useUserDocumentChanges(): void {
-  const [, setVersion] = useState(0);
+  const [, rebuild] = useRebuild();
   useEffect(() => {
-    const subscription = authenticatedUserStream().subscribe(() => setVersion((v) => v + 1));
+    const subscription = authenticatedUserStream().subscribe(rebuild);
     return () => subscription.unsubscribe();
-  }, []);
+  }, [rebuild]);
 }
 
 export function CustomStylesWidget(): ReactElement {
@@ -79,9 +80,9 @@ export function CustomStylesWidget(): ReactElement {
   useAppState();
   useUserDocumentChanges();
   const mounted = usePageOpened('customStyles');
-  const [, setVersion] = useState(0);
+  const [, rebuildPage] = useRebuild();
   const rebuild = (): void => {
-    if (mounted.current) setVersion((v) => v + 1);
+    if (mounted.current) rebuildPage();
   };
   const [animations] = useState(createCustomStylesAnimations);
 

@@ -34,6 +34,7 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { ConfirmDialog } from './confirm_dialog';
 import { createEditProfileModel } from './edit_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 const profileImage = require('../../assets/images/profile.png');
 
@@ -43,8 +44,7 @@ export function EditProfileWidget(): ReactElement {
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
   const record = useCurrentUserDocument();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const [dialog, setDialog] = useState<((answer: boolean | null) => void) | null>(null);
   usePageOpened('editProfile');
 

@@ -40,6 +40,7 @@ import {
   type SortValue,
 } from './explore_algolia_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 const kAccent = '#6A4075';
 const kPanelHeight = 112;
@@ -77,8 +78,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
   const inFront = useScreenInFront();
   const appState = useAppState();
   const { width } = useWindowDimensions();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const [ready, setReady] = useState(false);
   const [menu] = useState(() => new Animated.Value(0));
   const [styles, setStyles] = useState<StylesRecord[] | undefined>();

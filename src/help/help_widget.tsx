@@ -1,7 +1,7 @@
 // The help page: the tutorial carousel, the frequent questions and known issues of the
 // configuration, and the user's conversation with support.
 
-import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -31,6 +31,7 @@ import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help
 import { SupportChat } from './support_chat';
 import { TutorialCarousel } from './tutorial_carousel';
 import { useConfiguration } from '../quorvia/use_configuration';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 /** From this screen width on, the frequent questions open expanded. */
 export const kWideScreen = 767;
@@ -42,8 +43,7 @@ export function HelpWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const model = useCreateModel(createHelpModel);
   const [animations] = useState(() => {
     const map = helpAnimations();

@@ -1,7 +1,7 @@
 // The help page's last section: the signed-in user's conversation with support, newest message at
 // the bottom, and the row to write a new one.
 
-import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SupportRecord } from '../backend/schema/support_record';
@@ -14,6 +14,7 @@ import { watchConversation } from './conversation';
 import type { HelpModel } from './help_model';
 import { sendSupportMessage } from './send_support_message_action';
 import { SupportMessageRow } from './support_message_row';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export interface SupportChatProps {
   readonly model: HelpModel;
@@ -25,7 +26,7 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   const [messages, setMessages] = useState<SupportRecord[] | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const field = model.supportMessageTextController;
 
   useEffect(() => {
@@ -47,7 +48,7 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
     if (field === null) return;
     field.addListener(redraw);
     return () => field.removeListener(redraw);
-  }, [field]);
+  }, [field, redraw]);
 
   // The result is newest first; the conversation reads oldest to newest downwards.
   const rows = messages === null ? [] : [...messages].reverse();

@@ -3,14 +3,7 @@
 
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
-import React, {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -35,6 +28,7 @@ import type { HelpAnimationMap } from './help_animations';
 import type { HelpModel } from './help_model';
 import { TutorialStylesStrip } from './tutorial_styles_strip';
 import { PageDots } from '../quorvia/page_dots';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kTutorialCardCount = 5;
 
@@ -64,14 +58,14 @@ export function TutorialCarousel({
   const appState = useAppState();
   const { height: screenHeight } = useWindowDimensions();
   const [width, setWidth] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const pager = useRef<ScrollView>(null);
   const controller = model.pageViewController;
   useEffect(() => {
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   const current = controller?.page ?? 0;
 
   const goTo = (index: number): void => {

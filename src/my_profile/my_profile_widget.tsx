@@ -3,7 +3,7 @@
 // privacy policy and support.
 
 import { Image } from 'expo-image';
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
@@ -26,6 +26,7 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { pickAndUploadAvatar, useCurrentUserDocument } from './account_pages';
 import { createMyProfileModel } from './my_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 const profileImage = require('../../assets/images/profile.png');
 
@@ -41,8 +42,7 @@ export function MyProfileWidget(): ReactElement {
   const theme = useQuorviaTheme();
   const insets = useSafeInsets();
   const record = useCurrentUserDocument();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const mounted = usePageOpened('myProfile');
 
   if (record === null) {

@@ -1,6 +1,6 @@
 // A drop-down with the app's fixed pill look; its value lives in a value holder.
 
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Modal,
   Pressable,
@@ -17,6 +17,7 @@ import { PressOverlay } from './buttons/press_overlay';
 import { isIconData, QVIcon, type QVIconData } from './buttons/qv_icon';
 import type { FormFieldController } from './quorvia_model';
 import { colorToCss, useQuorviaTheme } from './theme';
+import { useRebuild } from './use_rebuild';
 
 export interface QuorviaDropDownProps<T> {
   /** The selected option; a value that is not among the options shows the hint. */
@@ -65,7 +66,7 @@ export function QuorviaDropDown<T>({
 }: QuorviaDropDownProps<T>): ReactElement {
   const theme = useQuorviaTheme();
   const window = useWindowDimensions();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const box = useRef<View>(null);
   const latestOnChanged = useRef(onChanged);
@@ -80,7 +81,7 @@ export function QuorviaDropDown<T>({
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
-  }, [controller]);
+  }, [controller, redraw]);
 
   const value = controller.value;
   const selectedIndex =

@@ -31,6 +31,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { formatNumber, maybeHandleOverflow } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { queryStyleExamples, usedInVideosText } from './style_examples';
 import { createStyleModel } from './style_model';
 
@@ -90,9 +91,9 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
   const { width } = useWindowDimensions();
   useAppState();
   const mounted = usePageOpened('Style');
-  const [, setVersion] = useState(0);
+  const [, rebuildPage] = useRebuild();
   const rebuild = (): void => {
-    if (mounted.current) setVersion((v) => v + 1);
+    if (mounted.current) rebuildPage();
   };
   const record = useStyleDocument(id);
   const examples = useExamples(record);

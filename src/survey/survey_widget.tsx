@@ -1,7 +1,7 @@
 // The survey: eleven steps shown one at a time, forwards only, from the introduction through nine
 // questions to the thank-you step once the answers are stored.
 
-import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { submitSurvey } from './submit_survey_action';
 import { PAGE_FADE, surveyAnimations } from './survey_animations';
 import { createSurveyModel, kLastQuestionStep, kThanksStep } from './survey_model';
 import { SurveyStep } from './survey_steps';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 // The back arrow closes this page; with no page beneath there is nothing to go back to.
 function popCurrentPage(): void {
@@ -33,8 +34,7 @@ export function SurveyWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const model = useCreateModel(createSurveyModel);
   const [animations] = useState(() => {
     const map = surveyAnimations();

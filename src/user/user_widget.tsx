@@ -31,6 +31,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, launchURL } from '../quorvia/quorvia_util';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   isStaffReply,
   isUserDocument,
@@ -61,7 +62,7 @@ export function UserWidget({ user }: UserWidgetProps): ReactElement {
 
 function NoUser({ model }: { model: UserModel }): ReactElement {
   const texts = useLocalizations();
-  const [, rebuild] = useState(0);
+  const [, rebuild] = useRebuild();
   return (
     <View style={styles.page} testID="page-user">
       <View style={styles.empty}>
@@ -71,7 +72,7 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
       </View>
       {wrapWithModel({
         model: model.headerModel,
-        updateCallback: () => rebuild((v) => v + 1),
+        updateCallback: rebuild,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
     </View>

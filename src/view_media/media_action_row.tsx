@@ -1,7 +1,7 @@
 // The action row of one viewer page: Report, Like (signed in), Share, Save (signed in).
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState, type ReactElement } from 'react';
+import React, { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserReference, currentUserUid, loggedIn } from '../auth/firebase_auth/auth_util';
@@ -12,6 +12,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { mediaServices } from '../platform/device/media_registry';
 import { likesOf, mediaUrlOf, requestRefOf, textOf, type Hit } from './hits';
@@ -103,7 +104,7 @@ function LikeBox({ hit, rebuild }: { hit: Hit; rebuild: () => void }): ReactElem
           }),
     key,
   );
-  const [, setTick] = useState(0);
+  const [, redrawLike] = useRebuild();
   if (live === undefined || request === undefined) {
     return <ActivityIndicator size="small" color={kAccent} testID="media-like-loading" />;
   }
@@ -115,7 +116,7 @@ function LikeBox({ hit, rebuild }: { hit: Hit; rebuild: () => void }): ReactElem
     void exclusive(`like:${request.path}`, async () => {
       await toggleLike(request, entry?.reference);
       rebuild();
-      setTick((t) => t + 1);
+      redrawLike();
     }).catch(() => undefined);
   };
 

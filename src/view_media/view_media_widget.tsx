@@ -43,6 +43,7 @@ import { MediaActionRow } from './media_action_row';
 import { useLiveQuery } from './use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 const kAccent = '#6A4075';
 
@@ -59,8 +60,7 @@ export function ViewMediaWidget({
 }: ViewMediaWidgetProps): ReactElement {
   const model = useCreateModel(createViewMediaModel);
   const appState = useAppState();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const [config, setConfig] = useState<VariablesRecord[] | undefined>();
   const { width, height: windowHeight } = useWindowDimensions();
   // Pages are as tall as the pager itself (the window less whatever the system keeps), so each

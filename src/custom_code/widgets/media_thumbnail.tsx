@@ -3,13 +3,14 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { VideoController } from '../../platform/media';
 import { mediaServices } from '../../platform/device/media_registry';
 import { services } from '../../platform/services';
 import { isPlayableVideoUrl } from '../../quorvia/quorvia_video_player';
+import { useRebuild } from '../../quorvia/use_rebuild';
 
 const kGrey = '#9E9E9E';
 
@@ -40,7 +41,7 @@ interface ReadyVideo {
 /** The paused first frame of url once it is known to be a video and has loaded; else null. */
 function useFirstFrame(url: string | null): ReadyVideo | null {
   const [ready, setReady] = useState<ReadyVideo | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useRebuild();
 
   useEffect(() => {
     if (url === null || url === '') return;
@@ -72,7 +73,7 @@ function useFirstFrame(url: string | null): ReadyVideo | null {
       removeListener();
       controller?.dispose();
     };
-  }, [url]);
+  }, [url, rebuild]);
 
   return ready !== null && ready.url === url ? ready : null;
 }
