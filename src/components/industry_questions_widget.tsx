@@ -1,7 +1,7 @@
 // The yes-or-no questions of the survey for the industries chosen, one at a time: the one at the
 // app-wide question index shows, with its own Yes and No chips.
 
-import React, { useEffect, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -9,6 +9,7 @@ import { contentQuestions } from '../quorvia/custom_functions';
 import { QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { YesOrNoWidget } from './yes_or_no_widget';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 export class IndustryQuestionsModel extends QuorviaModel {}
@@ -29,10 +30,10 @@ export function IndustryQuestionsWidget({
   const theme = useQuorviaTheme();
   const model = useCreateModel(createIndustryQuestionsModel);
   const [, rebuild] = useRebuild();
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     rebuild();
     model.onUpdate();
-  }, [model, rebuild]);
+  });
 
   const questions = contentQuestions([...industries]);
   const index = appState.surveyQuestionIndex;

@@ -3,7 +3,7 @@
 // photographer, whose page the name opens.
 
 import { Image } from 'expo-image';
-import React, { useEffect, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -14,6 +14,7 @@ import { useCreateModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { SearchResultModel } from './search_result_model';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 export interface SearchResultWidgetProps {
@@ -46,9 +47,7 @@ export function SearchResultWidget({
   const theme = useQuorviaTheme();
   const [, redraw] = useRebuild();
   const model = useCreateModel(() => new SearchResultModel());
-  useEffect(() => {
-    redraw();
-  }, [redraw]);
+  useAfterFirstFrame(redraw);
   const url = imageUrl ?? '';
   const chosen = url !== '' && appState.referenceImages.includes(url);
 

@@ -1,7 +1,7 @@
 // What the staff pages share once the gate has let the visitor in: the build counter that makes
 // each rebuild read again, the cached configuration, and the small centred spinner.
 
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { QVAppState } from '../app_state';
@@ -44,17 +44,17 @@ export function useConfiguration(appState: QVAppState): VariablesRecord[] | unde
  */
 export function useAnswerPerBuild<T>(call: () => Promise<T>, build: number): T | undefined {
   const [answer, setAnswer] = useState<T | undefined>();
+  // The call belongs to the build, not to the function's identity.
+  const callOfBuild = useEffectEvent(call);
   useEffect(() => {
     let open = true;
-    call().then(
+    callOfBuild().then(
       (found) => open && setAnswer(found),
       () => undefined,
     );
     return () => {
       open = false;
     };
-    // The call belongs to the build, not to the function's identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [build]);
   return answer;
 }

@@ -7,6 +7,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'r
 import { useAppState } from '../app_state_provider';
 import { cssColor, type QVColor } from '../quorvia/buttons/box_style';
 import { QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 /** The indicator's model: nothing of its own, but pages may hand one down like any other. */
@@ -128,10 +129,10 @@ export function TypingWidget({ dotColor, dotSize }: TypingWidgetProps): ReactEle
   const model = useCreateModel(() => new TypingModel());
   const [, redraw] = useRebuild();
   // One empty redraw after the first frame.
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     redraw();
     model.onUpdate();
-  }, [model, redraw]);
+  });
 
   const color = cssColor(dotColor);
   return (

@@ -1,7 +1,7 @@
 // Two chips, Yes and No, under a survey question. The answer is shown and kept here only: no
 // parent, app-wide field or record ever hears of it.
 
-import React, { useEffect, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
 import { useAppState } from '../app_state_provider';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
@@ -9,6 +9,7 @@ import { QuorviaChoiceChips, type ChipStyle } from '../quorvia/choice_chips';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 export class YesOrNoModel extends QuorviaModel {
@@ -33,11 +34,8 @@ export function YesOrNoWidget(): ReactElement {
     redraw();
     model.onUpdate();
   };
-  useEffect(() => {
-    rebuild();
-    // One redraw after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One redraw after the first frame.
+  useAfterFirstFrame(rebuild);
   model.choiceChipsValueController ??= new FormFieldController<string[] | null>([]);
 
   const selected: ChipStyle = {

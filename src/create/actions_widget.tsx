@@ -36,6 +36,7 @@ import { useCreateModel } from '../quorvia/quorvia_model';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { exclusive, toggleLike as writeLikeToggle } from '../view_media/media_actions';
@@ -142,7 +143,7 @@ export function ActionsWidget({
   const shareRef = useRef<View>(null);
 
   // One redraw after the first frame, once the bar has its place.
-  useEffect(() => setState(() => undefined), [setState]);
+  useAfterFirstFrame(() => setState(() => undefined));
 
   const toggleSettingsPopup = async (): Promise<void> => {
     if (model.settingsOpen) {

@@ -47,6 +47,7 @@ import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useConfiguration } from '../quorvia/use_configuration';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
@@ -87,15 +88,11 @@ export function CreateWidget(): ReactElement {
 
   usePageOpened('Create');
 
-  useEffect(() => {
+  useEffect(() => () => disposeAnimations(animations), [animations]);
+  useAfterFirstFrame(() => {
     createPageOnLoad(model, appState, rebuild).catch(passOnUncaughtError);
     rebuild();
-    return () => {
-      disposeAnimations(animations);
-    };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (!configuration.done) {
     return (

@@ -46,6 +46,7 @@ import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useConfiguration } from '../quorvia/use_configuration';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
@@ -123,6 +124,15 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelDebounce(NAME_DEBOUNCE);
+      cancelTrainingDebounces();
+      disposeAnimations(animations);
+    };
+  }, [animations]);
+  // Every opening starts from a closed overlay and no error shown; an edited style then loads.
+  useAfterFirstFrame(() => {
     model.searchOpen = false;
     model.hasError = false;
     model.thumbnailError = false;
@@ -138,15 +148,7 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
       loadStyle(model, styleRef, isMounted, rebuild).catch(passOnUncaughtError);
     }
     rebuild();
-    return () => {
-      mounted.current = false;
-      cancelDebounce(NAME_DEBOUNCE);
-      cancelTrainingDebounces();
-      disposeAnimations(animations);
-    };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const { onPress: deletePress, busy: deleting } = useBusyPress(() =>
     deleteStyleAction({ model, appState, styleRef, animations, texts, rebuild, isMounted }),

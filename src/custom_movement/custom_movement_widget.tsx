@@ -2,7 +2,7 @@
 // checkboxes on one card. Only the close button stores the choice; leaving any other way keeps
 // the app state as it was.
 
-import React, { useEffect, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -23,6 +23,7 @@ import {
 } from './camera_motion';
 import { createCustomMovementModel } from './custom_movement_model';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 export function CustomMovementWidget(): ReactElement {
@@ -34,10 +35,8 @@ export function CustomMovementWidget(): ReactElement {
   const [, rebuild] = useRebuild();
   usePageOpened('customMovement');
 
-  useEffect(() => {
-    // One redraw once the first frame is up, as every page does.
-    rebuild();
-  }, [rebuild]);
+  // One redraw once the first frame is up, as every page does.
+  useAfterFirstFrame(rebuild);
 
   applyFirstBuildValues(model, appState);
 

@@ -40,6 +40,7 @@ import {
   type SortValue,
 } from './explore_algolia_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 const kAccent = '#6A4075';
@@ -102,8 +103,6 @@ export function ExploreAlgoliaWidget(): ReactElement {
     model.sortMenuOpen = false;
     model.sortValue = 'Newest';
     model.clearGridCache();
-    // The first search waits for the first frame, so it runs with these values only.
-    const frame = requestAnimationFrame(() => setReady(true));
     let live = true;
     appState
       .styles(() => queryStylesRecordOnce({ queryBuilder: orderById }))
@@ -113,9 +112,10 @@ export function ExploreAlgoliaWidget(): ReactElement {
       );
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
   }, [model, appState]);
+  // The first search waits for the first frame, so it runs with the opening values only.
+  useAfterFirstFrame(() => setReady(true));
 
   const gridPromise = ready ? runSearch(model) : undefined;
   const settled = useSettled(gridPromise);

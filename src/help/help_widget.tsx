@@ -31,6 +31,7 @@ import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help
 import { SupportChat } from './support_chat';
 import { TutorialCarousel } from './tutorial_carousel';
 import { useConfiguration } from '../quorvia/use_configuration';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 /** From this screen width on, the frequent questions open expanded. */
@@ -57,18 +58,19 @@ export function HelpWidget(): ReactElement {
   usePageOpened('Help');
 
   useEffect(() => {
-    if (screenWidth >= kWideScreen) model.faqExpanded = true;
-    rebuild();
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
     return () => {
       shown.remove();
       hidden.remove();
-      disposeAnimations(animations);
     };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => () => disposeAnimations(animations), [animations]);
+  // A wide screen opens with the questions expanded; later changes of the width leave them be.
+  useAfterFirstFrame(() => {
+    if (screenWidth >= kWideScreen) model.faqExpanded = true;
+    rebuild();
+  });
 
   if (!configuration.done) {
     return (

@@ -1,7 +1,7 @@
 // The help page's last section: the signed-in user's conversation with support, newest message at
 // the bottom, and the row to write a new one.
 
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SupportRecord } from '../backend/schema/support_record';
@@ -29,6 +29,11 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
   const [, redraw] = useRebuild();
   const field = model.supportMessageTextController;
 
+  // The language of the message is that of the moment it is shown.
+  const tellReadFailure = useEffectEvent(() =>
+    showMessage(texts.getText('hpchtfal'), { durationMs: 4000 }),
+  );
+  // Opened once per page.
   useEffect(() => {
     let reported = false;
     return watchConversation({
@@ -37,11 +42,9 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
         // One message per opening of the page; the list keeps what it showed.
         if (reported) return;
         reported = true;
-        showMessage(texts.getText('hpchtfal'), { durationMs: 4000 });
+        tellReadFailure();
       },
     });
-    // Opened once per page; the language of the message is that of the moment it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

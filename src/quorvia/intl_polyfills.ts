@@ -1,7 +1,8 @@
 // The device's JavaScript engine has no relative-time formatter; these polyfills give it one
 // (and the plural rules it needs) in the app's ten languages. The web and tests have their own.
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports -- each polyfill may only load when the
+   engine lacks what it adds, which a static import cannot express. */
 
 export function installIntlPolyfills(): void {
   const intl = globalThis.Intl as typeof Intl | undefined;

@@ -3,7 +3,7 @@
 
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -53,15 +53,18 @@ export interface StyleWidgetProps {
 function useStyleDocument(id: DocumentReference | undefined): CustomStylesRecord | null {
   const path = id?.path;
   const [shown, setShown] = useState<{ path: string; record: CustomStylesRecord | null }>();
+  // The document is named by its path; a new reference to the same path is the same stream.
+  const openStream = useEffectEvent(() =>
+    id === undefined ? undefined : CustomStylesRecord.getDocument(id),
+  );
   useEffect(() => {
-    if (id === undefined || path === undefined) return;
-    const subscription = CustomStylesRecord.getDocument(id).subscribe({
+    const stream = openStream();
+    if (stream === undefined || path === undefined) return;
+    const subscription = stream.subscribe({
       next: (record) => setShown({ path, record }),
       error: () => setShown({ path, record: null }),
     });
     return () => subscription.unsubscribe();
-    // The document is named by its path; a new reference to the same path is the same stream.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
   return shown !== undefined && shown.path === path ? shown.record : null;
 }

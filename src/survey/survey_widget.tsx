@@ -21,6 +21,7 @@ import { submitSurvey } from './submit_survey_action';
 import { PAGE_FADE, surveyAnimations } from './survey_animations';
 import { createSurveyModel, kLastQuestionStep, kThanksStep } from './survey_model';
 import { SurveyStep } from './survey_steps';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 // The back arrow closes this page; with no page beneath there is nothing to go back to.
@@ -43,17 +44,15 @@ export function SurveyWidget(): ReactElement {
   });
   usePageOpened('Survey');
 
-  useEffect(() => {
+  useEffect(() => () => disposeAnimations(animations), [animations]);
+  useAfterFirstFrame(() => {
     model.step = 0;
     model.lastStep = kLastQuestionStep;
     model.valid = false;
     rebuild();
     appState.surveyQuestionIndex = 0;
     rebuild();
-    return () => disposeAnimations(animations);
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const buttonOptions: QVButtonOptions = {
     textStyle: { ...theme.titleSmall, color: '#FFFFFF' },

@@ -2,7 +2,7 @@
 // mark messages read, and their 50 newest requests in staff rows. Staff only.
 
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -82,17 +82,17 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
 /** One read per build, keeping the previous result while a new one runs. */
 function useReadPerBuild<T>(read: () => Promise<T>, build: number, key: string): T | undefined {
   const [value, setValue] = useState<T | undefined>();
+  // The read belongs to the build and the user, not to the function's identity.
+  const readOfBuild = useEffectEvent(read);
   useEffect(() => {
     let open = true;
-    read().then(
+    readOfBuild().then(
       (found) => open && setValue(found),
       (error: unknown) => console.log(`Console read failed: ${String(error)}`),
     );
     return () => {
       open = false;
     };
-    // The read belongs to the build and the user, not to the function's identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [build, key]);
   return value;
 }
