@@ -7,10 +7,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { QVAppState } from '../app_state';
 import { variablesRequestFn } from '../backend/backend';
 import type { VariablesRecord } from '../backend/schema/variables_record';
+import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
-
-export const kStaffAccent = '#6A4075';
-export const kStaffBackground = '#1A1A1F';
 
 /**
  * A number that grows at every rebuild the page asks for (a notification of the app-wide state,
@@ -60,17 +58,19 @@ export function useAnswerPerBuild<T>(call: () => Promise<T>, build: number): T |
 }
 
 export function SmallSpinner({ testID }: { testID?: string }): ReactElement {
+  const theme = useQuorviaTheme();
   return (
     <View style={styles.small} testID={testID}>
-      <ActivityIndicator size={10} color={kStaffAccent} />
+      <ActivityIndicator size={10} color={theme.secondary} />
     </View>
   );
 }
 
 /** The whole page as one small spinner on the page background, without header. */
 export function SpinnerPage({ testID }: { testID: string }): ReactElement {
+  const theme = useQuorviaTheme();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID={testID}>
       <SmallSpinner />
     </View>
   );
@@ -79,7 +79,6 @@ export function SpinnerPage({ testID }: { testID: string }): ReactElement {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: kStaffBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
