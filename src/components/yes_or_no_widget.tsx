@@ -39,18 +39,18 @@ export function YesOrNoWidget(): ReactElement {
   model.choiceChipsValueController ??= new FormFieldController<string[] | null>([]);
 
   const selected: ChipStyle = {
-    backgroundColor: 0xff6a4075,
-    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-    iconColor: 0xffffffff,
+    backgroundColor: theme.secondary,
+    textStyle: { ...theme.bodyMedium, color: theme.primaryText },
+    iconColor: theme.primaryText,
     iconSize: 18,
     elevation: 0,
-    borderColor: 0xff6a4075,
+    borderColor: theme.secondary,
     borderWidth: 1,
   };
   const unselected: ChipStyle = {
-    backgroundColor: 0xff262a2e,
-    textStyle: { ...theme.bodyMedium, color: '#95A1AC' },
-    iconColor: 0xff95a1ac,
+    backgroundColor: theme.secondaryBackground,
+    textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
+    iconColor: theme.secondaryText,
     iconSize: 18,
     elevation: 0,
   };

@@ -35,8 +35,6 @@ import { createCustomStylesModel } from './custom_styles_model';
 import { kTileSize, NewStyleTile, StyleTile } from './style_tile';
 import { trainingOverlay } from './training_overlay';
 
-const kAccent = '#6A4075';
-
 function createCustomStylesAnimations() {
   return {
     columnOnPageLoadAnimation: new AnimationInfo({
@@ -226,10 +224,11 @@ function TileRow({
   trailing?: ReactNode;
   children: ReactNode;
 }): ReactElement {
+  const theme = useQuorviaTheme();
   return (
     <View style={styles.row}>
       {loading ? (
-        <ActivityIndicator size="small" color={kAccent} style={styles.spinner} />
+        <ActivityIndicator size="small" color={theme.secondary} style={styles.spinner} />
       ) : (
         children
       )}
@@ -249,7 +248,7 @@ function UseCount({ videos }: { videos: number }): ReactElement {
       accessibilityLabel={`${texts.getText('a11ystvi')}: ${count}`}
     >
       <Text style={[styles.countText, { color: theme.primaryText }]}>{count}</Text>
-      <MaterialIcons name="video-collection" size={12} color={kAccent} />
+      <MaterialIcons name="video-collection" size={12} color={theme.secondary} />
     </View>
   );
 }

@@ -30,7 +30,7 @@ import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_butt
 import { useLocalizations } from '../quorvia/internationalization';
 import { goNamed, safePop } from '../quorvia/nav/nav';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { ConfirmDialog } from './confirm_dialog';
 import { createEditProfileModel } from './edit_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
@@ -50,7 +50,10 @@ export function EditProfileWidget(): ReactElement {
 
   if (record === null) {
     return (
-      <View style={styles.waiting} testID="page-editProfile-waiting">
+      <View
+        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
+        testID="page-editProfile-waiting"
+      >
         <ActivityIndicator size={10} color={theme.primary} />
       </View>
     );
@@ -101,7 +104,7 @@ export function EditProfileWidget(): ReactElement {
 
   const button: QVButtonOptions = {
     textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
-    color: 0xff6a4075,
+    color: theme.secondary,
     padding: {},
     iconPadding: {},
     borderRadius: 30,
@@ -181,8 +184,8 @@ export function EditProfileWidget(): ReactElement {
             onPressed={deleteAccount}
             options={{
               ...button,
-              color: 0xff262a2e,
-              textStyle: { ...button.textStyle, color: '#EF4F4F' },
+              color: theme.secondaryBackground,
+              textStyle: { ...button.textStyle, color: kDesignColors.errorRed },
             }}
             testID="edit-delete"
           />
@@ -201,7 +204,6 @@ export function EditProfileWidget(): ReactElement {
 const styles = StyleSheet.create({
   waiting: {
     flex: 1,
-    backgroundColor: '#1A1A1F',
     alignItems: 'center',
     justifyContent: 'center',
   },

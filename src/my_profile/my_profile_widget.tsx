@@ -47,7 +47,10 @@ export function MyProfileWidget(): ReactElement {
 
   if (record === null) {
     return (
-      <View style={styles.waiting} testID="page-myProfile-waiting">
+      <View
+        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
+        testID="page-myProfile-waiting"
+      >
         <ActivityIndicator size={10} color={theme.primary} />
       </View>
     );
@@ -71,7 +74,7 @@ export function MyProfileWidget(): ReactElement {
 
   const wide: QVButtonOptions = {
     textStyle: { ...theme.bodyMedium, color: theme.primaryText, fontSize: 15 },
-    color: 0xff262a2e,
+    color: theme.secondaryBackground,
     padding: {},
     iconPadding: {},
     borderRadius: 12,
@@ -176,7 +179,6 @@ export function MyProfileWidget(): ReactElement {
 const styles = StyleSheet.create({
   waiting: {
     flex: 1,
-    backgroundColor: '#1A1A1F',
     alignItems: 'center',
     justifyContent: 'center',
   },

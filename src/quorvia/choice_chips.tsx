@@ -17,7 +17,7 @@ import {
 import { PressOverlay } from './buttons/press_overlay';
 import { QVIcon, type QVIconData } from './buttons/qv_icon';
 import type { FormFieldController } from './quorvia_model';
-import type { QuorviaTheme } from './theme';
+import { useQuorviaTheme, type QuorviaTheme } from './theme';
 import { useRebuild } from './use_rebuild';
 
 /** One chip; its label is also the value that stands in the selection. */
@@ -55,8 +55,8 @@ export function accentChipStyles(
   return {
     selected: {
       backgroundColor: theme.secondary,
-      textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-      iconColor: '#FFFFFF',
+      textStyle: { ...theme.bodyMedium, color: theme.primaryText },
+      iconColor: theme.primaryText,
       iconSize,
       elevation: 0,
     },
@@ -133,7 +133,8 @@ function Chip({
   multiselect: boolean;
   onPress: () => void;
 }): ReactElement {
-  const labelColor = chipStyle.textStyle.color ?? '#FFFFFF';
+  const theme = useQuorviaTheme();
+  const labelColor = chipStyle.textStyle.color ?? theme.primaryText;
   return (
     <Pressable
       accessibilityRole={multiselect ? 'checkbox' : 'radio'}
