@@ -84,7 +84,7 @@ export const kDesignColors = Object.freeze({
   mediaSurface: '#111111',
   /** Text and icons over a picture, a video or a coloured card. */
   onPicture: '#FFFFFF',
-  /** The dark strip under text laid over a picture. */
+  /** The dark backing of an icon or a text laid over a picture. */
   pictureScrim: 'rgba(0,0,0,0.45)',
   /** Drop shadows. */
   shadow: '#000',
@@ -97,7 +97,7 @@ export const kDesignColors = Object.freeze({
   errorRed: '#EF4F4F',
   /** The fill of what failed or deletes: a failed style tile, the delete button. */
   darkRed: '#7B3535',
-  /** A neutral grey: a placeholder icon, an unselected chip's text. */
+  /** A neutral grey: a media tile's loading mark, the dots of the cards not in view. */
   neutralGrey: '#9E9E9E',
   /** The pink of the tutorial cards' gradients. */
   tutorialPink: '#E3408E',

@@ -55,7 +55,7 @@ export function SurveyWidget(): ReactElement {
   });
 
   const buttonOptions: QVButtonOptions = {
-    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+    textStyle: { ...theme.titleSmall, color: theme.primaryText },
     color: theme.secondary,
     padding: { horizontal: 24 },
     iconPadding: {},

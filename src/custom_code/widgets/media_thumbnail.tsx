@@ -10,9 +10,8 @@ import type { VideoController } from '../../platform/media';
 import { mediaServices } from '../../platform/device/media_registry';
 import { services } from '../../platform/services';
 import { isPlayableVideoUrl } from '../../quorvia/quorvia_video_player';
+import { kDesignColors } from '../../quorvia/theme';
 import { useRebuild } from '../../quorvia/use_rebuild';
-
-const kGrey = '#9E9E9E';
 
 function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
@@ -88,7 +87,7 @@ export interface MediaThumbnailProps {
 
 export function MediaThumbnail({
   url,
-  loadingIndicatorColor = kGrey,
+  loadingIndicatorColor = kDesignColors.neutralGrey,
   onLoad,
 }: MediaThumbnailProps): ReactElement {
   // Outside input: a URL that is neither web, data nor blob is treated as absent.
