@@ -24,6 +24,7 @@ import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { usePageLeaving } from '../quorvia/use_page_leaving';
+import { withOpacity } from '../quorvia/buttons/box_style';
 import { useQuorviaTheme } from '../quorvia/theme';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
@@ -112,7 +113,13 @@ export function Composer(props: ComposerProps): ReactElement {
       <BlurView
         intensity={30}
         tint="dark"
-        style={[styles.blur, { paddingBottom: props.bottomInset }]}
+        style={[
+          styles.blur,
+          {
+            backgroundColor: withOpacity(theme.secondaryBackground, 0.35),
+            paddingBottom: props.bottomInset,
+          },
+        ]}
       >
         <ScrollView
           ref={styleRowRef}
@@ -349,7 +356,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  blur: { backgroundColor: 'rgba(38, 42, 46, 0.35)', paddingTop: 10 },
+  blur: { paddingTop: 10 },
   mediaRow: { height: 80, flexGrow: 0 },
   mediaRowContent: { paddingHorizontal: 10, gap: 6, alignItems: 'center' },
   tile: {

@@ -30,6 +30,8 @@ export const kTutorialPageCount = 4;
 // The gradient of the upload page.
 const kUploadCardTop = '#F14E8A';
 const kUploadCardBottom = '#E99D5E';
+// The dark veil behind the styles strip.
+const kStripVeil = 'rgba(0,0,0,0.25)';
 
 export interface TutorialCardProps {
   readonly model: CreateModel;
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     overflow: 'hidden',
     padding: 6,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: kStripVeil,
   },
   mediaTile: {
     width: 80,

@@ -30,7 +30,7 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { passOnUncaughtError, useBusyPress } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { cancelTrainingDebounces } from './advanced_settings';
 import { createStyleAnimationMap, FORM_FADE_IN, FORM_SLIDE_OUT } from './create_style_animations';
 import { CreateStyleForm } from './create_style_form';
@@ -52,7 +52,6 @@ import { useRebuild } from '../quorvia/use_rebuild';
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
 const NAME_DEBOUNCE = '_model.nameController';
-const kDeleteRed = colorToCss(0xff7b3535);
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -288,6 +287,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: kDeleteRed,
+    borderColor: kDesignColors.darkRed,
   },
 });

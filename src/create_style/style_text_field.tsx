@@ -13,10 +13,9 @@ import {
 } from 'react-native';
 
 import type { FocusNode, TextController } from '../create/controllers';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 
-export const kFieldFill = colorToCss(0xff262a2e);
 export const kFieldWidth = 300;
 
 /** Redraws the component whenever the controller's text changes. */
@@ -62,7 +61,13 @@ export function StyleTextField({
     onChanged?.(kept);
   };
   return (
-    <View style={[styles.box, multiline ? styles.tall : null]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: theme.secondaryBackground },
+        multiline ? styles.tall : null,
+      ]}
+    >
       <View style={styles.column}>
         <Text style={[styles.label, { color: theme.secondaryText }]}>{label}</Text>
         <TextInput
@@ -90,7 +95,6 @@ const styles = StyleSheet.create({
     width: kFieldWidth,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kFieldFill,
     borderRadius: 28,
     paddingLeft: 20,
     paddingRight: 6,

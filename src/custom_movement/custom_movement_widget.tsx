@@ -13,7 +13,7 @@ import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import {
   applyFirstBuildValues,
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 12,
     paddingBottom: 20,
-    shadowColor: '#000',
+    shadowColor: kDesignColors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     elevation: 8,

@@ -79,7 +79,10 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
           placeholder={texts.getText('stxhw2gt')}
           placeholderTextColor={theme.secondaryText}
           accessibilityLabel={texts.getText('stxhw2gt')}
-          style={[css.input, { backgroundColor: theme.secondaryBackground }]}
+          style={[
+            css.input,
+            { backgroundColor: theme.secondaryBackground, color: theme.secondaryText },
+          ]}
           testID="support-input"
         />
         <QuorviaIconButton
@@ -115,6 +118,5 @@ const css = StyleSheet.create({
     borderRadius: 25,
     paddingHorizontal: 16,
     fontSize: 14,
-    color: '#95A1AC',
   },
 });

@@ -16,7 +16,7 @@ import { borderStyle, elevationStyle, paddingStyle, type EdgeInsets } from './bu
 import { PressOverlay } from './buttons/press_overlay';
 import { isIconData, QVIcon, type QVIconData } from './buttons/qv_icon';
 import type { FormFieldController } from './quorvia_model';
-import { colorToCss, useQuorviaTheme } from './theme';
+import { useQuorviaTheme } from './theme';
 import { useRebuild } from './use_rebuild';
 
 export interface QuorviaDropDownProps<T> {
@@ -41,7 +41,6 @@ export interface QuorviaDropDownProps<T> {
 
 const kWidth = 300;
 const kHeight = 50;
-const kFill = colorToCss(0xff262a2e);
 const kRadius = 252;
 const kMenuElevation = 2;
 const kItemHeight = 48;
@@ -104,7 +103,15 @@ export function QuorviaDropDown<T>({
   const menuMaxHeight = Math.max(kItemHeight, window.height - menuTop - kScreenMargin);
 
   return (
-    <View ref={box} style={[styles.box, borderStyle(undefined, 0)]} testID={testID}>
+    <View
+      ref={box}
+      style={[
+        styles.box,
+        { backgroundColor: theme.secondaryBackground },
+        borderStyle(undefined, 0),
+      ]}
+      testID={testID}
+    >
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel ?? hintText}
@@ -176,7 +183,6 @@ const styles = StyleSheet.create({
   box: {
     width: kWidth,
     height: kHeight,
-    backgroundColor: kFill,
     borderRadius: kRadius,
     overflow: 'hidden',
   },
