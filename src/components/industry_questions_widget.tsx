@@ -8,9 +8,9 @@ import { useAppState } from '../app_state_provider';
 import { contentQuestions } from '../quorvia/custom_functions';
 import { QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { YesOrNoWidget } from './yes_or_no_widget';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { YesOrNoWidget } from './yes_or_no_widget';
 
 export class IndustryQuestionsModel extends QuorviaModel {}
 

@@ -13,9 +13,9 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { SearchResultModel } from './search_result_model';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { SearchResultModel } from './search_result_model';
 
 export interface SearchResultWidgetProps {
   readonly imageUrl: string | null | undefined;

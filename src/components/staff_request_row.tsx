@@ -18,8 +18,8 @@ import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { doubleToText } from '../quorvia/number_text';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { dateTimeFormat, formatNumber, maybeHandleOverflow } from '../quorvia/quorvia_util';
-import { colorToCss, kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { colorToCss, kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 
 export type StaffRowVariant = 'monitor' | 'console';
 

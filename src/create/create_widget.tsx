@@ -31,6 +31,8 @@ import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { Composer, kComposerClosedHeight, kComposerOpenHeight } from './composer';
 import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
@@ -47,8 +49,6 @@ import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useConfiguration } from '../quorvia/use_configuration';
-import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
 

@@ -30,6 +30,7 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme, type QuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
 import {
@@ -42,7 +43,6 @@ import {
   submitFeedback,
   type ReviewContext,
 } from './review_actions';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kOverlayCardMaxWidth = 300;
 export const kCardResizeMs = 300;

@@ -19,12 +19,12 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { concealedProps } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateModel } from './create_model';
 import { LinearGradientFill } from './gradient';
 import { TutorialStylesStrip } from './style_strips';
 import type { TranslationKey } from '../quorvia/internationalization';
 import { PageDots } from '../quorvia/page_dots';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kTutorialPageCount = 4;
 // The gradient of the upload page.

@@ -31,6 +31,8 @@ import { passOnUncaughtError, useBusyPress } from '../quorvia/buttons/use_busy_p
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { cancelTrainingDebounces } from './advanced_settings';
 import { createStyleAnimationMap, FORM_FADE_IN, FORM_SLIDE_OUT } from './create_style_animations';
 import { CreateStyleForm } from './create_style_form';
@@ -46,8 +48,6 @@ import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useConfiguration } from '../quorvia/use_configuration';
-import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';

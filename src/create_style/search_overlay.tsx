@@ -25,10 +25,10 @@ import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
 import { getJsonField } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { SEARCH_PANEL_SLIDE, type CreateStyleAnimationMap } from './create_style_animations';
 import { textOf, type CreateStyleModel } from './create_style_model';
 import { kWebResultLimit, webSearchRequest } from './web_search_paging';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 /** Grid columns by screen width. */
 export function searchGridColumns(width: number): number {

@@ -14,7 +14,9 @@ import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   applyFirstBuildValues,
   kMotionBoxes,
@@ -23,8 +25,6 @@ import {
 } from './camera_motion';
 import { createCustomMovementModel } from './custom_movement_model';
 import type { TranslationKey } from '../quorvia/internationalization';
-import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 export function CustomMovementWidget(): ReactElement {
   const model = useCreateModel(createCustomMovementModel);

@@ -2,8 +2,8 @@
 
 import React, { type ReactElement } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
-import { themedStyles } from '../quorvia/themed_styles';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 
 export interface ConfirmDialogProps {
   visible: boolean;

@@ -31,10 +31,10 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { goNamed, safePop } from '../quorvia/nav/nav';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { ConfirmDialog } from './confirm_dialog';
 import { createEditProfileModel } from './edit_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 const profileImage = require('../../assets/images/profile.png');
 

@@ -32,6 +32,8 @@ import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   createExploreAlgoliaModel,
   gridColumnCount,
@@ -40,8 +42,6 @@ import {
   type SortValue,
 } from './explore_algolia_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
-import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 // The search field's fill, a light veil over the page.
 const kSearchFill = 'rgba(255,255,255,0.12)';

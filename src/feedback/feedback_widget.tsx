@@ -16,6 +16,8 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '../quorvia/quorvia_util';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { createFeedbackModel, type FeedbackModel } from './feedback_model';
 import {
@@ -26,8 +28,6 @@ import {
   type FeedbackCard,
 } from './survey_results';
 import type { TranslationKey } from '../quorvia/internationalization';
-import { themedStyles } from '../quorvia/themed_styles';
-import { useQuorviaTheme } from '../quorvia/theme';
 
 export function FeedbackWidget(): ReactElement {
   const model = useCreateModel(createFeedbackModel);

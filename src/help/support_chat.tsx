@@ -10,11 +10,11 @@ import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { watchConversation } from './conversation';
 import type { HelpModel } from './help_model';
 import { sendSupportMessage } from './send_support_message_action';
 import { SupportMessageRow } from './support_message_row';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 export interface SupportChatProps {
   readonly model: HelpModel;

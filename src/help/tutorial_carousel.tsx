@@ -24,11 +24,11 @@ import { useLocalizations, type TranslationKey } from '../quorvia/internationali
 import { doubleToText } from '../quorvia/number_text';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import type { HelpAnimationMap } from './help_animations';
 import type { HelpModel } from './help_model';
 import { TutorialStylesStrip } from './tutorial_styles_strip';
 import { PageDots } from '../quorvia/page_dots';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 export const kTutorialCardCount = 5;
 

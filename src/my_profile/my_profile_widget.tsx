@@ -23,10 +23,10 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { pickAndUploadAvatar, useCurrentUserDocument } from './account_pages';
 import { createMyProfileModel } from './my_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 const profileImage = require('../../assets/images/profile.png');
 

@@ -23,11 +23,11 @@ import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '../quorvia/quorvia_util';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { readCard, readCells } from './public_user_answer';
 import { createPublicUserModel, type PublicUserModel } from './public_user_model';
-import { themedStyles } from '../quorvia/themed_styles';
-import { useQuorviaTheme } from '../quorvia/theme';
 
 // The play mark over a video's picture, partly see-through.
 const kPlayIcon = 'rgba(255,255,255,0.565)';

@@ -21,10 +21,10 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { getCurrentTimestamp } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { createQueueModel, type QueueModel } from './queue_model';
 import { countInWindow, kCountChips, newestInWindow, type CountChip } from './queue_queries';
-import { themedStyles } from '../quorvia/themed_styles';
 
 export function QueueWidget(): ReactElement {
   const model = useCreateModel(createQueueModel);

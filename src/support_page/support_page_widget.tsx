@@ -26,11 +26,11 @@ import {
   dateTimeFromSecondsSinceEpoch,
   maybeHandleOverflow,
 } from '../quorvia/quorvia_util';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { createSupportPageModel, type SupportPageModel } from './support_page_model';
 import { ticketsOf, type Ticket } from './tickets';
-import { themedStyles } from '../quorvia/themed_styles';
-import { useQuorviaTheme } from '../quorvia/theme';
 
 export function SupportPageWidget(): ReactElement {
   const model = useCreateModel(createSupportPageModel);

@@ -15,14 +15,14 @@ import { goNamed } from '../quorvia/nav/nav';
 import { appRouter } from '../quorvia/nav/router';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { nextAction } from './next_action';
 import { submitSurvey } from './submit_survey_action';
 import { PAGE_FADE, surveyAnimations } from './survey_animations';
 import { createSurveyModel, kLastQuestionStep, kThanksStep } from './survey_model';
 import { SurveyStep } from './survey_steps';
-import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 // The back arrow closes this page; with no page beneath there is nothing to go back to.
 function popCurrentPage(): void {

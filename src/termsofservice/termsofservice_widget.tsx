@@ -15,10 +15,10 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { createTermsofserviceModel } from './termsofservice_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import type { TranslationKey } from '../quorvia/internationalization';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 // Heading and body keys of the summary, in order.
 export const kSummary: readonly (readonly [TranslationKey, TranslationKey])[] = [

@@ -28,6 +28,8 @@ import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, launchURL } from '../quorvia/quorvia_util';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import {
@@ -38,8 +40,6 @@ import {
   sendDeveloperResponse,
 } from './user_actions';
 import { createUserModel, type UserModel } from './user_model';
-import { themedStyles } from '../quorvia/themed_styles';
-import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 
 const kConversationLimit = 20;
 const kRequestsLimit = 50;

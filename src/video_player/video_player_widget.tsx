@@ -10,8 +10,8 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { safePop } from '../quorvia/nav/nav';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { useCreateModel } from '../quorvia/quorvia_model';
-import { kDesignColors } from '../quorvia/theme';
 import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
+import { kDesignColors } from '../quorvia/theme';
 import { createVideoPlayerModel } from './video_player_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 

@@ -29,6 +29,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat } from '../quorvia/quorvia_util';
 import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   hitsOf,
   mediaUrlOf,
@@ -43,7 +44,6 @@ import { MediaActionRow } from './media_action_row';
 import { useLiveQuery } from './use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
-import { useRebuild } from '../quorvia/use_rebuild';
 
 export interface ViewMediaWidgetProps {
   readonly pagesJson?: unknown;

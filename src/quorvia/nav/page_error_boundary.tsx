@@ -6,8 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { services } from '../../platform/services';
 import { useLocalizations } from '../internationalization';
-import { themedStyles } from '../themed_styles';
 import { useQuorviaTheme } from '../theme';
+import { themedStyles } from '../themed_styles';
 
 export interface PageErrorBoundaryProps {
   /** The route name, so a new page (another route) starts without the old error. */
