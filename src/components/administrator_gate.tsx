@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { decodeUtf8 } from '../backend/api_requests/api_manager';
 import { services } from '../platform/services';
 import { goNamed } from '../quorvia/nav/nav';
+import { useQuorviaTheme } from '../quorvia/theme';
 
 export type GateState = 'checking' | 'staff' | 'refused';
 
@@ -79,9 +80,10 @@ export function useAdministratorGate(): GateState {
 
 /** What a staff page shows until its visitor is known to be staff. */
 export function StaffGateSpinner({ testID }: { testID: string }): ReactElement {
+  const theme = useQuorviaTheme();
   return (
-    <View style={styles.page} testID={testID}>
-      <ActivityIndicator size="small" color="#6A4075" testID="staff-gate-spinner" />
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID={testID}>
+      <ActivityIndicator size="small" color={theme.secondary} testID="staff-gate-spinner" />
     </View>
   );
 }
@@ -89,7 +91,6 @@ export function StaffGateSpinner({ testID }: { testID: string }): ReactElement {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#1A1A1F',
     alignItems: 'center',
     justifyContent: 'center',
   },

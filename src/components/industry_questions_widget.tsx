@@ -1,13 +1,15 @@
 // The yes-or-no questions of the survey for the industries chosen, one at a time: the one at the
 // app-wide question index shows, with its own Yes and No chips.
 
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { contentQuestions } from '../quorvia/custom_functions';
 import { QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { YesOrNoWidget } from './yes_or_no_widget';
 
 export class IndustryQuestionsModel extends QuorviaModel {}
@@ -27,11 +29,11 @@ export function IndustryQuestionsWidget({
   const appState = useAppState();
   const theme = useQuorviaTheme();
   const model = useCreateModel(createIndustryQuestionsModel);
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    bump();
+  const [, rebuild] = useRebuild();
+  useAfterFirstFrame(() => {
+    rebuild();
     model.onUpdate();
-  }, [model]);
+  });
 
   const questions = contentQuestions([...industries]);
   const index = appState.surveyQuestionIndex;

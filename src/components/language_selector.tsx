@@ -13,7 +13,7 @@ import {
   setAppLanguage,
   useLocalizations,
 } from '../quorvia/internationalization';
-import { colorToCss } from '../quorvia/theme';
+import { colorToCss, kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { kDefaultLanguagesList, kLanguageToCountryInfo, type LanguageRow } from './language_tables';
 
 export class Language {
@@ -71,6 +71,7 @@ export interface QuorviaLanguageSelectorProps {
 
 const kFlagSlot = 24;
 const kHintColor = colorToCss(0xfff44336);
+const kMenuScrim = 'rgba(0, 0, 0, 0.4)';
 
 function Flag({ isoCode, flagWidth }: { isoCode: string; flagWidth: number }): ReactElement {
   const info = kLanguageToCountryInfo.get(isoCode);
@@ -132,6 +133,7 @@ export function QuorviaLanguageSelector({
   testID = 'language-selector',
 }: QuorviaLanguageSelectorProps): ReactElement {
   const texts = useLocalizations();
+  const theme = useQuorviaTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const languagesByCode = languageMap(languageCodes);
   const disabled = languagesByCode.size === 0;
@@ -187,7 +189,11 @@ export function QuorviaLanguageSelector({
           testID="language-menu-dismiss"
         />
         {!menuOpen ? null : (
-          <View style={styles.menu} accessibilityRole="menu" testID="language-menu">
+          <View
+            style={[styles.menu, { backgroundColor: theme.secondaryBackground }]}
+            accessibilityRole="menu"
+            testID="language-menu"
+          >
             <ScrollView>
               {[...languagesByCode.values()].map((language) => (
                 <Pressable
@@ -239,15 +245,14 @@ const styles = StyleSheet.create({
     top: '15%',
     width: 260,
     maxHeight: '70%',
-    backgroundColor: '#262A2E',
     borderRadius: 4,
     paddingVertical: 8,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: kDesignColors.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 8,
   },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrim: { backgroundColor: kMenuScrim },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });
 
@@ -257,13 +262,12 @@ export type AccountLanguageSelectorProps = Pick<
   'width' | 'height' | 'flagWidth' | 'flagGap'
 > & { fontSize: number };
 
-const kSelectorGrey = 0xff95a1ac;
-
 export function AccountLanguageSelector({
   fontSize,
   ...size
 }: AccountLanguageSelectorProps): ReactElement {
   const texts = useLocalizations();
+  const theme = useQuorviaTheme();
   return (
     <QuorviaLanguageSelector
       {...size}
@@ -272,12 +276,12 @@ export function AccountLanguageSelector({
       onLanguageChanged={(code) => {
         if (isLanguageText(code)) setAppLanguage(code);
       }}
-      fillColor={0xff262a2e}
+      fillColor={theme.argb.secondaryBackground}
       borderColor={0x00000000}
       borderRadius={30}
-      textStyle={{ color: colorToCss(kSelectorGrey), fontWeight: '400', fontSize }}
+      textStyle={{ color: theme.secondaryText, fontWeight: '400', fontSize }}
       hideFlags={false}
-      iconColor={kSelectorGrey}
+      iconColor={theme.argb.secondaryText}
     />
   );
 }

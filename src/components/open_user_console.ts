@@ -5,6 +5,7 @@ import { useridToDocRef } from '../quorvia/custom_functions';
 import { showMessage } from '../quorvia/message_bar';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
+import type { QuorviaTheme } from '../quorvia/theme';
 
 /** Pushes the console of the user; false when the id names no single users document. */
 export function openUserConsole(userId: string): boolean {
@@ -16,8 +17,12 @@ export function openUserConsole(userId: string): boolean {
   return true;
 }
 
-/** The tickets page's tap: the id in the message bar, then the console. */
-export function showIdAndOpenConsole(userId: string): void {
-  showMessage(userId, { durationMs: 4000, textColor: '#FFFFFF', backgroundColor: '#6A4075' });
+/** The tickets page's tap: the id in the message bar, in the theme's accent, then the console. */
+export function showIdAndOpenConsole(userId: string, theme: QuorviaTheme): void {
+  showMessage(userId, {
+    durationMs: 4000,
+    textColor: theme.primaryText,
+    backgroundColor: theme.secondary,
+  });
   openUserConsole(userId);
 }

@@ -3,7 +3,7 @@
 // photographer, whose page the name opens.
 
 import { Image } from 'expo-image';
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -13,6 +13,8 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { SearchResultModel } from './search_result_model';
 
 export interface SearchResultWidgetProps {
@@ -43,11 +45,9 @@ export function SearchResultWidget({
   const appState = useAppState();
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const model = useCreateModel(() => new SearchResultModel());
-  useEffect(() => {
-    redraw();
-  }, []);
+  useAfterFirstFrame(redraw);
   const url = imageUrl ?? '';
   const chosen = url !== '' && appState.referenceImages.includes(url);
 

@@ -1,23 +1,21 @@
 // What the staff pages share once the gate has let the visitor in: the build counter that makes
 // each rebuild read again, the cached configuration, and the small centred spinner.
 
-import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { QVAppState } from '../app_state';
 import { variablesRequestFn } from '../backend/backend';
 import type { VariablesRecord } from '../backend/schema/variables_record';
-
-export const kStaffAccent = '#6A4075';
-export const kStaffBackground = '#1A1A1F';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 /**
  * A number that grows at every rebuild the page asks for (a notification of the app-wide state,
  * a change reported by the header, a sent reply), so reads that belong to a build run again.
  */
 export function useStaffBuild(appState: QVAppState): readonly [number, () => void] {
-  const [build, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((b) => b + 1), []);
+  const [build, rebuild] = useRebuild();
   useEffect(() => appState.addListener(rebuild), [appState, rebuild]);
   return [build, rebuild];
 }
@@ -44,33 +42,35 @@ export function useConfiguration(appState: QVAppState): VariablesRecord[] | unde
  */
 export function useAnswerPerBuild<T>(call: () => Promise<T>, build: number): T | undefined {
   const [answer, setAnswer] = useState<T | undefined>();
+  // The call belongs to the build, not to the function's identity.
+  const callOfBuild = useEffectEvent(call);
   useEffect(() => {
     let open = true;
-    call().then(
+    callOfBuild().then(
       (found) => open && setAnswer(found),
       () => undefined,
     );
     return () => {
       open = false;
     };
-    // The call belongs to the build, not to the function's identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [build]);
   return answer;
 }
 
 export function SmallSpinner({ testID }: { testID?: string }): ReactElement {
+  const theme = useQuorviaTheme();
   return (
     <View style={styles.small} testID={testID}>
-      <ActivityIndicator size={10} color={kStaffAccent} />
+      <ActivityIndicator size={10} color={theme.secondary} />
     </View>
   );
 }
 
 /** The whole page as one small spinner on the page background, without header. */
 export function SpinnerPage({ testID }: { testID: string }): ReactElement {
+  const theme = useQuorviaTheme();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID={testID}>
       <SmallSpinner />
     </View>
   );
@@ -79,7 +79,6 @@ export function SpinnerPage({ testID }: { testID: string }): ReactElement {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: kStaffBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },

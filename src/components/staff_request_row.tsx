@@ -18,13 +18,11 @@ import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { doubleToText } from '../quorvia/number_text';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { dateTimeFormat, formatNumber, maybeHandleOverflow } from '../quorvia/quorvia_util';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { colorToCss, kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 
 export type StaffRowVariant = 'monitor' | 'console';
 
-const kGreen = '#68DB7D';
-const kRed = '#C46061';
 const kEllipsis = '\u2026';
 
 // The console names the same texts by keys of its own.
@@ -85,8 +83,8 @@ export function StaffRequestRow({
   const statusGreen = variant === 'monitor' ? finished || request.delete : finished;
   const worker = workerOf(request.instanceId);
   const button: QVButtonOptions = {
-    textStyle: { ...theme.bodyMedium, color: '#FFFFFF', fontSize: 10 },
-    color: 0xff6a4075,
+    textStyle: { ...theme.bodyMedium, color: theme.primaryText, fontSize: 10 },
+    color: theme.secondary,
     padding: {},
     iconPadding: {},
     borderRadius: 25,
@@ -159,13 +157,15 @@ export function StaffRequestRow({
           ) : null}
           <View style={styles.gapAfter}>
             {cell(
-              { color: statusGreen ? kGreen : theme.secondaryText },
+              { color: statusGreen ? kDesignColors.statusGreen : theme.secondaryText },
               maybeHandleOverflow(request.status, 25, kEllipsis),
               'staff-row-status',
             )}
           </View>
           {request.nsfw ? (
-            <View style={styles.gapAfter}>{cell({ color: kRed }, texts.getText(keys.nsfw))}</View>
+            <View style={styles.gapAfter}>
+              {cell({ color: kDesignColors.statusRed }, texts.getText(keys.nsfw))}
+            </View>
           ) : null}
           <View style={styles.gapAfter}>
             {cell({}, maybeHandleOverflow(`${doubleToText(request.duration)}s`, 25, kEllipsis))}
@@ -191,7 +191,7 @@ export function StaffRequestRow({
           </View>
           {request.failed ? (
             <View style={styles.gapBefore}>
-              {cell({ color: kRed }, texts.getText(keys.failed))}
+              {cell({ color: kDesignColors.statusRed }, texts.getText(keys.failed))}
             </View>
           ) : null}
           {request.error !== '' ? (
@@ -203,7 +203,7 @@ export function StaffRequestRow({
               testID="staff-row-error"
             >
               {cell(
-                { fontSize: 7, color: kRed },
+                { fontSize: 7, color: kDesignColors.statusRed },
                 maybeHandleOverflow(request.error, 800, kEllipsis),
               )}
             </Pressable>

@@ -1,12 +1,14 @@
 // Four small dots that hop one after another, left to right, in an endless loop: the reply bubble
 // of a request that is still being written.
 
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { cssColor, type QVColor } from '../quorvia/buttons/box_style';
 import { QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 /** The indicator's model: nothing of its own, but pages may hand one down like any other. */
 export class TypingModel extends QuorviaModel {}
@@ -125,12 +127,12 @@ export function TypingWidget({ dotColor, dotSize }: TypingWidgetProps): ReactEle
   // Redraws with every notification of the app-wide state.
   useAppState();
   const model = useCreateModel(() => new TypingModel());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   // One empty redraw after the first frame.
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     redraw();
     model.onUpdate();
-  }, [model]);
+  });
 
   const color = cssColor(dotColor);
   return (

@@ -1,7 +1,7 @@
 // Two chips, Yes and No, under a survey question. The answer is shown and kept here only: no
 // parent, app-wide field or record ever hears of it.
 
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 
 import { useAppState } from '../app_state_provider';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
@@ -9,6 +9,8 @@ import { QuorviaChoiceChips, type ChipStyle } from '../quorvia/choice_chips';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 
 export class YesOrNoModel extends QuorviaModel {
   choiceChipsValueController: FormFieldController<string[] | null> | null = null;
@@ -27,31 +29,28 @@ export function YesOrNoWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const model = useCreateModel(createYesOrNoModel);
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const rebuild = (): void => {
-    bump();
+    redraw();
     model.onUpdate();
   };
-  useEffect(() => {
-    rebuild();
-    // One redraw after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One redraw after the first frame.
+  useAfterFirstFrame(rebuild);
   model.choiceChipsValueController ??= new FormFieldController<string[] | null>([]);
 
   const selected: ChipStyle = {
-    backgroundColor: 0xff6a4075,
-    textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-    iconColor: 0xffffffff,
+    backgroundColor: theme.secondary,
+    textStyle: { ...theme.bodyMedium, color: theme.primaryText },
+    iconColor: theme.primaryText,
     iconSize: 18,
     elevation: 0,
-    borderColor: 0xff6a4075,
+    borderColor: theme.secondary,
     borderWidth: 1,
   };
   const unselected: ChipStyle = {
-    backgroundColor: 0xff262a2e,
-    textStyle: { ...theme.bodyMedium, color: '#95A1AC' },
-    iconColor: 0xff95a1ac,
+    backgroundColor: theme.secondaryBackground,
+    textStyle: { ...theme.bodyMedium, color: theme.secondaryText },
+    iconColor: theme.secondaryText,
     iconSize: 18,
     elevation: 0,
   };

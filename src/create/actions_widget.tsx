@@ -36,6 +36,8 @@ import { useCreateModel } from '../quorvia/quorvia_model';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { exclusive, toggleLike as writeLikeToggle } from '../view_media/media_actions';
 import { useLiveQuery } from '../view_media/use_live_query';
@@ -84,7 +86,7 @@ function info(map: ActionsBarAnimationMap, name: string): AnimationInfo {
 type SetBarState = (change: () => void) => void;
 
 function useBarState(model: ActionsModel): SetBarState {
-  const [, setTick] = useState(0);
+  const [, redraw] = useRebuild();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -96,10 +98,10 @@ function useBarState(model: ActionsModel): SetBarState {
     (change: () => void) => {
       change();
       // A handler that outlives its card still finishes; it only has nothing to redraw.
-      if (mounted.current) setTick((t) => t + 1);
+      if (mounted.current) redraw();
       model.onUpdate();
     },
-    [model],
+    [model, redraw],
   );
 }
 
@@ -141,7 +143,7 @@ export function ActionsWidget({
   const shareRef = useRef<View>(null);
 
   // One redraw after the first frame, once the bar has its place.
-  useEffect(() => setState(() => undefined), [setState]);
+  useAfterFirstFrame(() => setState(() => undefined));
 
   const toggleSettingsPopup = async (): Promise<void> => {
     if (model.settingsOpen) {

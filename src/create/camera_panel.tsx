@@ -11,8 +11,8 @@ import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
-import { useQuorviaTheme } from '../quorvia/theme';
 import { applyFirstBuildValues } from '../custom_movement/camera_motion';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { changeCameraToggle, kCameraToggles, type CameraToggle } from './camera_toggles';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     padding: 12,
     paddingBottom: 16,
     gap: 8,
-    shadowColor: '#000',
+    shadowColor: kDesignColors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     elevation: 8,

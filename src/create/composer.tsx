@@ -3,7 +3,7 @@
 
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import React, { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -20,11 +20,13 @@ import type { VariablesRecord } from '../backend/schema/variables_record';
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
 import { currentUserRecord } from '../auth/firebase_auth/auth_util';
 import { animateOnActionTrigger, animateOnPageLoad } from '../quorvia/animations';
+import { withOpacity } from '../quorvia/buttons/box_style';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { usePageLeaving } from '../quorvia/use_page_leaving';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
 import { SettingsPanel } from './settings_panel';
@@ -111,7 +113,13 @@ export function Composer(props: ComposerProps): ReactElement {
       <BlurView
         intensity={30}
         tint="dark"
-        style={[styles.blur, { paddingBottom: props.bottomInset }]}
+        style={[
+          styles.blur,
+          {
+            backgroundColor: withOpacity(theme.secondaryBackground, 0.35),
+            paddingBottom: props.bottomInset,
+          },
+        ]}
       >
         <ScrollView
           ref={styleRowRef}
@@ -210,7 +218,7 @@ function PromptField({
 }): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const controller = model.promptInputController2;
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [fieldRef] = useState(() => model.promptFocusNode?.ref);
@@ -218,7 +226,7 @@ function PromptField({
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   // A draft typed just before the page closes is still saved.
   useEffect(
     () => () => {
@@ -348,7 +356,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  blur: { backgroundColor: 'rgba(38, 42, 46, 0.35)', paddingTop: 10 },
+  blur: { paddingTop: 10 },
   mediaRow: { height: 80, flexGrow: 0 },
   mediaRowContent: { paddingHorizontal: 10, gap: 6, alignItems: 'center' },
   tile: {

@@ -1,7 +1,7 @@
 // The create page, the signed-in user's home: their requests as a conversation under the page
 // header, the tutorial card above them, and the composer at the foot of the screen.
 
-import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -31,6 +31,8 @@ import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { Composer, kComposerClosedHeight, kComposerOpenHeight } from './composer';
 import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
@@ -59,9 +61,8 @@ export function CreateWidget(): ReactElement {
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
   // A redraw asked for after the page closed is dropped by React.
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const model = useCreateModel(() => new CreateModel());
   const [animations] = useState(() => {
     const map = createPageAnimationMap();
@@ -87,15 +88,11 @@ export function CreateWidget(): ReactElement {
 
   usePageOpened('Create');
 
-  useEffect(() => {
+  useEffect(() => () => disposeAnimations(animations), [animations]);
+  useAfterFirstFrame(() => {
     createPageOnLoad(model, appState, rebuild).catch(passOnUncaughtError);
     rebuild();
-    return () => {
-      disposeAnimations(animations);
-    };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (!configuration.done) {
     return (

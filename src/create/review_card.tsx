@@ -3,14 +3,7 @@
 // the page and centre a card that eases to its new size when its content changes.
 
 import { BlurView } from 'expo-blur';
-import React, {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -37,6 +30,7 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme, type QuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
 import {
@@ -205,7 +199,7 @@ function StarRow({ ctx }: { ctx: ReviewContext }): ReactElement {
 function FeedbackField({ model }: { model: CreateModel }): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const [fieldHeight, setFieldHeight] = useState(kFieldMinHeight);
   const controller = model.feedbackController;
   const [fieldRef] = useState(() => model.feedbackFocusNode?.ref);
@@ -213,7 +207,7 @@ function FeedbackField({ model }: { model: CreateModel }): ReactElement {
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   const label = texts.getText('rxcixf3s');
   return (
     // Takes the touches around the field, so that they do not count as taps on the card.

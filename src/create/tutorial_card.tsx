@@ -1,14 +1,7 @@
 // The four-page tutorial above the request list: settings, style, media, prompt.
 
 import { Image } from 'expo-image';
-import React, {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -25,7 +18,8 @@ import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { concealedProps } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateModel } from './create_model';
 import { LinearGradientFill } from './gradient';
 import { TutorialStylesStrip } from './style_strips';
@@ -33,6 +27,11 @@ import type { TranslationKey } from '../quorvia/internationalization';
 import { PageDots } from '../quorvia/page_dots';
 
 export const kTutorialPageCount = 4;
+// The gradient of the upload page.
+const kUploadCardTop = '#F14E8A';
+const kUploadCardBottom = '#E99D5E';
+// The dark veil behind the styles strip.
+const kStripVeil = 'rgba(0,0,0,0.25)';
 
 export interface TutorialCardProps {
   readonly model: CreateModel;
@@ -49,7 +48,7 @@ export function TutorialCard({
   const texts = useLocalizations();
   const appState = useAppState();
   const [width, setWidth] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const pager = useRef<ScrollView>(null);
   const [demoFieldRef] = useState(() => model.tutorialPromptFocusNode?.ref);
   const controller = model.pageViewController;
@@ -57,7 +56,7 @@ export function TutorialCard({
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   const page = controller?.page ?? 0;
 
   const goToTutorialPage = (index: number): void => {
@@ -69,16 +68,15 @@ export function TutorialCard({
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
     controller?.animateToPage(Math.min(Math.max(index, 0), kTutorialPageCount - 1));
   };
-  const gradient = (top: number, bottom: number) => (
-    <LinearGradientFill top={colorToCss(top)} bottom={colorToCss(bottom)} />
+  const gradient = (top: string, bottom: string) => (
+    <LinearGradientFill top={top} bottom={bottom} />
   );
-  const secondary = theme.argb.secondary;
   const title = (key: TranslationKey) => (
     <Text style={[theme.titleMedium, styles.title]}>{texts.getText(key)}</Text>
   );
 
   const pages: ReactNode[] = [
-    <TutorialPage key="1" background={gradient(0xffe3408e, secondary)}>
+    <TutorialPage key="1" background={gradient(kDesignColors.tutorialPink, theme.secondary)}>
       <View style={styles.titleRow}>
         {title('fq44nw32')}
         {!appState.advancedsettings ? (
@@ -101,7 +99,7 @@ export function TutorialCard({
         <TutorialStylesStrip />
       </View>
     </TutorialPage>,
-    <TutorialPage key="3" background={gradient(0xfff14e8a, 0xffe99d5e)}>
+    <TutorialPage key="3" background={gradient(kUploadCardTop, kUploadCardBottom)}>
       {title('9rjbr9mj')}
       <Pressable
         accessibilityRole="button"
@@ -120,7 +118,7 @@ export function TutorialCard({
         </Text>
       </Pressable>
     </TutorialPage>,
-    <TutorialPage key="4" background={gradient(0xffe3408e, secondary)}>
+    <TutorialPage key="4" background={gradient(kDesignColors.tutorialPink, theme.secondary)}>
       {title('ll96p450')}
       <View style={styles.demoRow}>
         <TextInput
@@ -214,13 +212,13 @@ const styles = StyleSheet.create({
   pageInner: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   pageContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { fontWeight: '900', textAlign: 'center', color: '#FFFFFF' },
-  body: { textAlign: 'center', color: '#FFFFFF' },
+  title: { fontWeight: '900', textAlign: 'center', color: kDesignColors.onPicture },
+  body: { textAlign: 'center', color: kDesignColors.onPicture },
   styleStrip: {
     borderRadius: 12,
     overflow: 'hidden',
     padding: 6,
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: kStripVeil,
   },
   mediaTile: {
     width: 80,
@@ -230,5 +228,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
-  demoField: { flex: 1, height: 40, borderRadius: 20, paddingHorizontal: 14, color: '#FFFFFF' },
+  demoField: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    color: kDesignColors.onPicture,
+  },
 });

@@ -16,7 +16,7 @@ import { FormFieldController } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { FACE_RING_TURN, type CreateStyleAnimationMap } from './create_style_animations';
 import type { CreateStyleModel } from './create_style_model';
-import { kFieldFill, kFieldWidth, StyleTextField } from './style_text_field';
+import { kFieldWidth, StyleTextField } from './style_text_field';
 
 export const kTrainingFieldTags = [
   '_model.learnrateController',
@@ -89,7 +89,10 @@ export function AdvancedSettings({
         onPress={onFace}
         style={[
           styles.faceBox,
-          { borderColor: filled ? theme.secondary : 'transparent', backgroundColor: kFieldFill },
+          {
+            borderColor: filled ? theme.secondary : 'transparent',
+            backgroundColor: theme.secondaryBackground,
+          },
         ]}
         testID="face-box"
       >
@@ -141,7 +144,7 @@ export function AdvancedSettings({
           }}
           controller={model.choiceChipsValueController!}
           selectedChipStyle={{
-            backgroundColor: kFieldFill,
+            backgroundColor: theme.secondaryBackground,
             textStyle: chipText,
             iconColor: theme.primaryText,
             iconSize: 18,
@@ -150,7 +153,7 @@ export function AdvancedSettings({
             borderWidth: 2,
           }}
           unselectedChipStyle={{
-            backgroundColor: kFieldFill,
+            backgroundColor: theme.secondaryBackground,
             textStyle: chipText,
             iconColor: theme.secondaryText,
             iconSize: 18,

@@ -18,13 +18,14 @@ import { useLocalizations, type TranslationKey } from '../quorvia/internationali
 import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { FormFieldController } from '../quorvia/quorvia_model';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { AdvancedSettings } from './advanced_settings';
 import { SAVE_SHAKE, THUMBNAIL_POP, type CreateStyleAnimationMap } from './create_style_animations';
 import { textOf, type CreateStyleModel } from './create_style_model';
 import { kFieldWidth, StyleTextField } from './style_text_field';
 
-const kErrorRed = colorToCss(0xffef4f4f);
+// The dark band under a thumbnail's caption.
+const kCaptionBand = 'rgba(0,0,0,0.55)';
 export const kBaseModelKeys = ['7iswk14f', 'mq3e7y62', '2wgct52q', 'alvhr0yi', 'we8qcqiq'] as const;
 
 export interface CreateStyleFormProps {
@@ -262,7 +263,7 @@ export function CreateStyleForm(props: CreateStyleFormProps): ReactElement {
             width: 130,
             height: 44,
             color: theme.secondary,
-            textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+            textStyle: { ...theme.titleSmall, color: theme.primaryText },
             padding: {},
             iconPadding: {},
             borderRadius: 22,
@@ -375,12 +376,17 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: kCaptionBand,
   },
-  captionText: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', fontFamily: 'Raleway' },
+  captionText: {
+    color: kDesignColors.onPicture,
+    fontSize: 12,
+    textAlign: 'center',
+    fontFamily: 'Raleway',
+  },
   tip: { width: kFieldWidth, fontSize: 12, fontFamily: 'Raleway' },
   smallTip: { width: kFieldWidth, fontSize: 10, fontFamily: 'Raleway', textAlign: 'center' },
-  error: { width: kFieldWidth, fontSize: 12, color: kErrorRed, fontFamily: 'Raleway' },
+  error: { width: kFieldWidth, fontSize: 12, color: kDesignColors.errorRed, fontFamily: 'Raleway' },
   hidden: { height: 0, opacity: 0 },
   divider: { width: kFieldWidth, height: 1 },
   panel: { width: kFieldWidth + 20, borderRadius: 20, padding: 10, gap: 10, alignItems: 'center' },

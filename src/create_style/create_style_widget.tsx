@@ -1,14 +1,7 @@
 // The create style page: a new style's form that starts its training, or, with a style's
 // reference, the form that edits the shown fields of that style.
 
-import React, {
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -37,7 +30,9 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { passOnUncaughtError, useBusyPress } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { cancelTrainingDebounces } from './advanced_settings';
 import { createStyleAnimationMap, FORM_FADE_IN, FORM_SLIDE_OUT } from './create_style_animations';
 import { CreateStyleForm } from './create_style_form';
@@ -57,7 +52,6 @@ import { useConfiguration } from '../quorvia/use_configuration';
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
 const NAME_DEBOUNCE = '_model.nameController';
-const kDeleteRed = colorToCss(0xff7b3535);
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -99,8 +93,7 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const mounted = useRef(true);
   const isMounted = useCallback(() => mounted.current, []);
   // Whether the page creates or edits is fixed for its life.
@@ -130,6 +123,15 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+      cancelDebounce(NAME_DEBOUNCE);
+      cancelTrainingDebounces();
+      disposeAnimations(animations);
+    };
+  }, [animations]);
+  // Every opening starts from a closed overlay and no error shown; an edited style then loads.
+  useAfterFirstFrame(() => {
     model.searchOpen = false;
     model.hasError = false;
     model.thumbnailError = false;
@@ -145,15 +147,7 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
       loadStyle(model, styleRef, isMounted, rebuild).catch(passOnUncaughtError);
     }
     rebuild();
-    return () => {
-      mounted.current = false;
-      cancelDebounce(NAME_DEBOUNCE);
-      cancelTrainingDebounces();
-      disposeAnimations(animations);
-    };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const { onPress: deletePress, busy: deleting } = useBusyPress(() =>
     deleteStyleAction({ model, appState, styleRef, animations, texts, rebuild, isMounted }),
@@ -293,6 +287,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: kDeleteRed,
+    borderColor: kDesignColors.darkRed,
   },
 });

@@ -3,7 +3,7 @@
 // from one call per search.
 
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +25,7 @@ import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
 import { getJsonField } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { SEARCH_PANEL_SLIDE, type CreateStyleAnimationMap } from './create_style_animations';
 import { textOf, type CreateStyleModel } from './create_style_model';
 import { kWebResultLimit, webSearchRequest } from './web_search_paging';
@@ -128,11 +129,11 @@ function NoResults(): ReactElement {
 
 function WebResults({ model }: { model: CreateStyleModel }): ReactElement {
   const { width } = useWindowDimensions();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const paging = model.setGooglesearchController(
     webSearchRequest(() => textOf(model.searchController)),
   );
-  useEffect(() => paging.addListener(redraw), [paging]);
+  useEffect(() => paging.addListener(redraw), [paging, redraw]);
   // The first page of each search loads as soon as the grid shows.
   useEffect(() => {
     if (paging.items.length === 0 && paging.nextKey?.numItems === 0 && !paging.loading) {

@@ -1,7 +1,7 @@
 // The form's text field: a pill filled in the panel colour with its name as the label, whose
 // text lives in a controller of the page model, so actions read and set it.
 
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -13,18 +13,18 @@ import {
 } from 'react-native';
 
 import type { FocusNode, TextController } from '../create/controllers';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 
-export const kFieldFill = colorToCss(0xff262a2e);
 export const kFieldWidth = 300;
 
 /** Redraws the component whenever the controller's text changes. */
 export function useControllerText(controller: TextController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   useEffect(() => {
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   return controller.text;
 }
 
@@ -61,7 +61,13 @@ export function StyleTextField({
     onChanged?.(kept);
   };
   return (
-    <View style={[styles.box, multiline ? styles.tall : null]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: theme.secondaryBackground },
+        multiline ? styles.tall : null,
+      ]}
+    >
       <View style={styles.column}>
         <Text style={[styles.label, { color: theme.secondaryText }]}>{label}</Text>
         <TextInput
@@ -89,7 +95,6 @@ const styles = StyleSheet.create({
     width: kFieldWidth,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: kFieldFill,
     borderRadius: 28,
     paddingLeft: 20,
     paddingRight: 6,

@@ -2,7 +2,7 @@
 // checkboxes on one card. Only the close button stores the choice; leaving any other way keeps
 // the app state as it was.
 
-import React, { useEffect, useReducer, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -13,8 +13,10 @@ import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   applyFirstBuildValues,
   kMotionBoxes,
@@ -30,13 +32,11 @@ export function CustomMovementWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useRebuild();
   usePageOpened('customMovement');
 
-  useEffect(() => {
-    // One redraw once the first frame is up, as every page does.
-    rebuild();
-  }, []);
+  // One redraw once the first frame is up, as every page does.
+  useAfterFirstFrame(rebuild);
 
   applyFirstBuildValues(model, appState);
 
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 12,
     paddingBottom: 20,
-    shadowColor: '#000',
+    shadowColor: kDesignColors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     elevation: 8,

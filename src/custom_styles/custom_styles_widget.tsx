@@ -27,14 +27,13 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { useLiveQuery } from '../view_media/use_live_query';
 import { removeActiveStyle, toggleActiveStyle } from './active_list_actions';
 import { activeStyles, createdStyles, publicStyles } from './custom_styles_queries';
 import { createCustomStylesModel } from './custom_styles_model';
 import { kTileSize, NewStyleTile, StyleTile } from './style_tile';
 import { trainingOverlay } from './training_overlay';
-
-const kAccent = '#6A4075';
 
 function createCustomStylesAnimations() {
   return {
@@ -65,11 +64,11 @@ const styleId = (record: CustomStylesRecord): number => (record.has('id') ? reco
 
 // Redraws on every change of the signed-in user's document, where the active list lives.
 function useUserDocumentChanges(): void {
-  const [, setVersion] = useState(0);
+  const [, rebuild] = useRebuild();
   useEffect(() => {
-    const subscription = authenticatedUserStream().subscribe(() => setVersion((v) => v + 1));
+    const subscription = authenticatedUserStream().subscribe(rebuild);
     return () => subscription.unsubscribe();
-  }, []);
+  }, [rebuild]);
 }
 
 export function CustomStylesWidget(): ReactElement {
@@ -79,9 +78,9 @@ export function CustomStylesWidget(): ReactElement {
   useAppState();
   useUserDocumentChanges();
   const mounted = usePageOpened('customStyles');
-  const [, setVersion] = useState(0);
+  const [, rebuildPage] = useRebuild();
   const rebuild = (): void => {
-    if (mounted.current) setVersion((v) => v + 1);
+    if (mounted.current) rebuildPage();
   };
   const [animations] = useState(createCustomStylesAnimations);
 
@@ -225,10 +224,11 @@ function TileRow({
   trailing?: ReactNode;
   children: ReactNode;
 }): ReactElement {
+  const theme = useQuorviaTheme();
   return (
     <View style={styles.row}>
       {loading ? (
-        <ActivityIndicator size="small" color={kAccent} style={styles.spinner} />
+        <ActivityIndicator size="small" color={theme.secondary} style={styles.spinner} />
       ) : (
         children
       )}
@@ -248,7 +248,7 @@ function UseCount({ videos }: { videos: number }): ReactElement {
       accessibilityLabel={`${texts.getText('a11ystvi')}: ${count}`}
     >
       <Text style={[styles.countText, { color: theme.primaryText }]}>{count}</Text>
-      <MaterialIcons name="video-collection" size={12} color={kAccent} />
+      <MaterialIcons name="video-collection" size={12} color={theme.secondary} />
     </View>
   );
 }

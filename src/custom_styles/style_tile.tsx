@@ -9,13 +9,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnimationInfo, animateOnPageLoad } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
 import { maybeHandleOverflow } from '../quorvia/quorvia_util';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { TrainingRing } from './training_ring';
 import type { TrainingOverlay } from './training_overlay';
 
 export const kTileSize = 96;
-const kAccent = '#6A4075';
-const kFailedRed = '#7B3535';
 
 export interface StyleTileProps {
   readonly name: string;
@@ -43,7 +41,7 @@ export function StyleTile(props: StyleTileProps): ReactElement {
       testID={testID}
     >
       {active ? (
-        <View style={[styles.frame, { borderColor: kAccent }]} testID={`${testID}-frame`} />
+        <View style={[styles.frame, { borderColor: theme.secondary }]} testID={`${testID}-frame`} />
       ) : null}
       <View style={[styles.background, { backgroundColor: theme.secondaryBackground }]}>
         <Image
@@ -162,7 +160,7 @@ const styles = StyleSheet.create({
   overlayText: { textAlign: 'center', fontSize: 10, lineHeight: 13, flexShrink: 1 },
   failed: {
     borderWidth: 2,
-    borderColor: kFailedRed,
+    borderColor: kDesignColors.darkRed,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 3,

@@ -4,13 +4,14 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useQuorviaTheme } from '../quorvia/theme';
+
 const kRadius = 5;
 const kStroke = 1;
 const kSize = (kRadius + kStroke) * 2;
-const kFill = '#6A4075';
-const kTrack = '#1A1A1F';
 
 export function TrainingRing({ fraction }: { fraction: number }): ReactElement {
+  const theme = useQuorviaTheme();
   const [shown, setShown] = useState(fraction);
   const [value] = useState(() => new Animated.Value(fraction));
 
@@ -43,7 +44,7 @@ export function TrainingRing({ fraction }: { fraction: number }): ReactElement {
           cx={centre}
           cy={centre}
           r={kRadius}
-          stroke={kTrack}
+          stroke={theme.primaryBackground}
           strokeWidth={kStroke}
           fill="none"
         />
@@ -51,7 +52,7 @@ export function TrainingRing({ fraction }: { fraction: number }): ReactElement {
           cx={centre}
           cy={centre}
           r={kRadius}
-          stroke={kFill}
+          stroke={theme.secondary}
           strokeWidth={kStroke}
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={circumference * (1 - shown)}

@@ -1,7 +1,9 @@
 // A modal question with "Cancel" and "Confirm"; a tap outside closes it without an answer.
 
 import React, { type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -17,6 +19,7 @@ export function ConfirmDialog({
   message,
   onClose,
 }: ConfirmDialogProps): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
       <Pressable
@@ -56,26 +59,28 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const kScrim = 'rgba(0, 0, 0, 0.5)';
+
+const stylesFor = themedStyles((theme) => ({
   scrim: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: kScrim,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#262A2E',
+    backgroundColor: theme.secondaryBackground,
     borderRadius: 16,
     padding: 24,
   },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600', marginBottom: 12 },
-  message: { color: '#95A1AC', fontSize: 14, lineHeight: 20 },
+  title: { color: theme.primaryText, fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  message: { color: theme.secondaryText, fontSize: 14, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  actionText: { color: '#7E4ECA', fontSize: 15, fontWeight: '600' },
-});
+  actionText: { color: theme.primary, fontSize: 15, fontWeight: '600' },
+}));

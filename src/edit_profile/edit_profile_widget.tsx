@@ -31,7 +31,8 @@ import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_butt
 import { useLocalizations } from '../quorvia/internationalization';
 import { goNamed, safePop } from '../quorvia/nav/nav';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { ConfirmDialog } from './confirm_dialog';
 import { createEditProfileModel } from './edit_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
@@ -44,14 +45,16 @@ export function EditProfileWidget(): ReactElement {
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
   const record = useCurrentUserDocument();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const [dialog, setDialog] = useState<((answer: boolean | null) => void) | null>(null);
   usePageOpened('editProfile');
 
   if (record === null) {
     return (
-      <View style={styles.waiting} testID="page-editProfile-waiting">
+      <View
+        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
+        testID="page-editProfile-waiting"
+      >
         <ActivityIndicator size={10} color={theme.primary} />
       </View>
     );
@@ -102,7 +105,7 @@ export function EditProfileWidget(): ReactElement {
 
   const button: QVButtonOptions = {
     textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
-    color: 0xff6a4075,
+    color: theme.secondary,
     padding: {},
     iconPadding: {},
     borderRadius: 30,
@@ -182,8 +185,8 @@ export function EditProfileWidget(): ReactElement {
             onPressed={deleteAccount}
             options={{
               ...button,
-              color: 0xff262a2e,
-              textStyle: { ...button.textStyle, color: '#EF4F4F' },
+              color: theme.secondaryBackground,
+              textStyle: { ...button.textStyle, color: kDesignColors.errorRed },
             }}
             testID="edit-delete"
           />
@@ -202,7 +205,6 @@ export function EditProfileWidget(): ReactElement {
 const styles = StyleSheet.create({
   waiting: {
     flex: 1,
-    backgroundColor: '#1A1A1F',
     alignItems: 'center',
     justifyContent: 'center',
   },

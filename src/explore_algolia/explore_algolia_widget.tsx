@@ -31,7 +31,9 @@ import { pushNamed, safePop, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   createExploreAlgoliaModel,
   gridColumnCount,
@@ -41,7 +43,8 @@ import {
 } from './explore_algolia_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
-const kAccent = '#6A4075';
+// The search field's fill, a light veil over the page.
+const kSearchFill = 'rgba(255,255,255,0.12)';
 const kPanelHeight = 112;
 const kGap = 8;
 
@@ -77,8 +80,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
   const inFront = useScreenInFront();
   const appState = useAppState();
   const { width } = useWindowDimensions();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const [ready, setReady] = useState(false);
   const [menu] = useState(() => new Animated.Value(0));
   const [styles, setStyles] = useState<StylesRecord[] | undefined>();
@@ -102,8 +104,6 @@ export function ExploreAlgoliaWidget(): ReactElement {
     model.sortMenuOpen = false;
     model.sortValue = 'Newest';
     model.clearGridCache();
-    // The first search waits for the first frame, so it runs with these values only.
-    const frame = requestAnimationFrame(() => setReady(true));
     let live = true;
     appState
       .styles(() => queryStylesRecordOnce({ queryBuilder: orderById }))
@@ -113,9 +113,10 @@ export function ExploreAlgoliaWidget(): ReactElement {
       );
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
   }, [model, appState]);
+  // The first search waits for the first frame, so it runs with the opening values only.
+  useAfterFirstFrame(() => setReady(true));
 
   const gridPromise = ready ? runSearch(model) : undefined;
   const settled = useSettled(gridPromise);
@@ -182,7 +183,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
         <ScrollView contentContainerStyle={page.feed}>
           <View style={{ height: kPanelHeight + insets.top }} />
           {settled === undefined ? (
-            <ActivityIndicator color={kAccent} style={page.ring} testID="explore-loading" />
+            <ActivityIndicator color={theme.secondary} style={page.ring} testID="explore-loading" />
           ) : (
             <View style={[page.grid, { width: feedWidth }]} testID="explore-grid">
               {hits.length === 0 ? (
@@ -240,7 +241,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
             </Pressable>
           </View>
           {styles === undefined ? (
-            <ActivityIndicator size="small" color={kAccent} />
+            <ActivityIndicator size="small" color={theme.secondary} />
           ) : (
             <ScrollView
               horizontal
@@ -262,7 +263,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
                     style={[
                       page.chip,
                       { backgroundColor: theme.secondaryBackground },
-                      selected && page.chipSelected,
+                      selected && { borderColor: theme.secondary },
                     ]}
                   >
                     <Text style={{ color: theme.primaryText, fontSize: 13 }}>{name}</Text>
@@ -346,11 +347,11 @@ function ResultTile({
     >
       <Image source={{ uri: thumbnail }} contentFit="cover" style={StyleSheet.absoluteFill} />
       <View style={page.play}>
-        <MaterialIcons name="play-arrow" size={34} color="#FFFFFF" />
+        <MaterialIcons name="play-arrow" size={34} color={kDesignColors.onPicture} />
       </View>
       {showLikes ? (
         <View style={page.likes}>
-          <MaterialIcons name="favorite" size={14} color="#FFFFFF" />
+          <MaterialIcons name="favorite" size={14} color={kDesignColors.onPicture} />
           <Text style={page.likesText}>{likesText}</Text>
         </View>
       ) : null}
@@ -387,7 +388,7 @@ const page = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     paddingHorizontal: 14,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: kSearchFill,
   },
   sortButton: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   sortText: { fontSize: 14 },
@@ -402,7 +403,6 @@ const page = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  chipSelected: { borderColor: kAccent },
   menu: {
     position: 'absolute',
     top: 56,
@@ -410,7 +410,7 @@ const page = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 4,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: kDesignColors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
   },
@@ -419,7 +419,7 @@ const page = StyleSheet.create({
   tile: {
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#111111',
+    backgroundColor: kDesignColors.mediaSurface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -427,7 +427,7 @@ const page = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: kDesignColors.pictureScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -439,5 +439,5 @@ const page = StyleSheet.create({
     alignItems: 'center',
     gap: 3,
   },
-  likesText: { color: '#FFFFFF', fontSize: 12 },
+  likesText: { color: kDesignColors.onPicture, fontSize: 12 },
 });

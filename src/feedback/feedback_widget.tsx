@@ -3,7 +3,7 @@
 // video takes. All figures come from the results function. Staff only.
 
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { GetFeedbackCall } from '../backend/api_requests/api_calls';
@@ -11,16 +11,13 @@ import { currentIdToken } from '../auth/firebase_auth/auth_util';
 import { StaffGateSpinner, useAdministratorGate } from '../components/administrator_gate';
 import { HeaderWidget } from '../components/header_widget';
 import { openUserConsole } from '../components/open_user_console';
-import {
-  SpinnerPage,
-  kStaffBackground,
-  useAnswerPerBuild,
-  useStaffBuild,
-} from '../components/staff_page_kit';
+import { SpinnerPage, useAnswerPerBuild, useStaffBuild } from '../components/staff_page_kit';
 import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '../quorvia/quorvia_util';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { createFeedbackModel, type FeedbackModel } from './feedback_model';
 import {
@@ -32,9 +29,6 @@ import {
 } from './survey_results';
 import type { TranslationKey } from '../quorvia/internationalization';
 
-const kCard = '#262A2E';
-const kMuted = '#95A1AC';
-
 export function FeedbackWidget(): ReactElement {
   const model = useCreateModel(createFeedbackModel);
   usePageOpened('feedback');
@@ -44,6 +38,7 @@ export function FeedbackWidget(): ReactElement {
 }
 
 function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const appState = useAppState();
   const [build, rebuild] = useStaffBuild(appState);
   const response = useAnswerPerBuild(
@@ -104,6 +99,7 @@ function Section({
   testID: string;
   children: ReactNode;
 }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
   return (
     <View style={[styles.section, narrow ? styles.narrow : null]} testID={testID}>
@@ -114,6 +110,7 @@ function Section({
 }
 
 function Chips({ rows, centred = false }: { rows: readonly ChoiceRow[]; centred?: boolean }) {
+  const styles = stylesFor(useQuorviaTheme());
   return (
     <View style={[styles.wrap, centred ? styles.centred : null]}>
       {rows.map((row, index) => (
@@ -126,14 +123,16 @@ function Chips({ rows, centred = false }: { rows: readonly ChoiceRow[]; centred?
 }
 
 function FeedbackCardView({ card }: { card: FeedbackCard }): ReactElement {
+  const theme = useQuorviaTheme();
+  const styles = stylesFor(theme);
   const texts = useLocalizations();
   const open = (): void => {
     // An author id that names no single user is shown instead of being opened.
     if (!openUserConsole(card.authorId)) {
       showMessage(card.authorId, {
         durationMs: 4000,
-        textColor: '#FFFFFF',
-        backgroundColor: '#6A4075',
+        textColor: theme.primaryText,
+        backgroundColor: theme.secondary,
       });
     }
   };
@@ -156,6 +155,7 @@ function FeedbackCardView({ card }: { card: FeedbackCard }): ReactElement {
 }
 
 function Bar({ bar }: { bar: ChartBar }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
   // The survey asks how many days one minute of video takes.
   const unit = texts.getText(bar.label === '1' ? 'fbdayone' : 'fbdaysun');
@@ -170,8 +170,8 @@ function Bar({ bar }: { bar: ChartBar }): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kStaffBackground },
+const stylesFor = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.primaryBackground },
   list: { paddingVertical: 100, paddingHorizontal: 10 },
   sections: {
     flexDirection: 'row',
@@ -181,19 +181,30 @@ const styles = StyleSheet.create({
   },
   section: { maxWidth: '100%' },
   narrow: { maxWidth: 500 },
-  title: { color: kMuted, fontSize: 18, margin: 20, fontFamily: 'Raleway' },
+  title: { color: theme.secondaryText, fontSize: 18, margin: 20, fontFamily: 'Raleway' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   centred: { justifyContent: 'center' },
-  chip: { backgroundColor: kCard, borderRadius: 25, paddingHorizontal: 12, paddingVertical: 6 },
-  card: { backgroundColor: kCard, borderRadius: 10, padding: 10, gap: 4, maxWidth: '100%' },
-  text: { color: kMuted, fontFamily: 'Raleway' },
+  chip: {
+    backgroundColor: theme.secondaryBackground,
+    borderRadius: 25,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  card: {
+    backgroundColor: theme.secondaryBackground,
+    borderRadius: 10,
+    padding: 10,
+    gap: 4,
+    maxWidth: '100%',
+  },
+  text: { color: theme.secondaryText, fontFamily: 'Raleway' },
   chart: { alignItems: 'flex-end', gap: 20, paddingHorizontal: 10 },
   barColumn: { alignItems: 'flex-start' },
   bar: {
-    backgroundColor: kCard,
+    backgroundColor: theme.secondaryBackground,
     borderRadius: 5,
     justifyContent: 'flex-end',
     paddingHorizontal: 6,
     paddingBottom: 4,
   },
-});
+}));

@@ -3,6 +3,7 @@
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withOpacity } from '../quorvia/buttons/box_style';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { parseFaq, visibleFaq } from './faq_items';
 
@@ -23,7 +24,9 @@ export function FaqSection({ faq, expanded, onToggle }: FaqSectionProps): ReactE
           <Text style={[theme.bodyMedium, css.question, { color: theme.primaryText }]}>
             {item.question}
           </Text>
-          <Text style={[theme.bodySmall, { color: 'rgba(149,161,172,0.73)' }]}>{item.answer}</Text>
+          <Text style={[theme.bodySmall, { color: withOpacity(theme.secondaryText, 0.73) }]}>
+            {item.answer}
+          </Text>
         </View>
       ))}
       <Pressable

@@ -1,7 +1,7 @@
 // The help page: the tutorial carousel, the frequent questions and known issues of the
 // configuration, and the user's conversation with support.
 
-import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -24,7 +24,9 @@ import {
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { FaqSection, KnownIssuesBox } from './faq_section';
 import { helpAnimations, STYLE_FRAME_GROW } from './help_animations';
 import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help_model';
@@ -42,8 +44,7 @@ export function HelpWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const { width: screenWidth } = useWindowDimensions();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const model = useCreateModel(createHelpModel);
   const [animations] = useState(() => {
     const map = helpAnimations();
@@ -57,18 +58,19 @@ export function HelpWidget(): ReactElement {
   usePageOpened('Help');
 
   useEffect(() => {
-    if (screenWidth >= kWideScreen) model.faqExpanded = true;
-    rebuild();
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
     return () => {
       shown.remove();
       hidden.remove();
-      disposeAnimations(animations);
     };
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => () => disposeAnimations(animations), [animations]);
+  // A wide screen opens with the questions expanded; later changes of the width leave them be.
+  useAfterFirstFrame(() => {
+    if (screenWidth >= kWideScreen) model.faqExpanded = true;
+    rebuild();
+  });
 
   if (!configuration.done) {
     return (

@@ -1,7 +1,7 @@
 // The help page's last section: the signed-in user's conversation with support, newest message at
 // the bottom, and the row to write a new one.
 
-import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SupportRecord } from '../backend/schema/support_record';
@@ -10,6 +10,7 @@ import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { watchConversation } from './conversation';
 import type { HelpModel } from './help_model';
 import { sendSupportMessage } from './send_support_message_action';
@@ -25,9 +26,14 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   const [messages, setMessages] = useState<SupportRecord[] | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const field = model.supportMessageTextController;
 
+  // The language of the message is that of the moment it is shown.
+  const tellReadFailure = useEffectEvent(() =>
+    showMessage(texts.getText('hpchtfal'), { durationMs: 4000 }),
+  );
+  // Opened once per page.
   useEffect(() => {
     let reported = false;
     return watchConversation({
@@ -36,18 +42,16 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
         // One message per opening of the page; the list keeps what it showed.
         if (reported) return;
         reported = true;
-        showMessage(texts.getText('hpchtfal'), { durationMs: 4000 });
+        tellReadFailure();
       },
     });
-    // Opened once per page; the language of the message is that of the moment it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     if (field === null) return;
     field.addListener(redraw);
     return () => field.removeListener(redraw);
-  }, [field]);
+  }, [field, redraw]);
 
   // The result is newest first; the conversation reads oldest to newest downwards.
   const rows = messages === null ? [] : [...messages].reverse();
@@ -75,7 +79,10 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
           placeholder={texts.getText('stxhw2gt')}
           placeholderTextColor={theme.secondaryText}
           accessibilityLabel={texts.getText('stxhw2gt')}
-          style={[css.input, { backgroundColor: theme.secondaryBackground }]}
+          style={[
+            css.input,
+            { backgroundColor: theme.secondaryBackground, color: theme.secondaryText },
+          ]}
           testID="support-input"
         />
         <QuorviaIconButton
@@ -111,6 +118,5 @@ const css = StyleSheet.create({
     borderRadius: 25,
     paddingHorizontal: 16,
     fontSize: 14,
-    color: '#95A1AC',
   },
 });

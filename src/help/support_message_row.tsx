@@ -9,7 +9,7 @@ import type { SupportRecord } from '../backend/schema/support_record';
 import { TypingWidget } from '../components/typing_indicator';
 import type { QVLocalizations } from '../quorvia/internationalization';
 import { dateTimeFormat } from '../quorvia/quorvia_util';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { kTypingMarker } from './conversation';
 
 export interface SupportMessageRowProps {
@@ -51,7 +51,9 @@ export function SupportMessageRow({ message, texts }: SupportMessageRowProps): R
             style={[css.badge, { backgroundColor: theme.secondary }]}
             testID="support-dev-badge"
           >
-            <Text style={[theme.bodySmall, css.badgeText]}>{texts.getText('53uul35p')}</Text>
+            <Text style={[theme.bodySmall, css.badgeText, { color: theme.primaryText }]}>
+              {texts.getText('53uul35p')}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -78,7 +80,7 @@ const css = StyleSheet.create({
   ownSide: { alignItems: 'flex-end', paddingStart: 60, paddingTop: 15 },
   replySide: { alignItems: 'flex-start', paddingEnd: 60, paddingTop: 15 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20 },
-  ownBubble: { backgroundColor: '#412848', borderBottomRightRadius: 0 },
+  ownBubble: { backgroundColor: kDesignColors.ownMessageBubble, borderBottomRightRadius: 0 },
   replyBubble: { borderBottomLeftRadius: 0 },
   text: { fontSize: 14 },
   badge: {
@@ -89,7 +91,7 @@ const css = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  badgeText: { fontSize: 12, color: '#FFFFFF' },
+  badgeText: { fontSize: 12 },
   typing: {
     marginTop: 20,
     height: 35,

@@ -3,14 +3,7 @@
 
 import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
-import React, {
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -30,7 +23,8 @@ import { accentChipStyles, QuorviaChoiceChips } from '../quorvia/choice_chips';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
 import { doubleToText } from '../quorvia/number_text';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
-import { colorToCss, useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import type { HelpAnimationMap } from './help_animations';
 import type { HelpModel } from './help_model';
 import { TutorialStylesStrip } from './tutorial_styles_strip';
@@ -39,6 +33,9 @@ import { PageDots } from '../quorvia/page_dots';
 export const kTutorialCardCount = 5;
 
 const kStylesPicture = require('../../assets/images/3d.png') as number;
+// The top colours of the media and the settings cards' gradients.
+const kMediaCardTop = '#3B2A6B';
+const kSettingsCardTop = '#1F3A5F';
 
 /** The demo sliders keep whole seconds and two decimals of creativity. */
 export const roundDuration = (value: number): number => Number.parseFloat(value.toFixed(0));
@@ -64,14 +61,14 @@ export function TutorialCarousel({
   const appState = useAppState();
   const { height: screenHeight } = useWindowDimensions();
   const [width, setWidth] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const pager = useRef<ScrollView>(null);
   const controller = model.pageViewController;
   useEffect(() => {
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
-  }, [controller]);
+  }, [controller, redraw]);
   const current = controller?.page ?? 0;
 
   const goTo = (index: number): void => {
@@ -92,8 +89,8 @@ export function TutorialCarousel({
   const body = (key: TranslationKey, small = false) => (
     <Text style={[small ? theme.bodySmall : theme.bodyMedium, css.body]}>{texts.getText(key)}</Text>
   );
-  const gradient = (top: number, bottom: number) => (
-    <LinearGradientFill top={colorToCss(top)} bottom={colorToCss(bottom)} />
+  const gradient = (top: string, bottom: string) => (
+    <LinearGradientFill top={top} bottom={bottom} />
   );
   const { selected: selectedChip, unselected: unselectedChip } = accentChipStyles(theme, 16);
 
@@ -111,7 +108,7 @@ export function TutorialCarousel({
         onChosen={onStyleChosen}
       />
     </Card>,
-    <Card key="media" background={gradient(0xff3b2a6b, 0xff6a4075)}>
+    <Card key="media" background={gradient(kMediaCardTop, theme.secondary)}>
       {title('39xgkm3n')}
       <View style={css.mediaTile} testID="help-media-tile">
         {appState.activeMotion === 1 ? (
@@ -124,14 +121,14 @@ export function TutorialCarousel({
             testID="help-media-frame"
           />
         ) : null}
-        <QVIcon icon={materialIcon('video-call', 60, 0xff95a1ac)} />
+        <QVIcon icon={materialIcon('video-call', 60, theme.secondaryText)} />
         <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>
           {texts.getText('z2wuywg7')}
         </Text>
       </View>
       {body('5fwzff9l')}
     </Card>,
-    <Card key="prompt" background={gradient(0xff6a4075, 0xffe3408e)}>
+    <Card key="prompt" background={gradient(theme.secondary, kDesignColors.tutorialPink)}>
       {title('lyvo7i32')}
       <View style={css.demoRow}>
         <View style={css.demoFieldBox}>
@@ -163,10 +160,10 @@ export function TutorialCarousel({
       {body('vdzza9lc', true)}
       {body('pnkdqvlm', true)}
     </Card>,
-    <Card key="settings" background={gradient(0xff1f3a5f, 0xff6a4075)}>
+    <Card key="settings" background={gradient(kSettingsCardTop, theme.secondary)}>
       <View style={css.titleRow}>
         {title('vcbycgam')}
-        <QVIcon icon={materialIcon('settings', 22, 0xffffffff)} />
+        <QVIcon icon={materialIcon('settings', 22, kDesignColors.onPicture)} />
       </View>
       <DemoSlider
         label={texts.getText('ftjnf8up')}
@@ -193,7 +190,7 @@ export function TutorialCarousel({
       />
       {body('2f5jhovx', true)}
     </Card>,
-    <Card key="resolution" background={gradient(0xff6a4075, 0xff1a1a1f)}>
+    <Card key="resolution" background={gradient(theme.secondary, theme.primaryBackground)}>
       <View style={css.settingRow}>
         <Text style={[theme.bodyMedium, css.settingLabel]}>{texts.getText('7e758lcl')}</Text>
         {model.resolutionValueController !== null ? (
@@ -263,7 +260,7 @@ export function TutorialCarousel({
         label={texts.getText('hpcard01')}
         size={16}
         currentWidth={32}
-        otherColor="#9E9E9E"
+        otherColor={kDesignColors.neutralGrey}
         bottom={10}
         hitSlop={4}
         testIDPrefix="help-dot-"
@@ -328,17 +325,22 @@ const css = StyleSheet.create({
     padding: 16,
     gap: 10,
   },
-  title: { fontWeight: '700', textAlign: 'center', color: '#FFFFFF' },
-  body: { textAlign: 'center', color: '#FFFFFF' },
+  title: { fontWeight: '700', textAlign: 'center', color: kDesignColors.onPicture },
+  body: { textAlign: 'center', color: kDesignColors.onPicture },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   mediaTile: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 2, borderRadius: 10 },
   demoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
   demoFieldBox: { flex: 1 },
-  demoLabel: { color: '#FFFFFF', marginBottom: 2 },
-  demoField: { height: 36, borderRadius: 10, paddingHorizontal: 12, color: '#FFFFFF' },
+  demoLabel: { color: kDesignColors.onPicture, marginBottom: 2 },
+  demoField: {
+    height: 36,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    color: kDesignColors.onPicture,
+  },
   settingRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  settingLabel: { color: '#FFFFFF' },
+  settingLabel: { color: kDesignColors.onPicture },
   slider: { width: 150, height: 26 },
-  sliderValue: { color: '#FFFFFF', width: 34 },
+  sliderValue: { color: kDesignColors.onPicture, width: 34 },
 });

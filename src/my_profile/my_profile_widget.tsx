@@ -3,7 +3,7 @@
 // privacy policy and support.
 
 import { Image } from 'expo-image';
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
@@ -25,6 +25,7 @@ import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useCurrentUserDocument } from '../auth/use_current_user_document';
 import { pickAndUploadAvatar } from '../quorvia/avatar_upload';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { createMyProfileModel } from './my_profile_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
@@ -42,13 +43,15 @@ export function MyProfileWidget(): ReactElement {
   const theme = useQuorviaTheme();
   const insets = useSafeInsets();
   const record = useCurrentUserDocument();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
   const mounted = usePageOpened('myProfile');
 
   if (record === null) {
     return (
-      <View style={styles.waiting} testID="page-myProfile-waiting">
+      <View
+        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
+        testID="page-myProfile-waiting"
+      >
         <ActivityIndicator size={10} color={theme.primary} />
       </View>
     );
@@ -72,7 +75,7 @@ export function MyProfileWidget(): ReactElement {
 
   const wide: QVButtonOptions = {
     textStyle: { ...theme.bodyMedium, color: theme.primaryText, fontSize: 15 },
-    color: 0xff262a2e,
+    color: theme.secondaryBackground,
     padding: {},
     iconPadding: {},
     borderRadius: 12,
@@ -177,7 +180,6 @@ export function MyProfileWidget(): ReactElement {
 const styles = StyleSheet.create({
   waiting: {
     flex: 1,
-    backgroundColor: '#1A1A1F',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,7 +13,6 @@ import { StaffGateSpinner, useAdministratorGate } from '../components/administra
 import { HeaderWidget } from '../components/header_widget';
 import {
   SpinnerPage,
-  kStaffBackground,
   useAnswerPerBuild,
   useConfiguration,
   useStaffBuild,
@@ -24,11 +23,14 @@ import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '../quorvia/quorvia_util';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { readCard, readCells } from './public_user_answer';
 import { createPublicUserModel, type PublicUserModel } from './public_user_model';
 
-const kMuted = '#95A1AC';
+// The play mark over a video's picture, partly see-through.
+const kPlayIcon = 'rgba(255,255,255,0.565)';
 const kGap = 8;
 
 export interface PublicUserWidgetProps {
@@ -44,6 +46,7 @@ export function PublicUserWidget({ id }: PublicUserWidgetProps): ReactElement {
 }
 
 function PublicUserContent({ model, id }: { model: PublicUserModel; id?: string }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const appState = useAppState();
   const [build, rebuild] = useStaffBuild(appState);
   const response = useAnswerPerBuild(() => FirebaseGroup.getUserCall.call({ id }), build);
@@ -69,6 +72,7 @@ function PublicUserContent({ model, id }: { model: PublicUserModel; id?: string 
 }
 
 function UserCard({ response }: { response: ApiCallResponse }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
   const card = readCard(response.jsonBody);
   return (
@@ -90,6 +94,7 @@ function UserCard({ response }: { response: ApiCallResponse }): ReactElement {
 }
 
 function Grid({ response }: { response: ApiCallResponse }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
   const { width } = useWindowDimensions();
   const columns = gridColumnCount(width);
@@ -136,7 +141,7 @@ function Grid({ response }: { response: ApiCallResponse }): ReactElement {
                   style={styles.play}
                   testID={`public-user-play-${index}`}
                 >
-                  <MaterialIcons name="play-arrow" size={50} color="rgba(255,255,255,0.565)" />
+                  <MaterialIcons name="play-arrow" size={50} color={kPlayIcon} />
                 </Pressable>
               </View>
             ) : null}
@@ -147,8 +152,8 @@ function Grid({ response }: { response: ApiCallResponse }): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kStaffBackground },
+const stylesFor = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.primaryBackground },
   list: { paddingBottom: 40 },
   band: { height: 100 },
   card: {
@@ -162,10 +167,10 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#6A4075',
-    backgroundColor: '#262A2E',
+    borderColor: theme.secondary,
+    backgroundColor: theme.secondaryBackground,
   },
-  small: { color: kMuted, fontSize: 10, fontFamily: 'Raleway' },
+  small: { color: theme.secondaryText, fontSize: 10, fontFamily: 'Raleway' },
   title: { fontSize: 14, marginVertical: 12, textAlign: 'center' },
   gridBlock: { paddingHorizontal: kGap },
   empty: { fontSize: 14, textAlign: 'center', paddingVertical: 24 },
@@ -174,9 +179,9 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: kStaffBackground,
+    backgroundColor: theme.primaryBackground,
     elevation: 40,
     boxShadow: '0px 12px 40px rgba(0,0,0,0.6)',
   },
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

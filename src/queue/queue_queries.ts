@@ -11,6 +11,7 @@ import {
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import type { Query } from '../platform/document_store';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { kDesignColors } from '../quorvia/theme';
 
 export const kMonitorListLimit = 150;
 
@@ -29,13 +30,13 @@ export const kCountChips: readonly CountChip[] = [
     id: 'finished',
     labelKey: '38uzax3v',
     filter: (q) => q.where('status', '==', 'finished'),
-    color: '#68DB7D',
+    color: kDesignColors.statusGreen,
   },
   {
     id: 'failed',
     labelKey: 'ijtjzg15',
     filter: (q) => q.where('failed', '==', true),
-    color: '#C46061',
+    color: kDesignColors.statusRed,
   },
   { id: 'total', labelKey: 'cmhvz4bi', filter: (q) => q },
 ];

@@ -2,7 +2,7 @@
 // requests of that window, one staff request row each. Staff only.
 
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import type { RequestsRecord } from '../backend/schema/requests_record';
@@ -12,7 +12,6 @@ import { HeaderWidget } from '../components/header_widget';
 import {
   SmallSpinner,
   SpinnerPage,
-  kStaffBackground,
   useConfiguration,
   useStaffBuild,
 } from '../components/staff_page_kit';
@@ -22,6 +21,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { getCurrentTimestamp } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { createQueueModel, type QueueModel } from './queue_model';
 import { countInWindow, kCountChips, newestInWindow, type CountChip } from './queue_queries';
@@ -40,6 +40,7 @@ function QueueContent({ model }: { model: QueueModel }): ReactElement {
   const configuration = useConfiguration(appState);
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const styles = stylesFor(theme);
   if (configuration === undefined) return <SpinnerPage testID="page-queue" />;
   const record = configuration[0];
   return (
@@ -66,6 +67,7 @@ function QueueContent({ model }: { model: QueueModel }): ReactElement {
 function CountChipView({ chip, build }: { chip: CountChip; build: number }): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const styles = stylesFor(theme);
   const [count, setCount] = useState<number | undefined>();
   useEffect(() => {
     let open = true;
@@ -118,8 +120,8 @@ function RequestList({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kStaffBackground },
+const stylesFor = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.primaryBackground },
   list: { alignItems: 'stretch', paddingHorizontal: 10 },
   headerSpace: { height: 80 },
   title: { fontSize: 18, marginBottom: 10 },
@@ -130,4 +132,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   chip: { flexDirection: 'row', alignItems: 'baseline', gap: 5 },
-});
+}));

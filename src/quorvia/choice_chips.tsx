@@ -1,7 +1,7 @@
 // Labelled chips in wrapped rows whose selection (a list of labels) lives in a value holder, in
 // single or multiple selection.
 
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
@@ -17,7 +17,8 @@ import {
 import { PressOverlay } from './buttons/press_overlay';
 import { QVIcon, type QVIconData } from './buttons/qv_icon';
 import type { FormFieldController } from './quorvia_model';
-import type { QuorviaTheme } from './theme';
+import { useQuorviaTheme, type QuorviaTheme } from './theme';
+import { useRebuild } from './use_rebuild';
 
 /** One chip; its label is also the value that stands in the selection. */
 export interface ChipData {
@@ -54,8 +55,8 @@ export function accentChipStyles(
   return {
     selected: {
       backgroundColor: theme.secondary,
-      textStyle: { ...theme.bodyMedium, color: '#FFFFFF' },
-      iconColor: '#FFFFFF',
+      textStyle: { ...theme.bodyMedium, color: theme.primaryText },
+      iconColor: theme.primaryText,
       iconSize,
       elevation: 0,
     },
@@ -132,7 +133,8 @@ function Chip({
   multiselect: boolean;
   onPress: () => void;
 }): ReactElement {
-  const labelColor = chipStyle.textStyle.color ?? '#FFFFFF';
+  const theme = useQuorviaTheme();
+  const labelColor = chipStyle.textStyle.color ?? theme.primaryText;
   return (
     <Pressable
       accessibilityRole={multiselect ? 'checkbox' : 'radio'}
@@ -182,7 +184,7 @@ export function QuorviaChoiceChips({
   initialized = true,
   accessibilityLabel,
 }: QuorviaChoiceChipsProps): ReactElement {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   // The selection the component started with, for the one call that initialized false asks for.
   const [startSelection] = useState<readonly string[]>(() => [...(controller.value ?? [])]);
   const latestOnChanged = useRef(onChanged);
@@ -198,7 +200,7 @@ export function QuorviaChoiceChips({
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
-  }, [controller]);
+  }, [controller, redraw]);
 
   const reportStart = useRef(!initialized && startSelection.length > 0);
   useEffect(() => {

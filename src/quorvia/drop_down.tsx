@@ -1,6 +1,6 @@
 // A drop-down with the app's fixed pill look; its value lives in a value holder.
 
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Modal,
   Pressable,
@@ -16,7 +16,8 @@ import { borderStyle, elevationStyle, paddingStyle, type EdgeInsets } from './bu
 import { PressOverlay } from './buttons/press_overlay';
 import { isIconData, QVIcon, type QVIconData } from './buttons/qv_icon';
 import type { FormFieldController } from './quorvia_model';
-import { colorToCss, useQuorviaTheme } from './theme';
+import { useQuorviaTheme } from './theme';
+import { useRebuild } from './use_rebuild';
 
 export interface QuorviaDropDownProps<T> {
   /** The selected option; a value that is not among the options shows the hint. */
@@ -40,7 +41,6 @@ export interface QuorviaDropDownProps<T> {
 
 const kWidth = 300;
 const kHeight = 50;
-const kFill = colorToCss(0xff262a2e);
 const kRadius = 252;
 const kMenuElevation = 2;
 const kItemHeight = 48;
@@ -65,7 +65,7 @@ export function QuorviaDropDown<T>({
 }: QuorviaDropDownProps<T>): ReactElement {
   const theme = useQuorviaTheme();
   const window = useWindowDimensions();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useRebuild();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const box = useRef<View>(null);
   const latestOnChanged = useRef(onChanged);
@@ -80,7 +80,7 @@ export function QuorviaDropDown<T>({
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
-  }, [controller]);
+  }, [controller, redraw]);
 
   const value = controller.value;
   const selectedIndex =
@@ -103,7 +103,15 @@ export function QuorviaDropDown<T>({
   const menuMaxHeight = Math.max(kItemHeight, window.height - menuTop - kScreenMargin);
 
   return (
-    <View ref={box} style={[styles.box, borderStyle(undefined, 0)]} testID={testID}>
+    <View
+      ref={box}
+      style={[
+        styles.box,
+        { backgroundColor: theme.secondaryBackground },
+        borderStyle(undefined, 0),
+      ]}
+      testID={testID}
+    >
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel ?? hintText}
@@ -175,7 +183,6 @@ const styles = StyleSheet.create({
   box: {
     width: kWidth,
     height: kHeight,
-    backgroundColor: kFill,
     borderRadius: kRadius,
     overflow: 'hidden',
   },

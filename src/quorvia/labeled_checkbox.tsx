@@ -43,7 +43,9 @@ export function LabeledCheckbox({
             : { borderColor: theme.secondaryText },
         ]}
       >
-        {value ? <QVIcon icon={materialIcon('check', 16)} fallbackColor="#FFFFFF" /> : null}
+        {value ? (
+          <QVIcon icon={materialIcon('check', 16)} fallbackColor={theme.primaryText} />
+        ) : null}
       </View>
       <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{label}</Text>
     </Pressable>

@@ -152,8 +152,10 @@ export function MediaSourceSheetHost(): ReactElement | null {
   );
 }
 
+const kScrim = 'rgba(0, 0, 0, 0.54)';
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: kScrim },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   tile: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16 },
   tileText: { textAlign: 'center' },

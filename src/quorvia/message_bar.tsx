@@ -6,6 +6,8 @@ import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { kDesignColors } from './theme';
+
 export interface MessageOptions {
   /** How long the message stays, in milliseconds (4000 unless said). */
   readonly durationMs?: number;
@@ -167,19 +169,24 @@ function MessageActionButton({ action }: { action: MessageAction }): ReactElemen
   );
 }
 
+// The bar keeps its own dark look on every page: light text, a lilac action.
+const kBarFill = '#323236';
+const kBarText = '#FFFFFF';
+const kActionText = '#D7A6E6';
+
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 12 },
   bar: {
-    backgroundColor: '#323236',
+    backgroundColor: kBarFill,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: kDesignColors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Raleway' },
+  text: { color: kBarText, fontSize: 14, fontFamily: 'Raleway' },
   action: { alignSelf: 'flex-end', marginTop: 8, paddingHorizontal: 4, paddingVertical: 2 },
-  actionText: { color: '#D7A6E6', fontSize: 14, fontWeight: '700', fontFamily: 'Raleway' },
+  actionText: { color: kActionText, fontSize: 14, fontWeight: '700', fontFamily: 'Raleway' },
 });

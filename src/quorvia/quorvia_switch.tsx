@@ -6,7 +6,9 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { isRightToLeft, useLocalizations } from './internationalization';
 import { useQuorviaTheme } from './theme';
 
-const kWebThumb: object = { activeThumbColor: '#FFFFFF' };
+// The thumb is white whether the switch is on or off.
+const kThumb = '#FFFFFF';
+const kWebThumb: object = { activeThumbColor: kThumb };
 
 export interface QuorviaSwitchProps {
   readonly value: boolean;
@@ -31,7 +33,7 @@ export function QuorviaSwitch({
       value={value}
       onValueChange={onChanged}
       trackColor={{ true: theme.secondary, false: offTrackColor ?? theme.secondaryText }}
-      thumbColor="#FFFFFF"
+      thumbColor={kThumb}
       // The browser build colours the thumb of a switch that is on by a prop of its own.
       {...kWebThumb}
       accessibilityLabel={accessibilityLabel}

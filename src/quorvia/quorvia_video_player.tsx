@@ -1,13 +1,14 @@
 // A network video that plays by itself in a loop, with the platform's controls only when asked.
 // Only one video of the app plays at a time: a player that starts pauses every other one.
 
-import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { VideoController } from '../platform/media';
 import { isAppFileUrl } from '../platform/device/app_file_urls';
 import { mediaServices } from '../platform/device/media_registry';
 import { useQuorviaTheme } from './theme';
+import { useRebuild } from './use_rebuild';
 
 export enum VideoType {
   network = 'network',
@@ -47,7 +48,7 @@ interface LoadedVideo {
 /** Loads the video of path, keeps it playing and applies the one-at-a-time rule. */
 function useLoopingVideo(path: string): LoadedVideo | null {
   const [loaded, setLoaded] = useState<LoadedVideo | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useRebuild();
 
   useEffect(() => {
     if (!isPlayableVideoUrl(path)) return;
@@ -91,7 +92,7 @@ function useLoopingVideo(path: string): LoadedVideo | null {
       // A released player is never shown again, even when this same path comes back (A, B, A).
       setLoaded((current) => (current?.controller === controller ? null : current));
     };
-  }, [path]);
+  }, [path, rebuild]);
 
   return loaded !== null && loaded.path === path ? loaded : null;
 }

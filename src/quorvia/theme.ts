@@ -73,6 +73,36 @@ const kDarkPalette: ThemePalette = Object.freeze({
 const kLightCss = toCss(kLightPalette);
 const kDarkCss = toCss(kDarkPalette);
 
+/**
+ * Colours of the design that are not theme colours: the same in both variants, as React Native
+ * colour strings.
+ */
+export const kDesignColors = Object.freeze({
+  /** Behind a video or a picture that fills the page. */
+  mediaBackdrop: '#000000',
+  /** A dark surface next to or behind media: the player's bar, a video tile before its picture. */
+  mediaSurface: '#111111',
+  /** Text and icons over a picture, a video or a coloured card. */
+  onPicture: '#FFFFFF',
+  /** The dark backing of an icon or a text laid over a picture. */
+  pictureScrim: 'rgba(0,0,0,0.45)',
+  /** Drop shadows. */
+  shadow: '#000',
+  /** One's own messages in a support conversation (the staff's replies on the staff side). */
+  ownMessageBubble: '#412848',
+  /** Request status on the staff pages: done, failed. */
+  statusGreen: '#68DB7D',
+  statusRed: '#C46061',
+  /** Error texts and the label of an action that deletes. */
+  errorRed: '#EF4F4F',
+  /** The fill of what failed or deletes: a failed style tile, the delete button. */
+  darkRed: '#7B3535',
+  /** A neutral grey: a media tile's loading mark, the dots of the cards not in view. */
+  neutralGrey: '#9E9E9E',
+  /** The pink of the tutorial cards' gradients. */
+  tutorialPink: '#E3408E',
+});
+
 let preferredThemeMode: ThemeMode = 'system';
 
 export abstract class QuorviaTheme {

@@ -3,7 +3,7 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -29,12 +29,14 @@ import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { formatNumber, maybeHandleOverflow } from '../quorvia/quorvia_util';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { queryStyleExamples, usedInVideosText } from './style_examples';
 import { createStyleModel } from './style_model';
 
-const kAccent = '#6A4075';
+// The play mark over an example's picture, partly see-through.
+const kPlayIcon = 'rgba(255,255,255,0.6)';
 const kMaxWidth = 1200;
 const kPadding = 16;
 const kGap = 8;
@@ -52,15 +54,18 @@ export interface StyleWidgetProps {
 function useStyleDocument(id: DocumentReference | undefined): CustomStylesRecord | null {
   const path = id?.path;
   const [shown, setShown] = useState<{ path: string; record: CustomStylesRecord | null }>();
+  // The document is named by its path; a new reference to the same path is the same stream.
+  const openStream = useEffectEvent(() =>
+    id === undefined ? undefined : CustomStylesRecord.getDocument(id),
+  );
   useEffect(() => {
-    if (id === undefined || path === undefined) return;
-    const subscription = CustomStylesRecord.getDocument(id).subscribe({
+    const stream = openStream();
+    if (stream === undefined || path === undefined) return;
+    const subscription = stream.subscribe({
       next: (record) => setShown({ path, record }),
       error: () => setShown({ path, record: null }),
     });
     return () => subscription.unsubscribe();
-    // The document is named by its path; a new reference to the same path is the same stream.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [path]);
   return shown !== undefined && shown.path === path ? shown.record : null;
 }
@@ -90,17 +95,20 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
   const { width } = useWindowDimensions();
   useAppState();
   const mounted = usePageOpened('Style');
-  const [, setVersion] = useState(0);
+  const [, rebuildPage] = useRebuild();
   const rebuild = (): void => {
-    if (mounted.current) setVersion((v) => v + 1);
+    if (mounted.current) rebuildPage();
   };
   const record = useStyleDocument(id);
   const examples = useExamples(record);
 
   if (record === null) {
     return (
-      <View style={styles.waiting} testID="page-Style-waiting">
-        <ActivityIndicator size="small" color={kAccent} />
+      <View
+        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
+        testID="page-Style-waiting"
+      >
+        <ActivityIndicator size="small" color={theme.secondary} />
       </View>
     );
   }
@@ -120,7 +128,7 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
             <View style={styles.top}>
-              <View style={[styles.card, { borderColor: kAccent }]} testID="style-card">
+              <View style={[styles.card, { borderColor: theme.secondary }]} testID="style-card">
                 <View style={styles.placeholder}>
                   <MaterialIcons name="add-a-photo" size={28} color={theme.secondaryText} />
                   <Text style={[styles.small, { color: theme.secondaryText }]}>
@@ -154,7 +162,7 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
               {texts.getText('r68l9cxj')}
             </Text>
             {examples === null ? (
-              <ActivityIndicator color={kAccent} testID="style-examples-loading" />
+              <ActivityIndicator color={theme.secondary} testID="style-examples-loading" />
             ) : (
               <View style={[styles.grid, { width: gridWidth }]} testID="style-examples">
                 {examples.map((example) => (
@@ -190,6 +198,7 @@ function ExampleTile({
   size: number;
   label: string;
 }): ReactElement {
+  const theme = useQuorviaTheme();
   const likes = stringToInt(String(example.has('likes') ? example.likes : 0));
   const play = (): void =>
     pushNamed('videoPlayer', {
@@ -198,7 +207,13 @@ function ExampleTile({
       }),
     });
   return (
-    <View style={[styles.tile, { width: size, height: size }]} testID="style-example">
+    <View
+      style={[
+        styles.tile,
+        { width: size, height: size, backgroundColor: theme.secondaryBackground },
+      ]}
+      testID="style-example"
+    >
       <Image
         source={example.thumbnail !== '' ? { uri: example.thumbnail } : null}
         contentFit="cover"
@@ -213,12 +228,12 @@ function ExampleTile({
           style={styles.playButton}
           testID="style-example-play"
         >
-          <MaterialIcons name="play-arrow" size={34} color="rgba(255,255,255,0.6)" />
+          <MaterialIcons name="play-arrow" size={34} color={kPlayIcon} />
         </Pressable>
       </View>
       {likes > 0 ? (
         <View style={styles.likes} testID="style-example-likes">
-          <MaterialIcons name="favorite" size={14} color="#FFFFFF" />
+          <MaterialIcons name="favorite" size={14} color={kDesignColors.onPicture} />
           <Text style={styles.likesText}>{formatNumber(likes)}</Text>
         </View>
       ) : null}
@@ -229,7 +244,6 @@ function ExampleTile({
 const styles = StyleSheet.create({
   waiting: {
     flex: 1,
-    backgroundColor: '#1A1A1F',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -258,7 +272,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, fontFamily: 'Raleway' },
   heading: { fontFamily: 'Raleway', fontSize: 20, fontWeight: '600', marginTop: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: kGap },
-  tile: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#262A2E' },
+  tile: { borderRadius: 12, overflow: 'hidden' },
   playCircle: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -268,7 +282,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: kDesignColors.pictureScrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -280,5 +294,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 3,
   },
-  likesText: { color: '#FFFFFF', fontSize: 12, fontFamily: 'Raleway' },
+  likesText: { color: kDesignColors.onPicture, fontSize: 12, fontFamily: 'Raleway' },
 });

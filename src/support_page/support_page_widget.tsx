@@ -4,7 +4,7 @@
 
 import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { FirebaseGroup } from '../backend/api_requests/api_calls';
@@ -15,8 +15,6 @@ import { showIdAndOpenConsole } from '../components/open_user_console';
 import {
   SmallSpinner,
   SpinnerPage,
-  kStaffAccent,
-  kStaffBackground,
   useAnswerPerBuild,
   useConfiguration,
   useStaffBuild,
@@ -28,12 +26,11 @@ import {
   dateTimeFromSecondsSinceEpoch,
   maybeHandleOverflow,
 } from '../quorvia/quorvia_util';
+import { useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { createSupportPageModel, type SupportPageModel } from './support_page_model';
 import { ticketsOf, type Ticket } from './tickets';
-
-const kCard = '#262A2E';
-const kMuted = '#95A1AC';
 
 export function SupportPageWidget(): ReactElement {
   const model = useCreateModel(createSupportPageModel);
@@ -44,6 +41,7 @@ export function SupportPageWidget(): ReactElement {
 }
 
 function SupportPageContent({ model }: { model: SupportPageModel }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const appState = useAppState();
   const [build, rebuild] = useStaffBuild(appState);
   const configuration = useConfiguration(appState);
@@ -64,6 +62,7 @@ function SupportPageContent({ model }: { model: SupportPageModel }): ReactElemen
 }
 
 function TicketsArea({ build }: { build: number }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const response = useAnswerPerBuild(
     () => FirebaseGroup.getSupportTicketsCall.call({ token: currentIdToken() }),
     build,
@@ -79,19 +78,21 @@ function TicketsArea({ build }: { build: number }): ReactElement {
 }
 
 function TicketCard({ ticket }: { ticket: Ticket }): ReactElement {
+  const theme = useQuorviaTheme();
+  const styles = stylesFor(theme);
   const texts = useLocalizations();
   const name = ticket.displayName;
   const id = ticket.userId;
   return (
     <Pressable
-      onPress={() => showIdAndOpenConsole(id ?? '')}
+      onPress={() => showIdAndOpenConsole(id ?? '', theme)}
       accessibilityRole="button"
       accessibilityLabel={texts.getText('tktopenu')}
       style={styles.card}
       testID={`ticket-${id ?? ''}`}
     >
       <View
-        style={[styles.dot, { backgroundColor: ticket.read ? 'transparent' : kStaffAccent }]}
+        style={[styles.dot, { backgroundColor: ticket.read ? 'transparent' : theme.secondary }]}
         testID={ticket.read ? 'ticket-read' : 'ticket-unread'}
       />
       <View style={styles.identity}>
@@ -128,15 +129,21 @@ function TicketCard({ ticket }: { ticket: Ticket }): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kStaffBackground },
+const stylesFor = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.primaryBackground },
   scroll: { marginTop: 100, marginHorizontal: 10 },
   list: { paddingBottom: 40 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  card: { backgroundColor: kCard, borderRadius: 15, padding: 10, gap: 6, maxWidth: '100%' },
+  card: {
+    backgroundColor: theme.secondaryBackground,
+    borderRadius: 15,
+    padding: 10,
+    gap: 6,
+    maxWidth: '100%',
+  },
   dot: { width: 12, height: 12, borderRadius: 6 },
   identity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   photo: { width: 20, height: 20, borderRadius: 10 },
   messages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  text: { color: kMuted, fontFamily: 'Raleway' },
-});
+  text: { color: theme.secondaryText, fontFamily: 'Raleway' },
+}));

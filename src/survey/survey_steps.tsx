@@ -103,7 +103,11 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
       placeholder={label}
       placeholderTextColor={theme.secondaryText}
       accessibilityLabel={label}
-      style={[theme.bodyMedium, css.field, { backgroundColor: theme.secondaryBackground }]}
+      style={[
+        theme.bodyMedium,
+        css.field,
+        { backgroundColor: theme.secondaryBackground, color: theme.primaryText },
+      ]}
       testID={testID}
     />
   );
@@ -371,7 +375,6 @@ const css = StyleSheet.create({
     height: 48,
     borderRadius: 12,
     paddingHorizontal: 16,
-    color: '#FFFFFF',
   },
   fieldBox: { alignSelf: 'stretch' },
   sliderRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },

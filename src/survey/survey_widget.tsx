@@ -1,7 +1,7 @@
 // The survey: eleven steps shown one at a time, forwards only, from the introduction through nine
 // questions to the thank-you step once the answers are stored.
 
-import React, { useCallback, useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,9 @@ import { goNamed } from '../quorvia/nav/nav';
 import { appRouter } from '../quorvia/nav/router';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { nextAction } from './next_action';
 import { submitSurvey } from './submit_survey_action';
 import { PAGE_FADE, surveyAnimations } from './survey_animations';
@@ -33,8 +35,7 @@ export function SurveyWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const rebuild = useCallback(() => bump(), []);
+  const [, rebuild] = useRebuild();
   const model = useCreateModel(createSurveyModel);
   const [animations] = useState(() => {
     const map = surveyAnimations();
@@ -43,20 +44,18 @@ export function SurveyWidget(): ReactElement {
   });
   usePageOpened('Survey');
 
-  useEffect(() => {
+  useEffect(() => () => disposeAnimations(animations), [animations]);
+  useAfterFirstFrame(() => {
     model.step = 0;
     model.lastStep = kLastQuestionStep;
     model.valid = false;
     rebuild();
     appState.surveyQuestionIndex = 0;
     rebuild();
-    return () => disposeAnimations(animations);
-    // Once per opening of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const buttonOptions: QVButtonOptions = {
-    textStyle: { ...theme.titleSmall, color: '#FFFFFF' },
+    textStyle: { ...theme.titleSmall, color: theme.primaryText },
     color: theme.secondary,
     padding: { horizontal: 24 },
     iconPadding: {},

@@ -1,6 +1,6 @@
 // The terms of service: a short headed summary, then the full legal text, in the app's language.
 
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -15,6 +15,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { createTermsofserviceModel } from './termsofservice_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import type { TranslationKey } from '../quorvia/internationalization';
@@ -34,8 +35,7 @@ export function TermsofserviceWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeInsets();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const [, rebuild] = useRebuild();
 
   usePageOpened('termsofservice');
 

@@ -2,8 +2,8 @@
 // mark messages read, and their 50 newest requests in staff rows. Staff only.
 
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { queryRequestsRecordOnce, querySupportRecord } from '../backend/backend';
@@ -16,8 +16,6 @@ import { HeaderWidget } from '../components/header_widget';
 import {
   SmallSpinner,
   SpinnerPage,
-  kStaffAccent,
-  kStaffBackground,
   useConfiguration,
   useStaffBuild,
 } from '../components/staff_page_kit';
@@ -30,7 +28,10 @@ import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, launchURL } from '../quorvia/quorvia_util';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   isStaffReply,
   isUserDocument,
@@ -40,8 +41,6 @@ import {
 } from './user_actions';
 import { createUserModel, type UserModel } from './user_model';
 
-const kField = '#262A2E';
-const kMuted = '#95A1AC';
 const kConversationLimit = 20;
 const kRequestsLimit = 50;
 
@@ -60,8 +59,9 @@ export function UserWidget({ user }: UserWidgetProps): ReactElement {
 }
 
 function NoUser({ model }: { model: UserModel }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
-  const [, rebuild] = useState(0);
+  const [, rebuild] = useRebuild();
   return (
     <View style={styles.page} testID="page-user">
       <View style={styles.empty}>
@@ -71,7 +71,7 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
       </View>
       {wrapWithModel({
         model: model.headerModel,
-        updateCallback: () => rebuild((v) => v + 1),
+        updateCallback: rebuild,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
     </View>
@@ -81,17 +81,17 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
 /** One read per build, keeping the previous result while a new one runs. */
 function useReadPerBuild<T>(read: () => Promise<T>, build: number, key: string): T | undefined {
   const [value, setValue] = useState<T | undefined>();
+  // The read belongs to the build and the user, not to the function's identity.
+  const readOfBuild = useEffectEvent(read);
   useEffect(() => {
     let open = true;
-    read().then(
+    readOfBuild().then(
       (found) => open && setValue(found),
       (error: unknown) => console.log(`Console read failed: ${String(error)}`),
     );
     return () => {
       open = false;
     };
-    // The read belongs to the build and the user, not to the function's identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [build, key]);
   return value;
 }
@@ -103,6 +103,7 @@ async function readUser(user: DocumentReference): Promise<UsersRecord> {
 }
 
 function UserContent({ model, user }: { model: UserModel; user: DocumentReference }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const appState = useAppState();
   const [build, rebuild] = useStaffBuild(appState);
   const record = useReadPerBuild(() => readUser(user), build, user.path);
@@ -129,6 +130,8 @@ function UserContent({ model, user }: { model: UserModel; user: DocumentReferenc
 }
 
 function UserCard({ record }: { record: UsersRecord }): ReactElement {
+  const theme = useQuorviaTheme();
+  const styles = stylesFor(theme);
   const texts = useLocalizations();
   const email = record.has('email') ? record.email : '';
   const name = record.has('displayName') ? record.displayName : '';
@@ -153,8 +156,8 @@ function UserCard({ record }: { record: UsersRecord }): ReactElement {
           accessibilityLabel={texts.getText('usrmailu')}
           onPressed={() => launchURL(mailLinkTo(email, name)).catch(() => undefined)}
           options={{
-            textStyle: { color: '#FFFFFF', fontSize: 10 },
-            color: 0xff6a4075,
+            textStyle: { color: theme.primaryText, fontSize: 10 },
+            color: theme.secondary,
             padding: {},
             iconPadding: {},
             borderRadius: 25,
@@ -181,6 +184,8 @@ function ChatPanel({
   build: number;
   onSent: () => void;
 }): ReactElement {
+  const theme = useQuorviaTheme();
+  const styles = stylesFor(theme);
   const texts = useLocalizations();
   const [messages, setMessages] = useState<SupportRecord[] | undefined>();
   const [text, setText] = useState(model.responseText);
@@ -231,17 +236,17 @@ function ChatPanel({
             value={text}
             onChangeText={changeText}
             placeholder={texts.getText('wcrj6jt9')}
-            placeholderTextColor={kMuted}
+            placeholderTextColor={theme.secondaryText}
             accessibilityLabel={texts.getText('wcrj6jt9')}
             style={styles.field}
             testID="user-response-field"
           />
           <QuorviaIconButton
-            icon={materialIcon('send', 20, 0xff95a1ac)}
+            icon={materialIcon('send', 20, theme.secondaryText)}
             buttonSize={44}
             borderWidth={0}
             borderRadius={40}
-            fillColor={0xff262a2e}
+            fillColor={theme.secondaryBackground}
             onPressed={send}
             accessibilityLabel={texts.getText('usrsendr')}
             testID="user-response-send"
@@ -253,6 +258,7 @@ function ChatPanel({
 }
 
 function MessageRow({ message }: { message: SupportRecord }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
   const staff = isStaffReply(message.status);
   const markRead = (): void => {
@@ -317,6 +323,7 @@ function RequestPanel({
   build: number;
   configuration: VariablesRecord | undefined;
 }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
   const requests = useReadPerBuild<RequestsRecord[]>(
     () =>
@@ -346,10 +353,10 @@ function RequestPanel({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: kStaffBackground },
+const stylesFor = themedStyles((theme) => ({
+  page: { flex: 1, backgroundColor: theme.primaryBackground },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { color: kMuted, fontSize: 14, fontFamily: 'Raleway' },
+  emptyText: { color: theme.secondaryText, fontSize: 14, fontFamily: 'Raleway' },
   list: { paddingStart: 20, paddingTop: 50, paddingEnd: 15 },
   card: {
     marginTop: 50,
@@ -368,7 +375,7 @@ const styles = StyleSheet.create({
     marginStart: 15,
     marginEnd: 10,
   },
-  muted: { color: kMuted, fontFamily: 'Raleway' },
+  muted: { color: theme.secondaryText, fontFamily: 'Raleway' },
   panels: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -378,14 +385,18 @@ const styles = StyleSheet.create({
   },
   chatPanel: { width: '100%', maxWidth: 560 },
   requestPanel: { width: '100%', maxWidth: 800, padding: 20 },
-  panelTitle: { color: kMuted, fontSize: 18, marginTop: 25, fontFamily: 'Raleway' },
+  panelTitle: { color: theme.secondaryText, fontSize: 18, marginTop: 25, fontFamily: 'Raleway' },
   chatBox: { width: '100%', maxWidth: 560 },
   messageRow: { paddingTop: 20 },
   userSide: { alignItems: 'flex-start', paddingEnd: 60 },
   bubble: { borderRadius: 20, padding: 8 },
-  staffBubble: { backgroundColor: '#412848', alignSelf: 'flex-end', marginStart: 60 },
-  userBubble: { backgroundColor: kField },
-  bubbleText: { color: kMuted, fontSize: 10, fontFamily: 'Raleway' },
+  staffBubble: {
+    backgroundColor: kDesignColors.ownMessageBubble,
+    alignSelf: 'flex-end',
+    marginStart: 60,
+  },
+  userBubble: { backgroundColor: theme.secondaryBackground },
+  bubbleText: { color: theme.secondaryText, fontSize: 10, fontFamily: 'Raleway' },
   marks: {
     position: 'absolute',
     top: -14,
@@ -394,15 +405,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  unread: { width: 10, height: 10, borderRadius: 5, backgroundColor: kStaffAccent },
+  unread: { width: 10, height: 10, borderRadius: 5, backgroundColor: theme.secondary },
   feedbackLabel: {
-    color: kMuted,
+    color: theme.secondaryText,
     fontSize: 10,
     paddingHorizontal: 2,
-    backgroundColor: kStaffAccent,
+    backgroundColor: theme.secondary,
     borderRadius: 25,
   },
-  messageTime: { color: kMuted, fontSize: 6, textAlign: 'center', marginTop: 2 },
+  messageTime: { color: theme.secondaryText, fontSize: 6, textAlign: 'center', marginTop: 2 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -413,10 +424,10 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     height: 44,
-    backgroundColor: kField,
+    backgroundColor: theme.secondaryBackground,
     borderRadius: 25,
     paddingHorizontal: 16,
-    color: kMuted,
+    color: theme.secondaryText,
     fontSize: 12,
   },
-});
+}));

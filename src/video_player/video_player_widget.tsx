@@ -11,6 +11,7 @@ import { safePop } from '../quorvia/nav/nav';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
+import { kDesignColors } from '../quorvia/theme';
 import { createVideoPlayerModel } from './video_player_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
@@ -57,7 +58,7 @@ export function VideoPlayerWidget({ url }: { url?: string | null }): ReactElemen
             style={page.back}
             testID="video-player-back"
           >
-            <MaterialIcons name="arrow-back" size={30} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back" size={30} color={kDesignColors.onPicture} />
           </Pressable>
         </View>
         <SafeAreaView style={page.body} edges={['bottom', 'left', 'right']}>
@@ -81,12 +82,12 @@ const imageStyle = StyleSheet.create({
 });
 
 const page = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: kDesignColors.mediaBackdrop },
   bar: {
     height: 56,
     justifyContent: 'center',
     paddingHorizontal: 8,
-    backgroundColor: '#111111',
+    backgroundColor: kDesignColors.mediaSurface,
     elevation: 2,
   },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

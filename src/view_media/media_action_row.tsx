@@ -1,7 +1,7 @@
 // The action row of one viewer page: Report, Like (signed in), Share, Save (signed in).
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState, type ReactElement } from 'react';
+import React, { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserReference, currentUserUid, loggedIn } from '../auth/firebase_auth/auth_util';
@@ -12,6 +12,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { mediaServices } from '../platform/device/media_registry';
 import { likesOf, mediaUrlOf, requestRefOf, textOf, type Hit } from './hits';
@@ -19,7 +20,6 @@ import { exclusive, removeSaveMark, saveToGallery, toggleLike } from './media_ac
 import { useLiveQuery } from './use_live_query';
 import type { ViewMediaModel } from './view_media_model';
 
-const kAccent = '#6A4075';
 export const kReportedMessage = 'This video has been Reported! Thank you for your feedback.';
 
 export interface MediaActionRowProps {
@@ -103,9 +103,9 @@ function LikeBox({ hit, rebuild }: { hit: Hit; rebuild: () => void }): ReactElem
           }),
     key,
   );
-  const [, setTick] = useState(0);
+  const [, redrawLike] = useRebuild();
   if (live === undefined || request === undefined) {
-    return <ActivityIndicator size="small" color={kAccent} testID="media-like-loading" />;
+    return <ActivityIndicator size="small" color={theme.secondary} testID="media-like-loading" />;
   }
   const entry = live.value[0];
   const liked = entry !== undefined;
@@ -115,7 +115,7 @@ function LikeBox({ hit, rebuild }: { hit: Hit; rebuild: () => void }): ReactElem
     void exclusive(`like:${request.path}`, async () => {
       await toggleLike(request, entry?.reference);
       rebuild();
-      setTick((t) => t + 1);
+      redrawLike();
     }).catch(() => undefined);
   };
 
@@ -128,11 +128,11 @@ function LikeBox({ hit, rebuild }: { hit: Hit; rebuild: () => void }): ReactElem
       style={row.like}
       testID="media-like"
     >
-      <View style={[row.heart, liked && row.heartLiked]}>
+      <View style={[row.heart, liked && { borderColor: theme.secondary }]}>
         <MaterialIcons
           name={liked ? 'favorite' : 'favorite-border'}
           size={22}
-          color={liked ? kAccent : theme.secondaryText}
+          color={liked ? theme.secondary : theme.secondaryText}
         />
       </View>
       {shown > 0 ? (
@@ -162,7 +162,7 @@ function SaveButton({ hit }: { hit: Hit }): ReactElement {
     key,
   );
   if (live === undefined || request === undefined || media === undefined) {
-    return <ActivityIndicator size="small" color={kAccent} style={row.ring} />;
+    return <ActivityIndicator size="small" color={theme.secondary} style={row.ring} />;
   }
   const entry = live.value[0];
   const guard = `save:${request.path}`;
@@ -174,10 +174,10 @@ function SaveButton({ hit }: { hit: Hit }): ReactElement {
         onPress={() =>
           void exclusive(guard, () => removeSaveMark(entry.reference)).catch(() => undefined)
         }
-        style={[row.icon, row.saved]}
+        style={[row.icon, row.saved, { borderColor: theme.secondary }]}
         testID="media-saved"
       >
-        <MaterialIcons name="check" size={22} color={kAccent} />
+        <MaterialIcons name="check" size={22} color={theme.secondary} />
       </Pressable>
     );
   }
@@ -206,9 +206,8 @@ const row = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saved: { borderWidth: 2, borderColor: kAccent },
+  saved: { borderWidth: 2 },
   ring: { width: 10, height: 10 },
   like: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   heart: { borderRadius: 30, borderWidth: 2, borderColor: 'transparent', padding: 2 },
-  heartLiked: { borderColor: kAccent },
 });

@@ -1,6 +1,6 @@
 // The latest value of a live query while the component is mounted; undefined until it answers.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 export function useLiveQuery<T>(
@@ -8,15 +8,16 @@ export function useLiveQuery<T>(
   key: string,
 ): { value: T } | undefined {
   const [state, setState] = useState<{ key: string; value: T } | undefined>();
+  // The query is named by its key; a new function for the same key is the same query.
+  const openQuery = useEffectEvent(() => open?.());
   useEffect(() => {
-    if (open === undefined) return;
-    const subscription = open().subscribe({
+    const query = openQuery();
+    if (query === undefined) return;
+    const subscription = query.subscribe({
       next: (value) => setState({ key, value }),
       error: () => undefined,
     });
     return () => subscription.unsubscribe();
-    // The query is named by its key; a new function for the same key is the same query.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return state !== undefined && state.key === key ? { value: state.value } : undefined;
 }

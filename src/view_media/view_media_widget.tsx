@@ -28,7 +28,8 @@ import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat } from '../quorvia/quorvia_util';
 import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { useRebuild } from '../quorvia/use_rebuild';
 import {
   hitsOf,
   mediaUrlOf,
@@ -44,8 +45,6 @@ import { useLiveQuery } from './use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 
-const kAccent = '#6A4075';
-
 export interface ViewMediaWidgetProps {
   readonly pagesJson?: unknown;
   readonly currentPage?: number | null;
@@ -59,8 +58,8 @@ export function ViewMediaWidget({
 }: ViewMediaWidgetProps): ReactElement {
   const model = useCreateModel(createViewMediaModel);
   const appState = useAppState();
-  const [, setVersion] = useState(0);
-  const rebuild = (): void => setVersion((v) => v + 1);
+  const theme = useQuorviaTheme();
+  const [, rebuild] = useRebuild();
   const [config, setConfig] = useState<VariablesRecord[] | undefined>();
   const { width, height: windowHeight } = useWindowDimensions();
   // Pages are as tall as the pager itself (the window less whatever the system keeps), so each
@@ -87,7 +86,7 @@ export function ViewMediaWidget({
   if (config === undefined) {
     return (
       <View style={page.loading} testID="page-viewMedia">
-        <ActivityIndicator size="small" color={kAccent} />
+        <ActivityIndicator size="small" color={theme.secondary} />
       </View>
     );
   }
@@ -271,7 +270,7 @@ function StyleName({ hit, styleNames }: { hit: Hit; styleNames: string }): React
       </Text>
     );
   }
-  if (live === undefined) return <ActivityIndicator size="small" color={kAccent} />;
+  if (live === undefined) return <ActivityIndicator size="small" color={theme.secondary} />;
   const record = live.value[0];
   if (record === undefined) return null;
   const name = record.has('name') && record.name !== '' ? record.name : 'custom_style';
@@ -293,8 +292,13 @@ function StyleName({ hit, styleNames }: { hit: Hit; styleNames: string }): React
 }
 
 const page = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
-  loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: kDesignColors.mediaBackdrop },
+  loading: {
+    flex: 1,
+    backgroundColor: kDesignColors.mediaBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   media: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panelWrap: {
     position: 'absolute',

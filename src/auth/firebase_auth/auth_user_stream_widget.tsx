@@ -1,8 +1,9 @@
 // Redraws its content whenever the signed-in user's document changes, so layout that shows
 // `currentUserRecord` fields stays current.
 
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
+import { useRebuild } from '../../quorvia/use_rebuild';
 import { authenticatedUserStream } from './auth_util';
 
 export function AuthUserStreamWidget({
@@ -10,10 +11,10 @@ export function AuthUserStreamWidget({
 }: {
   builder: () => ReactElement | null;
 }): ReactElement | null {
-  const [, setVersion] = useState(0);
+  const [, rebuild] = useRebuild();
   useEffect(() => {
-    const subscription = authenticatedUserStream().subscribe(() => setVersion((v) => v + 1));
+    const subscription = authenticatedUserStream().subscribe(rebuild);
     return () => subscription.unsubscribe();
-  }, []);
+  }, [rebuild]);
   return builder();
 }

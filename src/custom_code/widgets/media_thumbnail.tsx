@@ -3,15 +3,15 @@
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useReducer, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { VideoController } from '../../platform/media';
 import { mediaServices } from '../../platform/device/media_registry';
 import { services } from '../../platform/services';
 import { isPlayableVideoUrl } from '../../quorvia/quorvia_video_player';
-
-const kGrey = '#9E9E9E';
+import { kDesignColors } from '../../quorvia/theme';
+import { useRebuild } from '../../quorvia/use_rebuild';
 
 function headerValue(headers: Readonly<Record<string, string>>, name: string): string | null {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
@@ -40,7 +40,7 @@ interface ReadyVideo {
 /** The paused first frame of url once it is known to be a video and has loaded; else null. */
 function useFirstFrame(url: string | null): ReadyVideo | null {
   const [ready, setReady] = useState<ReadyVideo | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rebuild] = useRebuild();
 
   useEffect(() => {
     if (url === null || url === '') return;
@@ -72,7 +72,7 @@ function useFirstFrame(url: string | null): ReadyVideo | null {
       removeListener();
       controller?.dispose();
     };
-  }, [url]);
+  }, [url, rebuild]);
 
   return ready !== null && ready.url === url ? ready : null;
 }
@@ -87,7 +87,7 @@ export interface MediaThumbnailProps {
 
 export function MediaThumbnail({
   url,
-  loadingIndicatorColor = kGrey,
+  loadingIndicatorColor = kDesignColors.neutralGrey,
   onLoad,
 }: MediaThumbnailProps): ReactElement {
   // Outside input: a URL that is neither web, data nor blob is treated as absent.

@@ -2,10 +2,12 @@
 // start; the error goes to crash reporting and the rest of the app keeps running.
 
 import React, { type ErrorInfo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { services } from '../../platform/services';
 import { useLocalizations } from '../internationalization';
+import { useQuorviaTheme } from '../theme';
+import { themedStyles } from '../themed_styles';
 
 export interface PageErrorBoundaryProps {
   /** The route name, so a new page (another route) starts without the old error. */
@@ -54,6 +56,7 @@ export class PageErrorBoundary extends React.Component<PageErrorBoundaryProps, B
 }
 
 function PageErrorView({ onGoHome }: { readonly onGoHome: () => void }): ReactElement {
+  const styles = stylesFor(useQuorviaTheme());
   const texts = useLocalizations();
   return (
     <View style={styles.page} testID="page-error-view">
@@ -73,16 +76,16 @@ function PageErrorView({ onGoHome }: { readonly onGoHome: () => void }): ReactEl
   );
 }
 
-const styles = StyleSheet.create({
+const stylesFor = themedStyles((theme) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#1A1A1F',
+    backgroundColor: theme.primaryBackground,
   },
   message: {
-    color: '#FFFFFF',
+    color: theme.primaryText,
     fontFamily: 'Raleway',
     fontSize: 18,
     fontWeight: '500',
@@ -90,10 +93,10 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   button: {
-    backgroundColor: '#7E4ECA',
+    backgroundColor: theme.primary,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  buttonText: { color: '#FFFFFF', fontFamily: 'Raleway', fontSize: 16, fontWeight: '600' },
-});
+  buttonText: { color: theme.primaryText, fontFamily: 'Raleway', fontSize: 16, fontWeight: '600' },
+}));

@@ -28,6 +28,7 @@ import React, {
 } from 'react';
 import { Platform } from 'react-native';
 
+import { quorviaThemeFor } from '../theme';
 import type { AppStateNotifier } from './app_state_notifier';
 import { formatLocation, parseLocation } from './location';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -346,15 +347,16 @@ export function RouterView({ router, dark }: RouterViewProps): ReactElement {
 }
 
 function navigationTheme(dark: boolean): Theme {
+  const colors = quorviaThemeFor(dark ? 'dark' : 'light');
   return {
     dark,
     colors: {
-      primary: '#7E4ECA',
-      background: '#1A1A1F',
-      card: '#1A1A1F',
-      text: '#FFFFFF',
-      border: '#262A2E',
-      notification: '#7E4ECA',
+      primary: colors.primary,
+      background: colors.primaryBackground,
+      card: colors.primaryBackground,
+      text: colors.primaryText,
+      border: colors.secondaryBackground,
+      notification: colors.primary,
     },
     fonts: {
       regular: { fontFamily: 'Raleway', fontWeight: '400' },

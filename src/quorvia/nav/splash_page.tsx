@@ -4,12 +4,15 @@
 import React, { type ReactElement } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useQuorviaTheme } from '../theme';
+
 const splashImage = require('../../../assets/images/velmora_icon_cutout_glow.png');
 
 export function SplashPage(): ReactElement {
   const { width } = useWindowDimensions();
+  const theme = useQuorviaTheme();
   return (
-    <View style={styles.fill} testID="splash">
+    <View style={[styles.fill, { backgroundColor: theme.primaryBackground }]} testID="splash">
       <Image
         source={splashImage}
         style={{ width: width * 2, height: 200 }}
@@ -25,7 +28,6 @@ export function SplashPage(): ReactElement {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-    backgroundColor: '#1A1A1F',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
