@@ -54,8 +54,8 @@ let backend: StartedBackend | null = null;
 export async function startUp(): Promise<void> {
   installIntlPolyfills();
   backend = await initFirebase();
-  // Followed from here, for the process's life, so the one-second hold of a signed-out start
-  // runs alongside the rest of start-up instead of after it.
+  // Followed from here, for the process's life, so the sign-in state is known as soon as the
+  // accounts are loaded; a signed-out start is held only until the splash's second is over.
   const notifier = AppStateNotifier.instance;
   velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
   await QuorviaTheme.initialize();
