@@ -7,7 +7,7 @@ import React from 'react';
 import { resetAppStateForTests } from '../app_state';
 import { resetAuthStateForTests } from '../auth/firebase_auth/auth_util';
 import { resetPushTokenStreamForTests } from '../backend/push_notifications/push_notifications_util';
-import { AppEntry } from '../main';
+import { AppEntry } from '../app_entry';
 import type { DeviceStorage, EncryptedStore } from '../platform/device';
 import { LocalAuth } from '../platform/local/auth';
 import { MemoryDeviceStorage, MemoryEncryptedStore } from '../platform/device/memory';
