@@ -26,7 +26,7 @@ const kPages = [
   'video_player',
   'view_media',
 ];
-const kAppRoot = ['main.tsx', 'route_table.tsx'];
+const kAppRoot = ['app_entry.tsx', 'main.tsx', 'route_table.tsx'];
 const kShared = [
   'quorvia',
   'components',

@@ -1,7 +1,7 @@
-// The app's entry: everything that must exist before the first page (the cloud backend, the
-// theme's preference store, the persisted app state, crash reporting) is prepared in order
-// while the splash shows, then the root component starts with the app-wide state provided to
-// the whole tree.
+// The app: everything that must exist before the first page (the cloud backend, the theme's
+// preference store, the persisted app state, crash reporting) is prepared in order while the
+// splash shows, then the root component starts with the app-wide state provided to the whole
+// tree. Loaded by the registered root (app_entry.tsx) once the splash is on screen.
 
 import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
@@ -39,7 +39,6 @@ import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './route_table';
 import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
-import { SplashPage } from './quorvia/nav/splash_page';
 import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
 
 /** The splash shows until a second after the app's start, and never shorter than half a second. */
@@ -50,10 +49,12 @@ let splashShownAt: number | null = null;
 /** Start-up steps, each awaited before the next one. */
 let backend: StartedBackend | null = null;
 
-export async function startUp(): Promise<void> {
+/** Runs start-up; `splashSince` is when the splash was first drawn. */
+export async function startUp(splashSince: number = Date.now()): Promise<void> {
+  splashShownAt = splashSince;
   backend = await initFirebase();
-  // Followed from here, for the process's life, so the one-second hold of a signed-out start
-  // runs alongside the rest of start-up instead of after it.
+  // Followed from here, for the process's life, so the sign-in state is known as soon as the
+  // accounts are loaded; a signed-out start is held only until the splash's second is over.
   const notifier = AppStateNotifier.instance;
   velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
   await QuorviaTheme.initialize();
@@ -63,23 +64,8 @@ export async function startUp(): Promise<void> {
   installCrashReporting();
 }
 
-/** The registered root: runs start-up once, then the app. */
-export function AppEntry(): ReactElement {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let active = true;
-    splashShownAt = Date.now();
-    startUp()
-      .catch((error: unknown) => console.log('Start-up failed:', String(error)))
-      .finally(() => {
-        if (active) setReady(true);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-  // The splash is the first frame; start-up runs behind it (the effect above starts after it).
-  if (!ready) return <SplashPage />;
+/** The app once start-up has run: the app-wide state provided to the root component. */
+export function AppRoot(): ReactElement {
   return (
     <AppStateProvider state={QVAppState.instance()}>
       <MyApp />

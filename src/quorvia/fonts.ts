@@ -42,4 +42,10 @@ function declareWebFaces(): void {
   style.setAttribute('data-fonts', 'raleway');
   style.textContent = rules;
   document.head.appendChild(style);
+  // A declared face is fetched only when some text first needs it; asked for here, the faces
+  // arrive while the splash shows and the first page's text draws in them from its first frame.
+  const fontSet = (document as Document & { fonts?: FontFaceSet }).fonts;
+  for (const [weight] of faces) {
+    fontSet?.load(`${weight} 1em Raleway`).catch(() => undefined);
+  }
 }

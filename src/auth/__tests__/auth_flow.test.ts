@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 
+import * as appStart from '../../quorvia/app_start_time';
 import { messageBar } from '../../quorvia/message_bar';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import {
@@ -89,16 +90,43 @@ describe('signing up, in and out', () => {
 
 describe('the sign-in state stream', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
-  test('a signed-out start reaches the router one second after it arrived', async () => {
-    await installLocalCloud();
+  // The accounts finish loading `loadedAfterMs` after the app's start; the signed-out state
+  // reaches the router a second after the start, or at once when that second has passed.
+  test.each([
+    { loadedAfterMs: 0, heldMs: 1000 },
+    { loadedAfterMs: 400, heldMs: 600 },
+    { loadedAfterMs: 999, heldMs: 1 },
+    { loadedAfterMs: 1500, heldMs: 0 },
+  ])(
+    'a signed-out start whose accounts load $loadedAfterMs ms after the app started is held $heldMs ms',
+    async ({ loadedAfterMs, heldMs }) => {
+      await installLocalCloud();
+      jest.spyOn(appStart, 'appStartTime').mockReturnValue(Date.now() - loadedAfterMs);
+      const seen: boolean[] = [];
+      velmoraFirebaseUserStream().subscribe((u) => seen.push(u.loggedIn));
+      if (heldMs > 0) {
+        await jest.advanceTimersByTimeAsync(heldMs - 1);
+        expect(seen).toEqual([]);
+      }
+      await jest.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual([false]);
+    },
+  );
+
+  test('a sign-in inside the second replaces the signed-out state held for it', async () => {
+    const cloud = await installLocalCloud();
+    jest.spyOn(appStart, 'appStartTime').mockReturnValue(Date.now());
     const seen: boolean[] = [];
     velmoraFirebaseUserStream().subscribe((u) => seen.push(u.loggedIn));
-    await jest.advanceTimersByTimeAsync(999);
-    expect(seen).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(seen).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(300);
+    await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([true]);
   });
 
   test('a restored session arrives alone and at once', async () => {

@@ -5,6 +5,7 @@ import { Observable, of, switchMap, tap, timer, map } from 'rxjs';
 
 import type { AuthUser, UserCredential } from '../../platform/auth';
 import { services } from '../../platform/services';
+import { appStartTime } from '../../quorvia/app_start_time';
 import { BaseAuthUser, type AuthUserInfo } from '../base_auth_user_provider';
 import { currentUserValues } from './current_user_values';
 
@@ -49,14 +50,16 @@ export function authStateChanges(): Observable<AuthUser | null> {
 const HOLD_BACK_MS = 1000;
 
 /**
- * A signed-out state that arrives while nobody is signed in is held back for a second, so a
- * session the service restores right after start reaches the router as the only event.
+ * A signed-out state that arrives while nobody is signed in is held back until a second after
+ * the app's start, so a session the service restores right after start reaches the router as
+ * the only event. The second counts from the start, not from the signed-out state's arrival:
+ * the splash covers that second anyway, and the accounts' loading runs inside it.
  */
 export function velmoraFirebaseUserStream(): Observable<BaseAuthUser> {
   return authStateChanges().pipe(
     switchMap((user) => {
       const signedIn = currentUserValues.authUser?.loggedIn === true;
-      return user === null && !signedIn ? timer(HOLD_BACK_MS).pipe(map(() => user)) : of(user);
+      return user === null && !signedIn ? timer(holdRemainingMs()).pipe(map(() => user)) : of(user);
     }),
     map((user) => VelmoraFirebaseUser.fromFirebaseUser(user)),
     tap((authUser) => {
@@ -64,4 +67,8 @@ export function velmoraFirebaseUserStream(): Observable<BaseAuthUser> {
       services().crash.setUserId(authUser.uid ?? '');
     }),
   );
+}
+
+function holdRemainingMs(): number {
+  return Math.max(0, HOLD_BACK_MS - (Date.now() - appStartTime()));
 }
