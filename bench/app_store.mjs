@@ -121,7 +121,7 @@ async function measure(createLocalDocumentStore, total) {
   // Saving one write.
   const saves = [];
   const bytes = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < SAMPLES; i++) {
     await db
       .collection('requests')
       .doc('r000000')
