@@ -39,6 +39,15 @@ export function progressBarWidth(percent: number): number {
   return Math.min(Math.max(percent, 0), 100) * (kProgressTrackWidth / 100);
 }
 
+/**
+ * The bar is as wide as its track and slid left so that `progressBarWidth` of it shows; the
+ * track clips the rest. Moving it is a transform, so a progress change lays nothing out again
+ * (a width change would lay out the whole list of cards).
+ */
+export function progressBarOffset(percent: number): number {
+  return progressBarWidth(percent) - kProgressTrackWidth;
+}
+
 /** The sentence under the progress bar; fixed English in every language. */
 export function progressStatusText(status: string, notify: boolean, etaMs: number): string {
   return (
@@ -244,7 +253,7 @@ function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
               style={[
                 styles.bar,
                 {
-                  width: progressBarWidth(record.progressPercent),
+                  transform: [{ translateX: progressBarOffset(record.progressPercent) }],
                   backgroundColor: theme.secondary,
                 },
               ]}
@@ -401,7 +410,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     overflow: 'hidden',
   },
-  bar: { height: 8, borderRadius: 4 },
+  bar: { width: kProgressTrackWidth, height: 8, borderRadius: 4 },
   centreText: { textAlign: 'center' },
   frameStrip: { flexDirection: 'row', height: 44 },
   frameBox: { flex: 1, height: 44, overflow: 'hidden' },
