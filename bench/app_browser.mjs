@@ -128,7 +128,7 @@ export async function liveList(browser, appUrl, cards, seconds) {
         user: owner,
         prompt: `request ${i}`,
         status: 'generating',
-        progressPercent: 5,
+        progress_percent: 5,
         eta: 600000,
         timestamp: new Date(now - i * 1000),
         notify: false,
@@ -167,7 +167,7 @@ export async function liveList(browser, appUrl, cards, seconds) {
           void store
             .collection('requests')
             .doc(`bench_${i}`)
-            .update({ progressPercent: 5 + (tick % 90) });
+            .update({ progress_percent: 5 + (tick % 90) });
         }, 100);
         setTimeout(() => {
           running = false;

@@ -27,19 +27,24 @@ const OWNED = 30;
 const USERS = 200;
 const SAMPLES = 25;
 
-/** A device storage that keeps what it is given and counts the bytes of each save. */
-class CountingStorage {
-  items = new Map();
+/** A document persistence that keeps what it is given and counts the bytes of each save. */
+class CountingPersistence {
+  texts = new Map();
   lastBytes = 0;
-  async getItem(key) {
-    return this.items.get(key) ?? null;
+  async load() {
+    return new Map(this.texts);
   }
-  async setItem(key, value) {
-    this.lastBytes = value.length;
-    this.items.set(key, value);
+  async write(changes) {
+    let bytes = 0;
+    for (const [path, text] of changes) {
+      bytes += path.length + (text?.length ?? 0);
+      if (text === null) this.texts.delete(path);
+      else this.texts.set(path, text);
+    }
+    this.lastBytes = bytes;
   }
-  async removeItem(key) {
-    this.items.delete(key);
+  async clear() {
+    this.texts.clear();
   }
 }
 
@@ -74,7 +79,7 @@ async function fill(store, total) {
 }
 
 async function measure(createLocalDocumentStore, total) {
-  const storage = new CountingStorage();
+  const storage = new CountingPersistence();
   const store = createLocalDocumentStore({ persistence: storage });
   await store.ready;
   const { db, me } = await fill(store, total);
@@ -116,7 +121,7 @@ async function measure(createLocalDocumentStore, total) {
   // Saving one write.
   const saves = [];
   const bytes = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < SAMPLES; i++) {
     await db
       .collection('requests')
       .doc('r000000')

@@ -5,15 +5,7 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { memo, useEffect, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import { TypingWidget } from '../components/typing_indicator';
@@ -31,6 +23,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
 import { ActionsWidget } from './actions_widget';
+import { useBubbleBox } from './bubble_growth';
 import { kConcurrencyLimitMessage } from './send_request_action';
 import {
   copyPromptToClipboard,
@@ -44,6 +37,15 @@ export const kProgressTrackWidth = 200;
 export function progressBarWidth(percent: number): number {
   if (!Number.isFinite(percent)) return 0;
   return Math.min(Math.max(percent, 0), 100) * (kProgressTrackWidth / 100);
+}
+
+/**
+ * The bar is as wide as its track and slid left so that `progressBarWidth` of it shows; the
+ * track clips the rest. Moving it is a transform, so a progress change lays nothing out again
+ * (a width change would lay out the whole list of cards).
+ */
+export function progressBarOffset(percent: number): number {
+  return progressBarWidth(percent) - kProgressTrackWidth;
 }
 
 /** The sentence under the progress bar; fixed English in every language. */
@@ -101,13 +103,9 @@ function RequestCardView({ record, index, count, onOpen }: RequestCardProps): Re
   const waiting = status === 'preTyping' || status === 'typing';
   // A new request starts small: the bubble grows only once the answer has content, so no empty
   // full-size box shows while the service is still typing.
-  const growth = useBubbleGrowth(!waiting);
+  const bubbleBox = useBubbleBox(!waiting);
 
   if (record.delete) return null;
-  const bubbleBox = {
-    maxWidth: growth.interpolate({ inputRange: [0, 1], outputRange: [70, 450] }),
-    height: growth.interpolate({ inputRange: [0, 1], outputRange: [32, 350] }),
-  };
 
   return (
     <View style={styles.card} testID={`request-card-${index}`}>
@@ -174,22 +172,6 @@ function RequestCardView({ record, index, count, onOpen }: RequestCardProps): Re
       </View>
     </View>
   );
-}
-
-/** 0 while the service is typing, 1 once the answer has content; the change takes a second. */
-function useBubbleGrowth(grown: boolean): Animated.Value {
-  const [growth] = useState(() => new Animated.Value(grown ? 1 : 0));
-  useEffect(() => {
-    const run = Animated.timing(growth, {
-      toValue: grown ? 1 : 0,
-      duration: 1000,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [growth, grown]);
-  return growth;
 }
 
 function NotifyToggle({ record }: { record: RequestsRecord }): ReactElement {
@@ -271,7 +253,7 @@ function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
               style={[
                 styles.bar,
                 {
-                  width: progressBarWidth(record.progressPercent),
+                  transform: [{ translateX: progressBarOffset(record.progressPercent) }],
                   backgroundColor: theme.secondary,
                 },
               ]}
@@ -428,7 +410,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     overflow: 'hidden',
   },
-  bar: { height: 8, borderRadius: 4 },
+  bar: { width: kProgressTrackWidth, height: 8, borderRadius: 4 },
   centreText: { textAlign: 'center' },
   frameStrip: { flexDirection: 'row', height: 44 },
   frameBox: { flex: 1, height: 44, overflow: 'hidden' },

@@ -6,7 +6,12 @@ import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake
 import { messageBar } from '../../quorvia/message_bar';
 import { CreateWidget } from '../create_widget';
 import { CONCURRENCY_ERROR } from '../../platform/local/generation_service';
-import { kFailureText, kNsfwFailureText, progressBarWidth } from '../request_card';
+import {
+  kFailureText,
+  kNsfwFailureText,
+  progressBarOffset,
+  progressBarWidth,
+} from '../request_card';
 import { kConcurrencyLimitMessage } from '../send_request_action';
 import { viewerPosition } from '../request_card_actions';
 import { RequestsRecord } from '../../backend/schema/requests_record';
@@ -132,7 +137,11 @@ test('the cards follow the statuses: typing dots, progress with frames, failures
   });
   await act(settle);
   expect(screen.queryByTestId('request-typing')).toBeNull();
-  expect(screen.getByTestId('request-progress-bar')).toHaveStyle({ width: 74 });
+  // 74 of the track's 200 show: the full-width bar is slid 126 to the left.
+  expect(screen.getByTestId('request-progress-bar')).toHaveStyle({
+    width: 200,
+    transform: [{ translateX: -126 }],
+  });
   expect(screen.getAllByTestId('request-frame')).toHaveLength(1);
   expect(
     screen.getByText('Your video is generating!  You can leave the app. Estimated time: 10:00.'),
@@ -198,6 +207,8 @@ test.each([
   [Number.NaN, 0],
 ])('progress %p gives a bar %p wide', (percent, width) => {
   expect(progressBarWidth(percent)).toBe(width);
+  // The full-width bar slides left by what is not shown, never out of the track's other side.
+  expect(progressBarOffset(percent)).toBe(width - 200);
 });
 
 describe('the viewer position', () => {

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { settle } from '../../auth/__tests__/local_services';
 import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
+import { kBubbleGrowthMs } from '../bubble_growth';
 import { ScrollController } from '../controllers';
 import { RequestList } from '../request_list';
 import { Providers, signedInUser, type SignedIn } from './create_fixture';
@@ -113,4 +114,51 @@ test('a new request shows small dark typing dots inside its card, and its answer
   await act(settle);
   const answer = StyleSheet.flatten(screen.getByTestId('request-answer').props.style);
   expect(answer).toMatchObject({ maxWidth: 70, height: 32 });
+});
+
+test('an answer mounts at the size its state gives without animating; a change of state grows it', async () => {
+  world = await signedInUser();
+  const requests = world.cloud.store.admin.collection('requests');
+  const typing = requests.doc('r_typing');
+  await typing.set({ user: world.user, timestamp: new Date(), prompt: 'a', status: 'typing' });
+  await requests.doc('r_generating').set({
+    user: world.user,
+    timestamp: new Date(Date.now() - 1000),
+    prompt: 'b',
+    status: 'generating',
+  });
+  const timing = jest.spyOn(Animated, 'timing');
+  const growths = () =>
+    timing.mock.calls.filter(([, config]) => config.duration === kBubbleGrowthMs);
+  const boxes = () =>
+    screen
+      .getAllByTestId('request-answer')
+      .map((answer) => StyleSheet.flatten(answer.props.style))
+      .map(({ maxWidth, height }) => ({ maxWidth, height }));
+  try {
+    render(
+      <Providers appState={world.appState}>
+        <RequestList onDismiss={onDismiss} onOpen={onOpen} />
+      </Providers>,
+    );
+    await screen.findAllByTestId('request-answer');
+    await act(settle);
+    // Newest first: the typing request, then the generating one.
+    expect(boxes()).toEqual([
+      { maxWidth: 70, height: 32 },
+      { maxWidth: 450, height: 350 },
+    ]);
+    expect(growths()).toHaveLength(0);
+
+    await typing.update({ status: 'pre-processing' });
+    await act(settle);
+    expect(growths().map(([, config]) => config.toValue)).toEqual([1]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, kBubbleGrowthMs + 200)));
+    expect(boxes()).toEqual([
+      { maxWidth: 450, height: 350 },
+      { maxWidth: 450, height: 350 },
+    ]);
+  } finally {
+    timing.mockRestore();
+  }
 });
