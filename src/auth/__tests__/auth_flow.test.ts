@@ -12,7 +12,8 @@ import {
   velmoraFirebaseUserStream,
 } from '../firebase_auth/auth_util';
 import { authManager } from '../firebase_auth/firebase_auth_manager';
-import { installLocalCloud, settle } from './local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
 
 const texts = new QVLocalizations('en');
 

@@ -28,7 +28,8 @@ import {
   whereIn,
 } from '../backend';
 import { createLikesRecordData, RequestsRecord, UsersRecord } from '../schema';
-import { captureLog, installLocalStore } from './store_fixture';
+import { captureLog } from '../../test_support/capture_log';
+import { installLocalStore } from '../../test_support/local_store';
 
 class SignedInUser extends BaseAuthUser {
   readonly loggedIn = true;

@@ -1,5 +1,6 @@
 import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
 import { FunctionsError } from '../../platform/functions';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../firebase_analytics/analytics';

@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { signInWithToken } from '../../backend/api_requests/__tests__/http_fixture';
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
-import { renderPage } from '../../login/__tests__/render_page';
+import { signInWithToken } from '../../test_support/scripted_network';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { goNamed } from '../../quorvia/nav/nav';
 import { idTokenClaims, isStaffAccount, useAdministratorGate } from '../administrator_gate';

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { installLocalCloud } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
 import * as backend from '../../backend/backend';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import { seedLocalCloud } from '../../platform/local/seed';
 import { HeaderWidget } from '../header_widget';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshAppState, renderPage } from '../../login/__tests__/render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
 import { setAppLanguage } from '../../quorvia/internationalization';
 import { IndustryQuestionsWidget } from '../industry_questions_widget';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installLocalCloud } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
 import { LoginWidget } from '../../login/login_widget';
-import { freshAppState, renderPage } from '../../login/__tests__/render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { kTranslationsMap } from '../../quorvia/translations';
 import { kLoginWidgetTranslations } from '../../quorvia/translations/login_widget';

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import { VariablesRecord } from '../../backend/schema/variables_record';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { DocumentData } from '../../platform/document_store';
 import type { LocalCloud } from '../../platform/local';
 import { services } from '../../platform/services';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { StaffRequestRow, workerOf, type StaffRowVariant } from '../staff_request_row';
 

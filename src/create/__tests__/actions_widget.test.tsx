@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import type { DocumentReference } from '../../platform/document_store';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { stringToRef } from '../../quorvia/custom_functions';
 import { LocalizationsContext, QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
@@ -11,7 +11,7 @@ import type { TranslationKey } from '../../quorvia/internationalization';
 import type { TranslationMap } from '../../quorvia/translations';
 import { kActionsWidgetTranslations } from '../../quorvia/translations/actions_widget';
 import { ActionsWidget, type ActionsWidgetProps } from '../actions_widget';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 // Reads the bar's own texts whether or not its map is already part of the app's table.
 class BarTexts extends QVLocalizations {

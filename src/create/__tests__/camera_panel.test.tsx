@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
-import { FakeVideoFactory, installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { settle } from '../../test_support/wait';
+import { FakeVideoFactory, installFakeMedia } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { changeCameraToggle, kCameraToggles, type CameraToggleField } from '../camera_toggles';
 import { CreateModel } from '../create_model';
 import { CreateWidget } from '../create_widget';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 

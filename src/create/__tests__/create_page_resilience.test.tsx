@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
+import { settle } from '../../test_support/wait';
+import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import * as backend from '../../backend/backend';
 import { CreateWidget } from '../create_widget';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 let world: SignedIn;
 

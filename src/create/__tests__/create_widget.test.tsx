@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
+import { settle } from '../../test_support/wait';
+import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { CreateWidget } from '../create_widget';
 import { CONCURRENCY_ERROR } from '../../platform/local/generation_service';
@@ -11,7 +11,12 @@ import { kConcurrencyLimitMessage } from '../send_request_action';
 import { viewerPosition } from '../request_card_actions';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import type { DocumentReference } from '../../platform/document_store';
-import { kConfiguration, Providers, signedInUser, type SignedIn } from './create_fixture';
+import {
+  kConfiguration,
+  Providers,
+  signedInUser,
+  type SignedIn,
+} from '../../test_support/signed_in_user';
 
 let world: SignedIn;
 let clipboard: string[] = [];

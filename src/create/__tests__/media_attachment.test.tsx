@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import { FirebaseGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
@@ -10,14 +10,14 @@ import {
   FakeVideoFactory,
   installFakeMedia,
   pickedFile,
-} from '../../quorvia/__tests__/fake_media';
+} from '../../test_support/fake_media';
 import { MediaSourceSheetHost } from '../../quorvia/media_source_sheet';
 import { kGalleryPermissionText } from '../../quorvia/permissions_util';
 import { messageBar } from '../../quorvia/message_bar';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { CreateWidget } from '../create_widget';
 import { thumbnailUrlOf } from '../media_attachment';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 jest.mock('../../quorvia/nav/nav', () => ({
   ...jest.requireActual<object>('../../quorvia/nav/nav'),

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
+import { settle } from '../../test_support/wait';
+import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { ScrollController } from '../controllers';
 import { RequestList } from '../request_list';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 // Each card draws one actions bar, so counting the bar's draws per request counts the card's.
 const mockDrawsByRequest = new Map<string, number>();

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import React, { useCallback, useReducer, type ReactElement } from 'react';
 
 import { useAppState } from '../../app_state_provider';
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import { SupportRecord } from '../../backend/schema/support_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { VariablesRecord } from '../../backend/schema/variables_record';
@@ -21,7 +21,7 @@ import {
   readConfiguration,
   signedInUser,
   type SignedIn,
-} from './create_fixture';
+} from '../../test_support/signed_in_user';
 
 // The card's own texts in the app's table (a no-op where the table already holds them).
 const kReviewUrl = 'https://store.example.com/review';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { PERSISTED_KEYS } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import type { CollectionReference, DocumentReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
@@ -24,7 +24,7 @@ import {
   signedInUser,
   texts,
   type SignedIn,
-} from './create_fixture';
+} from '../../test_support/signed_in_user';
 
 const kDocumentKeys = [
   'user',

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import * as backend from '../../backend/backend';
 import { CustomStylesRecord } from '../../backend/schema/custom_styles_record';
@@ -10,7 +10,7 @@ import { services } from '../../platform/services';
 import { setupPageAnimations } from '../../quorvia/animations';
 import { createPageAnimationMap } from '../create_animations';
 import { BuiltInStylesStrip, CustomStylesStrip, TutorialStylesStrip } from '../style_strips';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 let world: SignedIn;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import { GoogleSearchCall, UnsplashImageSearchCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiManager } from '../../backend/api_requests/api_manager';
 import { installLocalHttpHandlers } from '../../platform/local/services_http';
@@ -10,10 +10,10 @@ import {
   Providers,
   signedInUser,
   type SignedIn,
-} from '../../create/__tests__/create_fixture';
+} from '../../test_support/signed_in_user';
 import type { DocumentReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
-import { FakePicker, installFakeMedia, pickedFile } from '../../quorvia/__tests__/fake_media';
+import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { CreateStyleWidget } from '../create_style_widget';
 

@@ -1,8 +1,8 @@
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import { currentIdToken, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
 import { KeepFileCall } from '../../backend/api_requests/api_calls';
 import { ApiManager } from '../../backend/api_requests/api_manager';
-import { signedInUser, texts, type SignedIn } from '../../create/__tests__/create_fixture';
+import { signedInUser, texts, type SignedIn } from '../../test_support/signed_in_user';
 import { TextController } from '../../create/controllers';
 import { installLocalHttpHandlers } from '../../platform/local/services_http';
 import { keptFiles } from '../../platform/local/services_http/keep_file';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import { CreateModel } from '../../create/create_model';
 import { buildRequestDocument } from '../../create/request_document';
-import { Providers, signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { kCustomMovementWidgetTranslations } from '../../quorvia/translations/custom_movement_widget';
 import type { TranslationMap } from '../../quorvia/translations';
 import { kMotionBoxes, type MotionField } from '../camera_motion';

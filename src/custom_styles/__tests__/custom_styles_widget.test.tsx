@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import * as backend from '../../backend/backend';
-import { Providers, signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { CustomStylesWidget } from '../custom_styles_widget';
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
 import {
   authenticatedUserStream,
   currentUserUid,
   velmoraFirebaseUserStream,
 } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
+import { settle } from '../../test_support/wait';
+import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
+import { renderPage } from '../../test_support/render_page';
 import { messageBar } from '../../quorvia/message_bar';
 import { HelpWidget } from '../help_widget';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
 import { currentUserUid, velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import type { QVAppState } from '../../app_state';
@@ -13,7 +14,7 @@ import { goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
 import { completeEmail, emailSuggestions } from '../page_helpers';
 import { rememberGuestRequest } from '../guest_request';
 import { LoginWidget } from '../login_widget';
-import { freshAppState, renderPage } from './render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
 
 jest.mock('../../quorvia/nav/nav', () => ({
   goNamed: jest.fn(),

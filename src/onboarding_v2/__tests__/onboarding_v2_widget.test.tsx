@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
 import { accountSettings } from '../../config/account_settings';
 import { takeGuestRequest } from '../../login/guest_request';
-import { freshAppState, renderPage } from '../../login/__tests__/render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
-import { FakePicker, installFakeMedia, pickedFile } from '../../quorvia/__tests__/fake_media';
+import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
 import { goNamed, pushNamed } from '../../quorvia/nav/nav';
 import { messageBar } from '../../quorvia/message_bar';
 import { guestRequestData } from '../guest_request_data';

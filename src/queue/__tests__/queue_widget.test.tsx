@@ -1,15 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
-import {
-  installScriptedNetwork,
-  signInWithToken,
-} from '../../backend/api_requests/__tests__/http_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
+import { settle } from '../../test_support/wait';
+import { installScriptedNetwork, signInWithToken } from '../../test_support/scripted_network';
+import { renderPage } from '../../test_support/render_page';
 import type { DocumentData } from '../../platform/document_store';
 import type { LocalCloud } from '../../platform/local';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { goNamed } from '../../quorvia/nav/nav';
 import { countInWindow, kCountChips, newestInWindow } from '../queue_queries';
 import { QueueWidget } from '../queue_widget';

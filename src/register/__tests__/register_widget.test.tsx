@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { settle } from '../../test_support/wait';
 import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
 import { accountSettings } from '../../config/account_settings';
 import { rememberGuestRequest } from '../../login/guest_request';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { services } from '../../platform/services';
 import { messageBar } from '../../quorvia/message_bar';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { Providers, signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
+import { settle } from '../../test_support/wait';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { services } from '../../platform/services';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { StyleWidget } from '../style_widget';

@@ -4,18 +4,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
+import { settle } from '../../test_support/wait';
 import {
   bodyTextOf,
   installScriptedNetwork,
   respond,
   signInWithToken,
   type ScriptedNetwork,
-} from '../../backend/api_requests/__tests__/http_fixture';
+} from '../../test_support/scripted_network';
 import { FeedbackWidget } from '../../feedback/feedback_widget';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import { PublicUserWidget } from '../../public_user/public_user_widget';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { SupportPageWidget } from '../support_page_widget';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installLocalCloud } from '../../auth/__tests__/local_services';
-import { renderPage } from '../../login/__tests__/render_page';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { renderPage } from '../../test_support/render_page';
 import { setAppLanguage } from '../../quorvia/internationalization';
 import { kTranslationsMap } from '../../quorvia/translations';
 import { kSummary, TermsofserviceWidget } from '../termsofservice_widget';

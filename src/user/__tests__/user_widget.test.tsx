@@ -2,17 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
-import { settle } from '../../auth/__tests__/local_services';
-import {
-  installScriptedNetwork,
-  signInWithToken,
-} from '../../backend/api_requests/__tests__/http_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
+import { settle } from '../../test_support/wait';
+import { installScriptedNetwork, signInWithToken } from '../../test_support/scripted_network';
+import { renderPage } from '../../test_support/render_page';
 import type { DocumentReference } from '../../platform/document_store';
 import type { LocalCloud } from '../../platform/local';
 import { deployedFirestoreRules } from '../../platform/local/rules';
 import { services } from '../../platform/services';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { AppStateNotifier } from '../../quorvia/nav/app_state_notifier';
 import { QVParameters } from '../../quorvia/nav/qv_parameters';
 import { buildRouteTable } from '../../route_table';

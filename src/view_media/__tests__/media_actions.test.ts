@@ -1,6 +1,6 @@
-import { settle } from '../../auth/__tests__/local_services';
-import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { settle } from '../../test_support/wait';
+import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { stringToRef } from '../../quorvia/custom_functions';
 import { exclusive, removeSaveMark, saveToGallery, toggleLike } from '../media_actions';
 

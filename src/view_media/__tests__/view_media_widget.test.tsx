@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { settle } from '../../test_support/wait';
+import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
+import { renderPage } from '../../test_support/render_page';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { ViewMediaWidget } from '../view_media_widget';
 
 let world: SignedIn;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { installLocalCloud, settle } from '../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../test_support/local_cloud';
+import { settle } from '../../../test_support/wait';
 import type { DocumentReference } from '../../../platform/document_store';
 import type { LocalCloud } from '../../../platform/local';
 import type { RemoteMessage } from '../../../platform/messaging';

@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentStore } from '../../../platform/document_store';
-import { captureLog, installLocalStore } from '../../__tests__/store_fixture';
+import { captureLog } from '../../../test_support/capture_log';
+import { installLocalStore } from '../../../test_support/local_store';
 import {
   createCustomStylesRecordData,
   createLikesRecordData,

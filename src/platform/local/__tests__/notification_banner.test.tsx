@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
-import { installLocalCloud, settle } from '../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../test_support/local_cloud';
+import { settle } from '../../../test_support/wait';
 import { PushNotificationsHandler } from '../../../backend/push_notifications/push_notifications_handler';
 import { kBannerMs, LocalNotificationBanner } from '../notification_banner';
 

@@ -4,7 +4,8 @@
 
 import { firstValueFrom, timeout, type Observable } from 'rxjs';
 
-import { installLocalCloud, settle } from '../../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../../test_support/local_cloud';
+import { settle } from '../../../../test_support/wait';
 import {
   authenticatedUserStream,
   currentUserReference,
