@@ -7,9 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QVAppState, resetAppStateForTests } from '../app_state';
 import { AppStateProvider } from '../app_state_provider';
 import { installLocalCloud } from './local_cloud';
-import { settle } from './wait';
+import { waitUntil } from './wait';
 import {
   authenticatedUserStream,
+  currentUserRecord,
   currentUserReference,
   velmoraFirebaseUserStream,
 } from '../auth/firebase_auth/auth_util';
@@ -50,7 +51,10 @@ export async function signedInUser(
   const users = authenticatedUserStream().subscribe();
   const auth = velmoraFirebaseUserStream().subscribe();
   await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
-  await settle();
+  await waitUntil(
+    () => currentUserRecord() !== null && currentUserReference() !== null,
+    'the new user to be signed in',
+  );
   const user = currentUserReference();
   if (user === null) throw new Error('nobody signed in');
   return {

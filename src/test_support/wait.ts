@@ -1,8 +1,33 @@
 // Ways for a test to wait for the app instead of sleeping a fixed time.
 
+import { act, waitFor } from '@testing-library/react-native';
+
 /** Lets every already queued promise callback run (no timers). */
 export async function flushMicrotasks(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/**
+ * Resolves once the condition holds, checking it again after each turn of the event loop (or,
+ * on Jest's fake timers, after advancing them a little); fails with the description after the
+ * timeout.
+ */
+export async function waitUntil(
+  condition: () => boolean,
+  description = 'the condition to hold',
+  timeout = 4000,
+): Promise<void> {
+  await waitFor(
+    () => {
+      if (!condition()) throw new Error(`timed out waiting for ${description}`);
+    },
+    { timeout, interval: 5 },
+  );
+}
+
+/** On fake timers: moves the clock on, running the timers, effects and promises on the way. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
