@@ -25,6 +25,14 @@ export async function waitUntil(
   );
 }
 
+/**
+ * Puts the test on Jest's fake timers: timeouts, intervals, animation frames and the clock move
+ * only when the test advances them; promise callbacks and immediates still run by themselves.
+ */
+export function startFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
 /** On fake timers: moves the clock on, running the timers, effects and promises on the way. */
 export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
