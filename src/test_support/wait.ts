@@ -39,3 +39,25 @@ export async function advance(ms: number): Promise<void> {
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/**
+ * On fake timers: runs the work and moves the clock on in small steps until it is done, for an
+ * action that waits for its own animations or pauses.
+ */
+export async function whileAdvancing<T>(work: () => Promise<T>, step = 10): Promise<T> {
+  let done = false;
+  let outcome: { value: T } | undefined;
+  await act(async () => {
+    const running = work().finally(() => {
+      done = true;
+    });
+    for (let waited = 0; !done && waited < kAdvanceLimitMs; waited += step) {
+      await jest.advanceTimersByTimeAsync(step);
+    }
+    outcome = { value: await running };
+  });
+  return (outcome as { value: T }).value;
+}
+
+// Longer than any animation or pause of the app: work still running after it is stuck.
+const kAdvanceLimitMs = 60_000;

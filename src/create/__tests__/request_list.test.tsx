@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { settle } from '../../test_support/wait';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
+import type { DocumentReference } from '../../platform/document_store';
 import { ScrollController } from '../controllers';
 import { RequestList } from '../request_list';
 import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
@@ -23,9 +24,9 @@ let world: SignedIn;
 beforeEach(() => installFakeMedia({ videoPlayers: new FakeVideoFactory() }));
 
 afterEach(async () => {
+  jest.useRealTimers();
   world?.stop();
   messageBar.clear();
-  await settle();
 });
 
 const onOpen = async () => undefined;
@@ -33,7 +34,8 @@ const onDismiss = () => undefined;
 
 test('a change of one request draws that card only; finished cards mount no video player', async () => {
   world = await signedInUser();
-  const refs = [];
+  startFakeClock();
+  const refs: DocumentReference[] = [];
   for (let i = 0; i < 5; i += 1) {
     const ref = world.cloud.store.admin.collection('requests').doc();
     await ref.set({
@@ -53,20 +55,20 @@ test('a change of one request draws that card only; finished cards mount no vide
     </Providers>,
   );
   await screen.findAllByTestId('request-play');
-  await act(settle);
+  await advance(20);
   expect(screen.getAllByTestId('request-play')).toHaveLength(5);
   expect(screen.getAllByTestId('request-thumbnail')).toHaveLength(5);
   expect(screen.queryByTestId('request-video')).toBeNull();
 
   mockDrawsByRequest.clear();
-  await refs[2].update({ likes: 4 });
-  await act(settle);
+  await act(() => refs[2].update({ likes: 4 }));
+  await advance(20);
   expect([...mockDrawsByRequest.keys()]).toEqual([refs[2].path]);
 
   // A write that leaves the document as it was draws nothing.
   mockDrawsByRequest.clear();
-  await refs[1].update({ prompt: 'p1' });
-  await act(settle);
+  await act(() => refs[1].update({ prompt: 'p1' }));
+  await advance(20);
   expect(mockDrawsByRequest.size).toBe(0);
 });
 
@@ -97,6 +99,7 @@ test('the list follows its end only while the user is there, and again after a s
 
 test('a new request shows small dark typing dots inside its card, and its answer starts small', async () => {
   world = await signedInUser();
+  startFakeClock();
   const ref = world.cloud.store.admin.collection('requests').doc();
   await ref.set({ user: world.user, timestamp: new Date(), prompt: 'new', status: 'preTyping' });
   render(
@@ -109,8 +112,8 @@ test('a new request shows small dark typing dots inside its card, and its answer
   expect(dot).toMatchObject({ width: 5, height: 5, backgroundColor: '#2C3138' });
   expect(screen.queryByTestId('request-answer')).toBeNull();
 
-  await ref.update({ status: 'typing' });
-  await act(settle);
+  await act(() => ref.update({ status: 'typing' }));
+  await advance(20);
   const answer = StyleSheet.flatten(screen.getByTestId('request-answer').props.style);
   expect(answer).toMatchObject({ maxWidth: 70, height: 32 });
 });
