@@ -51,10 +51,9 @@ export async function signedInUser(
   const users = authenticatedUserStream().subscribe();
   const auth = velmoraFirebaseUserStream().subscribe();
   await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
-  await waitUntil(
-    () => currentUserRecord() !== null && currentUserReference() !== null,
-    'the new user to be signed in',
-  );
+  await waitUntil(() => currentUserRecord() !== null && currentUserReference() !== null, {
+    what: 'the new user to be signed in',
+  });
   const user = currentUserReference();
   if (user === null) throw new Error('nobody signed in');
   return {

@@ -1,6 +1,7 @@
 // Ways for a test to wait for the app instead of sleeping a fixed time.
 
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
 
 /** Lets every already queued promise callback run (no timers). */
 export async function flushMicrotasks(): Promise<void> {
@@ -8,21 +9,38 @@ export async function flushMicrotasks(): Promise<void> {
 }
 
 /**
- * Resolves once the condition holds, checking it again after each turn of the event loop (or,
- * on Jest's fake timers, after advancing them a little); fails with the description after the
- * timeout.
+ * Resolves once the check passes: it returns true, or returns nothing without throwing (an
+ * `expect`). Between checks the app runs inside act: on Jest's fake timers the clock moves on a
+ * few milliseconds, on real timers the test waits as long; the deadline is real time either way,
+ * so work done outside the clock (native hashing) is waited for too. At the deadline the last
+ * failure is thrown.
  */
 export async function waitUntil(
-  condition: () => boolean,
-  description = 'the condition to hold',
-  timeout = 4000,
+  check: () => boolean | void,
+  { timeoutMs = 5000, stepMs = 5, what = 'the condition' } = {},
 ): Promise<void> {
-  await waitFor(
-    () => {
-      if (!condition()) throw new Error(`timed out waiting for ${description}`);
-    },
-    { timeout, interval: 5 },
-  );
+  const start = performance.now();
+  for (;;) {
+    let failure: unknown;
+    try {
+      if (check() !== false) return;
+      failure = new Error(`timed out waiting for ${what}`);
+    } catch (error) {
+      failure = error;
+    }
+    if (performance.now() - start > timeoutMs) throw failure;
+    if (fakeTimersOn()) {
+      await act(() => jest.advanceTimersByTimeAsync(stepMs));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    } else {
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, stepMs)));
+    }
+  }
+}
+
+/** Whether Jest's fake timers stand in for the real ones now. */
+function fakeTimersOn(): boolean {
+  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 }
 
 /**
