@@ -2,7 +2,7 @@ import { QVAppState, resetAppStateForTests } from '../app_state';
 import type { StylesRecord } from '../backend/schema/styles_record';
 import { installServices, type Services } from '../platform/services';
 import { HoldingEncryptedStore } from '../test_support/holding_encrypted_store';
-import { flushMicrotasks } from '../test_support/wait';
+import { flushMicrotasks } from '../test_support/queued_work';
 
 beforeEach(() => resetAppStateForTests());
 

@@ -3,11 +3,6 @@
 import { act } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
-/** Lets every already queued promise callback run (no timers). */
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 /**
  * Resolves once the check passes: it returns true, or returns nothing without throwing (an
  * `expect`). Between checks the app runs inside act: on Jest's fake timers the clock moves on a

@@ -12,7 +12,7 @@ import {
   setStringList,
 } from '../secure_storage';
 import { HoldingEncryptedStore } from '../../test_support/holding_encrypted_store';
-import { flushMicrotasks } from '../../test_support/wait';
+import { flushMicrotasks } from '../../test_support/queued_work';
 
 describe('stored forms', () => {
   test.each<[string, string[], string]>([

@@ -17,6 +17,7 @@ import {
   VariablesRecord,
 } from '..';
 import { castToType, getDataList } from '../util/schema_util';
+import { drainQueuedWork } from '../../../test_support/queued_work';
 
 let store: DocumentStore;
 beforeEach(() => {
@@ -126,12 +127,12 @@ describe('reading users and requests', () => {
     const ref = store.doc('users/late');
     const seen: string[] = [];
     const subscription = UsersRecord.getDocument(ref).subscribe((user) => seen.push(user.name));
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual([]);
     expect(log.lines[0]?.startsWith('Error reading doc users/late:')).toBe(true);
     await ref.set({ name: 'First' });
     await ref.update({ name: 'Second' });
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual(['First', 'Second']);
     subscription.unsubscribe();
     log.restore();
@@ -265,7 +266,3 @@ describe('equality', () => {
     );
   });
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
