@@ -1,4 +1,3 @@
-import { settle } from '../../test_support/wait';
 import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { installFakeMedia } from '../../test_support/fake_media';
 import { stringToRef } from '../../quorvia/custom_functions';
@@ -16,9 +15,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   world.stop();
-  await settle();
 });
 
 function requestRef() {
