@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { settle } from '../../test_support/wait';
+import { advance, startFakeClock } from '../../test_support/wait';
 import {
   bodyTextOf,
   installScriptedNetwork,
@@ -31,6 +31,10 @@ let network: ScriptedNetwork;
 let answers: Record<string, unknown>;
 let token: string;
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   while (messageBar.current !== null) messageBar.hideCurrent();
@@ -47,11 +51,10 @@ beforeEach(async () => {
 });
 
 async function show(page: React.ReactElement): Promise<void> {
+  startFakeClock();
   renderPage(page, { appState: QVAppState.instance() });
-  await act(async () => {
-    await settle();
-    await settle();
-  });
+  await advance(20);
+  await advance(20);
 }
 
 const shownMessage = () => messageBar.current?.text;
@@ -70,10 +73,11 @@ test('a ticket opens the console of its user; one whose id names no user only sh
   expect(screen.getByText('A very long use')).toBeTruthy();
   expect(screen.getAllByTestId('ticket-unread')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('ticket-u1'));
+  await advance(20);
   expect(shownMessage()).toBe('u1');
   expect(pushNamed).toHaveBeenCalledWith('user', { queryParameters: { user: 'u1' } });
   jest.mocked(pushNamed).mockClear();
-  messageBar.hideCurrent();
+  act(() => messageBar.hideCurrent());
   fireEvent.press(screen.getByTestId('ticket-a/b'));
   fireEvent.press(screen.getByTestId('ticket-'));
   expect(pushNamed).not.toHaveBeenCalled();
