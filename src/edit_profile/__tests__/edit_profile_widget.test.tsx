@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installLocalCloud } from '../../test_support/local_cloud';
-import { settle } from '../../test_support/wait';
+import { advance, startFakeClock } from '../../test_support/wait';
 import {
   authenticatedUserStream,
   currentUserUid,
@@ -22,10 +22,15 @@ jest.mock('../../quorvia/nav/nav', () => ({
 }));
 
 let cloud: LocalCloud;
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   messageBar.clear();
   cloud = await installLocalCloud();
+  startFakeClock();
   velmoraFirebaseUserStream().subscribe();
   authenticatedUserStream().subscribe();
   await authManager().createAccountWithEmail(
@@ -33,24 +38,20 @@ beforeEach(async () => {
     'ann@example.com',
     's3cret',
   );
-  await settle();
+  await advance(20);
 });
 
 async function openPage(): Promise<void> {
   renderPage(<EditProfileWidget />);
-  await act(settle);
+  await advance(20);
   await screen.findByTestId('page-editProfile');
 }
 
 async function confirmDeletion(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('edit-delete'));
-    await settle();
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('confirm-ok'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('edit-delete'));
+  await advance(20);
+  fireEvent.press(screen.getByTestId('confirm-ok'));
+  await advance(20);
 }
 
 function refuseDeletion(code: string, message: string): void {
@@ -64,10 +65,8 @@ it('saves the two fields and the current photo, then goes back', async () => {
   expect(screen.getByTestId('edit-email').props.value).toBe('ann@example.com');
   fireEvent.changeText(screen.getByTestId('edit-email'), '');
   fireEvent.changeText(screen.getByTestId('edit-name'), 'Ann');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('edit-save'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('edit-save'));
+  await advance(20);
   const stored = (await cloud.store.admin.doc(`users/${currentUserUid()}`).get()).data();
   expect(stored).toEqual(
     expect.objectContaining({ email: '', display_name: 'Ann', photo_url: '' }),
@@ -77,14 +76,10 @@ it('saves the two fields and the current photo, then goes back', async () => {
 
 it('cancelling the dialog deletes nothing and stays', async () => {
   await openPage();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('edit-delete'));
-    await settle();
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('edit-delete'));
+  await advance(20);
+  fireEvent.press(screen.getByTestId('confirm-cancel'));
+  await advance(20);
   expect(cloud.auth.accountByEmail('ann@example.com')).toBeDefined();
   expect(goNamed).not.toHaveBeenCalled();
 });

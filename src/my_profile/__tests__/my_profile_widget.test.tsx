@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installLocalCloud } from '../../test_support/local_cloud';
-import { settle } from '../../test_support/wait';
+import { advance, startFakeClock } from '../../test_support/wait';
 import {
   authenticatedUserStream,
   loggedIn,
@@ -24,9 +24,14 @@ jest.mock('../../quorvia/nav/nav', () => ({
 }));
 
 let cloud: LocalCloud;
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   cloud = await installLocalCloud();
+  startFakeClock();
   velmoraFirebaseUserStream().subscribe();
   authenticatedUserStream().subscribe();
 });
@@ -39,16 +44,14 @@ it('a document without name and e-mail shows the placeholders; Log Out ends on t
   );
   await cloud.store.admin.doc(`users/${user!.uid}`).set({ uid: user!.uid });
   renderPage(<MyProfileWidget />);
-  await act(settle);
+  await advance(20);
   expect(await screen.findByText('Anonymous')).toBeTruthy();
   expect(screen.getByText('No Email Associated with Account')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('profile-edit'));
   expect(pushNamed).toHaveBeenCalledWith('editProfile');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('profile-log-out'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('profile-log-out'));
+  await advance(20);
   expect(loggedIn()).toBe(false);
   expect(clearRedirectLocation).toHaveBeenCalled();
   expect(goNamedAuth).toHaveBeenCalledWith('Login', true);

@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installLocalCloud } from '../../test_support/local_cloud';
-import { settle } from '../../test_support/wait';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
 import { currentUserValues } from '../../auth/firebase_auth/current_user_values';
@@ -35,6 +35,10 @@ class SignedInUser extends BaseAuthUser {
 }
 
 let picker: FakePicker;
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   picker = new FakePicker();
@@ -200,9 +204,10 @@ describe('the source sheet', () => {
 describe('uploading picked files', () => {
   async function signUp() {
     const cloud = await installLocalCloud();
+    startFakeClock();
     velmoraFirebaseUserStream().subscribe();
     const user = await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
-    await settle();
+    await advance(20);
     return { cloud, uid: user!.uid };
   }
 
