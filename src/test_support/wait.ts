@@ -51,7 +51,6 @@ export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /**
  * On fake timers: runs the work and moves the clock on in small steps until it is done, for an
