@@ -1,6 +1,6 @@
 import type { QuerySnapshot } from '../../../document_store';
 import { createLocalDocumentStore, type LocalDocumentStore } from '..';
-import { drainQueuedWork } from '../../../../test_support/queued_work';
+import { drainQueuedWork, flushMicrotasks } from '../../../../test_support/queued_work';
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => `${d.id}:${String(d.get('n'))}`).join(' ');
 
@@ -39,7 +39,8 @@ describe('live queries kept between commits', () => {
       if (kind < 0.2) await ref.delete();
       else if (kind < 0.5) await ref.set({ owner: pick(owners), n: Math.floor(next() * 10) });
       else await ref.set({ n: Math.floor(next() * 10) }, { merge: true });
-      await drainQueuedWork();
+      // Snapshots are delivered from promise callbacks, no timer is involved.
+      await flushMicrotasks();
       const fresh = await Promise.all(queries.map((q) => q.get()));
       expect(latest).toEqual(fresh.map(ids));
     }
