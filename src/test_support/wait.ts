@@ -51,7 +51,6 @@ export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-
 /**
  * On fake timers: runs the work and moves the clock on in small steps until it is done, for an
  * action that waits for its own animations or pauses.
@@ -73,3 +72,11 @@ export async function whileAdvancing<T>(work: () => Promise<T>, step = 10): Prom
 
 // Longer than any animation or pause of the app: work still running after it is stuck.
 const kAdvanceLimitMs = 60_000;
+
+/**
+ * Lets the updates that rendering has already started (a font or image that finishes loading a
+ * moment later) land inside act, before the test looks or ends.
+ */
+export async function flushUpdates(): Promise<void> {
+  await act(async () => {});
+}
