@@ -65,6 +65,7 @@ export async function whileAdvancing<T>(work: () => Promise<T>, step = 10): Prom
     for (let waited = 0; !done && waited < kAdvanceLimitMs; waited += step) {
       await jest.advanceTimersByTimeAsync(step);
     }
+    if (!done) throw new Error(`still running after ${kAdvanceLimitMs} ms on the fake clock`);
     outcome = { value: await running };
   });
   return (outcome as { value: T }).value;
