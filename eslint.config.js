@@ -54,8 +54,10 @@ module.exports = defineConfig([
   {
     // Who may import whom: pages over the shared kit and backend layer, over the platform
     // ports and their two adapters; the settings in src/config are read by every layer.
+    // src/test_support holds the tests' fixtures and helpers: a test-only layer over everything,
+    // which nothing outside the tests may import.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
@@ -71,6 +73,11 @@ module.exports = defineConfig([
               target: './src/platform',
               from: src([...kShared, ...kPages, ...kAppRoot]),
               message: 'The platform layer depends only on its own ports and src/config.',
+            },
+            {
+              target: './src',
+              from: './src/test_support',
+              message: 'The test fixtures and helpers serve the tests only.',
             },
             {
               target: './src/platform/local',

@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
-  // Page tests create accounts (salted password hashes) and render whole pages; on a loaded
-  // machine that takes longer than the default five seconds.
+  // Page tests render whole pages; on a loaded machine that can take longer than the default
+  // five seconds.
   testTimeout: 30000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],

@@ -9,3 +9,5 @@ jest.mock('expo-linking', () => {
     openURL: jest.fn(async () => true),
   };
 });
+// New passwords are hashed with one round in the unit tests (see src/test_support/cheap_hashing.ts).
+require('./src/test_support/cheap_hashing').cheapPasswordHashing();

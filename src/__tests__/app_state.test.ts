@@ -1,15 +1,16 @@
 import { QVAppState, resetAppStateForTests } from '../app_state';
 import type { StylesRecord } from '../backend/schema/styles_record';
 import { installServices, type Services } from '../platform/services';
-import { MemoryEncryptedStore, settle } from '../quorvia/__tests__/memory_encrypted_store';
+import { HoldingEncryptedStore } from '../test_support/holding_encrypted_store';
+import { flushMicrotasks } from '../test_support/queued_work';
 
 beforeEach(() => resetAppStateForTests());
 
 async function startWith(
   stored: Record<string, string>,
-  prepare?: (store: MemoryEncryptedStore) => void,
+  prepare?: (store: HoldingEncryptedStore) => void,
 ) {
-  const store = new MemoryEncryptedStore(stored);
+  const store = new HoldingEncryptedStore(stored);
   prepare?.(store);
   const state = QVAppState.instance();
   await state.initializePersistedState(store);
@@ -124,7 +125,7 @@ describe('QVAppState', () => {
   });
 
   test('without a store handed in, it opens the encrypted store of the installed services', async () => {
-    const store = new MemoryEncryptedStore({ qv_promptValue: 'kept' });
+    const store = new HoldingEncryptedStore({ qv_promptValue: 'kept' });
     installServices({ encryptedStore: store } as unknown as Services);
     const state = QVAppState.instance();
     await state.initializePersistedState();
@@ -141,7 +142,7 @@ describe('QVAppState', () => {
     state.thumbnailUrl = 'https://x/t.jpg';
     state.requests = [new Date(2), new Date(1)];
     expect(state.activestyle).toBe(5);
-    await settle();
+    await flushMicrotasks();
     expect(Object.fromEntries(store.items)).toEqual({
       qv_activestyle: '5',
       qv_onBoarded: 'true',
@@ -159,10 +160,10 @@ describe('QVAppState', () => {
     state.promptValue = 'abc';
     expect(state.promptValue).toBe('abc');
     for (let i = 0; i < 3; i++) {
-      await settle();
+      await flushMicrotasks();
       store.release();
     }
-    await settle();
+    await flushMicrotasks();
     expect(store.items.get('qv_promptValue')).toBe('abc');
     expect(store.maxPendingWrites).toBe(1);
   });
@@ -171,7 +172,7 @@ describe('QVAppState', () => {
     const first = await startWith({ qv_requests: '5' });
     expect(first.state.requests).toEqual([new Date(5)]);
     first.state.requests = [];
-    await settle();
+    await flushMicrotasks();
     expect(first.store.items.get('qv_requests')).toBe('');
     resetAppStateForTests();
     const next = QVAppState.instance();
@@ -186,10 +187,10 @@ describe('QVAppState', () => {
     state.deletePromptValue();
     state.deleteThumbnailUrl();
     for (let i = 0; i < 3; i++) {
-      await settle();
+      await flushMicrotasks();
       store.release();
     }
-    await settle();
+    await flushMicrotasks();
     expect(store.items.has('qv_promptValue')).toBe(false);
     expect(store.items.has('qv_thumbnailUrl')).toBe(false);
     expect(state.promptValue).toBe('new');
@@ -205,7 +206,7 @@ describe('QVAppState', () => {
     });
     state.promptValue = 'typed';
     state.deletePromptValue();
-    await settle();
+    await flushMicrotasks();
     expect(state.promptValue).toBe('typed');
   });
 

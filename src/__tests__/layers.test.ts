@@ -27,6 +27,7 @@ test.each([
     "export { ApiManager } from '../../backend/api_requests/api_manager';",
   ],
   ['src/platform/local/probe.ts', "export { createFirebaseServices } from '../firebase';"],
+  ['src/create/probe.ts', "export { installLocalCloud } from '../test_support/local_cloud';"],
 ])(
   '%s may not import %p',
   async (file, code) => {
@@ -35,7 +36,17 @@ test.each([
   60000,
 );
 
-test('a page may import the kit', async () => {
-  const code = "export { QuorviaTheme } from '../quorvia/theme';";
-  expect(await errorsOf('src/create/probe.ts', code)).toEqual([]);
-}, 60000);
+test.each([
+  ['src/create/probe.ts', "export { QuorviaTheme } from '../quorvia/theme';"],
+  [
+    'src/create/__tests__/probe.ts',
+    "export { installLocalCloud } from '../../test_support/local_cloud';",
+  ],
+  ['src/test_support/probe.ts', "export { CreateWidget } from '../create/create_widget';"],
+])(
+  '%s may import %p',
+  async (file, code) => {
+    expect(await errorsOf(file, code)).toEqual([]);
+  },
+  60000,
+);

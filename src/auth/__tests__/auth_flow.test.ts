@@ -13,7 +13,9 @@ import {
   velmoraFirebaseUserStream,
 } from '../firebase_auth/auth_util';
 import { authManager } from '../firebase_auth/firebase_auth_manager';
-import { installLocalCloud, settle } from './local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { drainQueuedWork } from '../../test_support/queued_work';
+import { waitUntil } from '../../test_support/wait';
 
 const texts = new QVLocalizations('en');
 
@@ -29,17 +31,14 @@ describe('signing up, in and out', () => {
     expect(user?.email).toBe('ann@example.com');
     const stored = await cloud.store.admin.doc(`users/${user!.uid}`).get();
     expect(Object.keys(stored.data()!).sort()).toEqual(['created_time', 'email', 'uid']);
-    await settle();
-    expect(currentUserRecord()?.email).toBe('ann@example.com');
+    await waitUntil(() => expect(currentUserRecord()?.email).toBe('ann@example.com'));
     expect(loggedIn()).toBe(true);
 
     await cloud.store.admin.doc(`users/${user!.uid}`).update({ display_name: 'Ann' });
-    await settle();
-    expect(currentUserRecord()?.displayName).toBe('Ann');
+    await waitUntil(() => expect(currentUserRecord()?.displayName).toBe('Ann'));
 
     await authManager().signOut();
-    await settle();
-    expect(loggedIn()).toBe(false);
+    await waitUntil(() => expect(loggedIn()).toBe(false));
     expect(currentUserUid()).toBe('');
     expect(currentUserReference()).toBeNull();
     expect(currentUserRecord()).toBeNull();
@@ -67,7 +66,7 @@ describe('signing up, in and out', () => {
     authenticatedUserStream().subscribe();
     const user = await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
     await cloud.store.admin.doc(`users/${user!.uid}`).set({ uid: user!.uid });
-    await settle();
+    await drainQueuedWork();
     expect(currentUserEmail()).toBe('');
   });
 
@@ -75,7 +74,7 @@ describe('signing up, in and out', () => {
     const cloud = await installLocalCloud();
     await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
     velmoraFirebaseUserStream().subscribe();
-    await settle();
+    await waitUntil(() => loggedIn(), { what: 'the sign-in' });
     jest.spyOn(cloud.auth, 'deleteAccount').mockRejectedValueOnce(
       Object.assign(new Error('Recent sign-in required.'), {
         code: 'auth/requires-recent-login',

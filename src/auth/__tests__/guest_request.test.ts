@@ -1,4 +1,4 @@
-import { installLocalCloud } from './local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
 import { services } from '../../platform/services';
 import {
   forgetGuestRequestOfThisRun,

@@ -28,7 +28,9 @@ import {
   whereIn,
 } from '../backend';
 import { createLikesRecordData, RequestsRecord, UsersRecord } from '../schema';
-import { captureLog, installLocalStore } from './store_fixture';
+import { captureLog } from '../../test_support/capture_log';
+import { installLocalStore } from '../../test_support/local_store';
+import { waitUntil } from '../../test_support/wait';
 
 class SignedInUser extends BaseAuthUser {
   readonly loggedIn = true;
@@ -79,10 +81,10 @@ describe('reading results', () => {
     const subscription = queryRequestsRecord({ queryBuilder: (q) => q.orderBy('seed') }).subscribe(
       (list) => lists.push(ids(list)),
     );
-    await waitFor(() => lists.length >= 1);
+    await waitUntil(() => lists.length >= 1);
     expect(lists[0]).toEqual(['a', 'c']);
     await put('requests/b', { seed: 2, duration: 1 });
-    await waitFor(() => lists.length >= 2);
+    await waitUntil(() => lists.length >= 2);
     expect(lists[lists.length - 1]).toEqual(['a', 'b', 'c']);
     subscription.unsubscribe();
   });
@@ -280,12 +282,5 @@ describe('maybeCreateUser', () => {
     expect(currentRecord()).toBe(previous);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  expect(condition()).toBe(true);
-}
 
 const first = <T>(stream: Observable<T>): Promise<T> => firstValueFrom(stream);

@@ -1,5 +1,7 @@
-import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { currentUserUid, velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { drainQueuedWork } from '../../test_support/queued_work';
+import { waitUntil } from '../../test_support/wait';
 import { FunctionsError } from '../../platform/functions';
 import { makeCloudCall } from '../cloud_functions/cloud_functions';
 import { logFirebaseEvent } from '../firebase_analytics/analytics';
@@ -26,9 +28,9 @@ describe('push-token registration', () => {
       'secret1',
     );
     await cloud.store.doc(`users/${ann.uid}`).set({ uid: ann.uid });
-    await settle();
+    await waitUntil(() => call.mock.calls.length > 0, { what: 'the registration' });
     await cloud.store.doc(`users/${ann.uid}`).update({ display_name: 'Ann' });
-    await settle();
+    await drainQueuedWork();
     expect(call).toHaveBeenCalledTimes(1);
     expect(call.mock.calls[0][1]).toEqual({
       userDocPath: `users/${ann.uid}`,
@@ -40,17 +42,18 @@ describe('push-token registration', () => {
 
   test('after a sign-out a refreshed token is not registered for the previous user', async () => {
     const cloud = await installLocalCloud();
+    const call = jest.spyOn(cloud.functions, 'call');
     fcmTokenUserStream().subscribe();
     const { user: ann } = await cloud.auth.createUserWithEmailAndPassword(
       'ann@example.com',
       'secret1',
     );
     await cloud.store.doc(`users/${ann.uid}`).set({ uid: ann.uid });
-    await settle();
+    await waitUntil(() => call.mock.calls.length > 0, { what: 'the registration' });
     await cloud.auth.signOut();
-    await settle();
+    await drainQueuedWork();
     cloud.messaging.refreshToken();
-    await settle();
+    await drainQueuedWork();
     expect(await tokensOf(cloud, ann.uid)).toHaveLength(1);
   });
 });
@@ -116,7 +119,8 @@ describe('the screen event', () => {
   ])('%s', async (_label, params, logged) => {
     const cloud = await installLocalCloud();
     logFirebaseEvent(params);
-    await settle();
+    await waitUntil(() => cloud.analytics.events.length > 0, { what: 'the logged event' });
+    await drainQueuedWork();
     expect(cloud.analytics.events).toEqual([
       expect.objectContaining({ name: 'screen_view', params: logged }),
     ]);
@@ -126,7 +130,7 @@ describe('the screen event', () => {
     const cloud = await installLocalCloud();
     velmoraFirebaseUserStream().subscribe();
     const { user } = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
-    await settle();
+    await waitUntil(() => currentUserUid() === user.uid, { what: 'the signed-in user' });
     logFirebaseEvent({ screen_name: 'Create' });
     expect(cloud.analytics.events[0]?.params.user).toBe(user.uid);
   });

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { signInWithToken } from '../../backend/api_requests/__tests__/http_fixture';
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
-import { renderPage } from '../../login/__tests__/render_page';
+import { signInWithToken } from '../../test_support/scripted_network';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { goNamed } from '../../quorvia/nav/nav';
 import { idTokenClaims, isStaffAccount, useAdministratorGate } from '../administrator_gate';
@@ -16,9 +17,14 @@ jest.mock('../../quorvia/nav/nav', () => ({
 }));
 
 let cloud: LocalCloud;
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   cloud = await installLocalCloud();
+  startFakeClock();
 });
 
 function Gated(): React.ReactElement {
@@ -29,7 +35,7 @@ function Gated(): React.ReactElement {
 async function gateState(): Promise<string> {
   renderPage(<Gated />);
   expect(screen.getByTestId('gate').props.children).toBe('checking');
-  await act(settle);
+  await advance(20);
   return screen.getByTestId('gate').props.children as string;
 }
 

@@ -1,11 +1,12 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installLocalCloud } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
 import * as backend from '../../backend/backend';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import { seedLocalCloud } from '../../platform/local/seed';
 import { HeaderWidget } from '../header_widget';
+import { startFakeClock, waitUntil } from '../../test_support/wait';
 
 jest.mock('../../quorvia/nav/nav', () => ({
   goNamed: jest.fn(),
@@ -14,6 +15,10 @@ jest.mock('../../quorvia/nav/nav', () => ({
   pushNamedAuth: jest.fn(),
   safePop: jest.fn(),
 }));
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 test('a configuration read that failed is tried again, and the header then shows', async () => {
   const cloud = await installLocalCloud();
@@ -24,9 +29,11 @@ test('a configuration read that failed is tried again, and the header then shows
     .mockRejectedValueOnce(new Error('offline'))
     .mockImplementation(real);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The pause before the retry passes on a clock the test moves.
+  startFakeClock();
   renderPage(<HeaderWidget pageName="Create" showBackButton={false} showExploreLink />);
-  await waitFor(() => expect(screen.getByTestId('header-menu-toggle')).toBeTruthy(), {
-    timeout: 5000,
+  await waitUntil(() => expect(screen.getByTestId('header-menu-toggle')).toBeTruthy(), {
+    stepMs: 50,
   });
   expect(read).toHaveBeenCalledTimes(2);
 });

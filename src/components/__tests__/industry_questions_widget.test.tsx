@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshAppState, renderPage } from '../../login/__tests__/render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
+import { flushUpdates } from '../../test_support/wait';
 import { setAppLanguage } from '../../quorvia/internationalization';
 import { IndustryQuestionsWidget } from '../industry_questions_widget';
 
@@ -13,10 +14,11 @@ test.each([
   ['two industries with one question: listed once', ['filmmaker', 'animator'], 0, [kShortTerm]],
   ['industries without questions: nothing', ['researcher'], 0, []],
   ['an index past the questions: nothing', ['filmmaker'], 1, []],
-])('%s', (_name, industries, index, shown) => {
+])('%s', async (_name, industries, index, shown) => {
   const appState = freshAppState();
   appState.surveyQuestionIndex = index;
   renderPage(<IndustryQuestionsWidget industries={industries} />, { appState });
+  await flushUpdates();
   expect(screen.queryAllByTestId('industry-question')).toHaveLength(shown.length);
   for (const question of shown) expect(screen.getByText(question)).toBeTruthy();
 });

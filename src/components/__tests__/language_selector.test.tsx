@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installLocalCloud } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { flushUpdates, startFakeClock } from '../../test_support/wait';
 import { LoginWidget } from '../../login/login_widget';
-import { freshAppState, renderPage } from '../../login/__tests__/render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { kTranslationsMap } from '../../quorvia/translations';
 import { kLoginWidgetTranslations } from '../../quorvia/translations/login_widget';
@@ -18,6 +19,11 @@ jest.mock('../../quorvia/nav/nav', () => ({
 
 beforeEach(async () => {
   await installLocalCloud();
+  // The pages' animations run on a clock the test moves.
+  startFakeClock();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const kMenuOrder = ['ar', 'zh_Hans', 'en', 'fr', 'hi', 'id', 'ja', 'pt', 'ru', 'es'];
@@ -60,7 +66,7 @@ describe('the selector', () => {
     iconColor: 0xff95a1ac,
   };
 
-  it('lists the ten languages with their flags and hands over the picked code', () => {
+  it('lists the ten languages with their flags and hands over the picked code', async () => {
     const picked = jest.fn();
     renderPage(
       <QuorviaLanguageSelector {...props} selectedLanguage="en" onLanguageChanged={picked} />,
@@ -94,6 +100,7 @@ describe('the selector', () => {
     fireEvent.press(screen.getByTestId('language-option-ja'));
     expect(picked).toHaveBeenCalledTimes(1);
     expect(picked).toHaveBeenCalledWith('ja');
+    await flushUpdates();
   });
 
   it('shows the red hint while nothing is selected, and is disabled with nothing offered', () => {
@@ -110,7 +117,7 @@ describe('the selector', () => {
   });
 });
 
-it('picking Japanese on the login page turns its texts into the Japanese table texts', () => {
+it('picking Japanese on the login page turns its texts into the Japanese table texts', async () => {
   const state = freshAppState();
   state.showEmailLogin = true;
   renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: state });
@@ -122,6 +129,7 @@ it('picking Japanese on the login page turns its texts into the Japanese table t
   }
   expect(screen.queryByText(kLoginWidgetTranslations.ex2m1yjx.en)).toBeNull();
   expect(screen.getByText('日本語 (にほんご)')).toBeTruthy();
+  await flushUpdates();
 });
 
 it('Arabic lays the page out right to left', () => {

@@ -6,6 +6,7 @@ import { QVAppState, resetAppStateForTests } from '../../app_state';
 import { AppStateProvider } from '../../app_state_provider';
 import { LocalizationsContext, QVLocalizations } from '../../quorvia/internationalization';
 import { openAuthorLink, SearchResultWidget } from '../search_result_widget';
+import { flushUpdates } from '../../test_support/wait';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 
@@ -51,10 +52,11 @@ test.each([
   ['', 'name'],
   [null, 'name'],
   ['Inés Ortega', 'Inés Ortega'],
-])('a stock photo by %p is credited to %p', (authorName, shown) => {
+])('a stock photo by %p is credited to %p', async (authorName, shown) => {
   renderTiles(
     <SearchResultWidget imageUrl="p" showAttribution authorName={authorName} testID="tile" />,
   );
+  await flushUpdates();
   const line = within(screen.getByTestId('tile-author'));
   expect(line.getByText('Unsplash')).toBeTruthy();
   expect(line.getByText(shown)).toBeTruthy();

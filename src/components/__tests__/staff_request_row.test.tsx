@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import { VariablesRecord } from '../../backend/schema/variables_record';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { DocumentData } from '../../platform/document_store';
 import type { LocalCloud } from '../../platform/local';
 import { services } from '../../platform/services';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { StaffRequestRow, workerOf, type StaffRowVariant } from '../staff_request_row';
 
@@ -22,11 +23,16 @@ let cloud: LocalCloud;
 const copied: string[] = [];
 const impacts: string[] = [];
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   copied.length = 0;
   impacts.length = 0;
   cloud = await installLocalCloud();
+  startFakeClock();
   installFakeMedia({
     clipboard: { setText: async (text) => void copied.push(text) },
     haptics: { impact: async (style) => void impacts.push(style) },
@@ -57,10 +63,8 @@ test('a request with only a prompt: the text badge, no Input, and Output opens a
   expect(row.getByTestId('staff-row-kind-text')).toBeTruthy();
   expect(row.queryByTestId('staff-row-input')).toBeNull();
   expect(row.getByText('abcde')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(row.getByTestId('staff-row-output'));
-    await settle();
-  });
+  fireEvent.press(row.getByTestId('staff-row-output'));
+  await advance(20);
   expect(pushNamed).toHaveBeenCalledWith('videoPlayer', { queryParameters: { url: '' } });
   fireEvent.press(row.getByTestId('staff-row-requester'));
   expect(pushNamed).toHaveBeenCalledWith('user', { queryParameters: { user: 'abcdefghij' } });
@@ -69,10 +73,8 @@ test('a request with only a prompt: the text badge, no Input, and Output opens a
 test('an input video gives the play badge and an Input button that plays it', async () => {
   const row = showRow({ video: 'https://cdn.example/in.MP4', outpuVideo: 'https://o/x.mp4' });
   expect(row.getByTestId('staff-row-kind-video')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(row.getByTestId('staff-row-input'));
-    await settle();
-  });
+  fireEvent.press(row.getByTestId('staff-row-input'));
+  await advance(20);
   expect(pushNamed).toHaveBeenCalledWith('videoPlayer', {
     queryParameters: { url: 'https://cdn.example/in.MP4' },
   });
@@ -105,10 +107,8 @@ test('the worker cell: "local" when empty, cut to three, copied as stored; absen
 
 test('a long press on the worker copies the stored id, the empty text when there is none', async () => {
   const row = showRow({});
-  await act(async () => {
-    fireEvent(row.getByTestId('staff-row-worker'), 'longPress');
-    await settle();
-  });
+  fireEvent(row.getByTestId('staff-row-worker'), 'longPress');
+  await advance(20);
   expect(copied).toEqual(['']);
   expect(impacts).toEqual([]);
 });
@@ -157,10 +157,8 @@ test('long texts are cut with an ellipsis; a long press on the error copies all 
   expect(row.getByText(`${'e'.repeat(800)}\u2026`)).toBeTruthy();
   expect(row.getByText('failed')).toBeTruthy();
   expect(row.getByText('NSFW')).toBeTruthy();
-  await act(async () => {
-    fireEvent(row.getByTestId('staff-row-error'), 'longPress');
-    await settle();
-  });
+  fireEvent(row.getByTestId('staff-row-error'), 'longPress');
+  await advance(20);
   expect(copied).toEqual([error]);
   expect(impacts).toEqual(['medium']);
 });

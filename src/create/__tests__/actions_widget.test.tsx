@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock } from '../../test_support/wait';
 import type { DocumentReference } from '../../platform/document_store';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { stringToRef } from '../../quorvia/custom_functions';
 import { LocalizationsContext, QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
@@ -11,7 +11,7 @@ import type { TranslationKey } from '../../quorvia/internationalization';
 import type { TranslationMap } from '../../quorvia/translations';
 import { kActionsWidgetTranslations } from '../../quorvia/translations/actions_widget';
 import { ActionsWidget, type ActionsWidgetProps } from '../actions_widget';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 // Reads the bar's own texts whether or not its map is already part of the app's table.
 class BarTexts extends QVLocalizations {
@@ -49,7 +49,6 @@ afterEach(async () => {
   jest.useRealTimers();
   world?.stop();
   messageBar.clear();
-  await settle();
 });
 
 const admin = () => world.cloud.store.admin;
@@ -94,12 +93,12 @@ async function openBar(
       public: true,
       likes: 0,
     });
+  // The bar's slides and the review delay run on a clock the test moves.
+  startFakeClock();
   render(bar(props));
   await screen.findByTestId('actions-like');
-  await act(settle);
+  await advance(20);
 }
-
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 // The bar's slide offset: the translation of the nearest view above its row that has one.
 function barOffset(): number {
@@ -118,14 +117,14 @@ function barOffset(): number {
 test('a like adds one entry and one step; a double tap counts once; unliking undoes both', async () => {
   await openBar();
   await admin().doc(world.user.path).update({ reviewed: new Date() });
-  await act(settle);
+  await advance(20);
   fireEvent.press(screen.getByTestId('actions-like'));
   fireEvent.press(screen.getByTestId('actions-like'));
-  await act(settle);
+  await advance(20);
   expect((await likeEntries()).length).toBe(1);
   expect((await request()).likes).toBe(1);
   fireEvent.press(screen.getByTestId('actions-like'));
-  await act(settle);
+  await advance(20);
   expect((await likeEntries()).length).toBe(0);
   expect((await request()).likes).toBe(0);
   expect(world.appState.showReview).toBe(false);
@@ -144,13 +143,12 @@ test.each([
       await admin()
         .doc(world.user.path)
         .update({ reviewed: new Date(Date.now() - days * kDay - 60_000) });
-      await act(settle);
+      await advance(20);
     }
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     fireEvent.press(screen.getByTestId('actions-like'));
-    await act(() => jest.advanceTimersByTimeAsync(3900));
+    await advance(3900);
     expect(world.appState.showReview).toBe(false);
-    await act(() => jest.advanceTimersByTimeAsync(300));
+    await advance(300);
     expect(world.appState.showReview).toBe(raised);
     expect((await likeEntries()).length).toBe(1);
   },
@@ -160,29 +158,29 @@ test('the popup opens flag first and closes animation first; its Public switch s
   await openBar({ isPublic: true });
   fireEvent.press(screen.getByTestId('actions-settings'));
   expect(screen.getByTestId('actions-popup')).toBeTruthy();
-  await pause(700);
+  await advance(700);
   const publicSwitch = screen.getByTestId('actions-public');
   expect(publicSwitch.props.value).toBe(true);
   fireEvent(publicSwitch, 'valueChange', false);
-  await act(settle);
+  await advance(20);
   expect(screen.getByTestId('actions-public').props.value).toBe(false);
   expect((await request()).public).toBe(false);
 
   fireEvent.press(screen.getByTestId('actions-settings'));
-  await pause(300);
+  await advance(300);
   expect(screen.queryByTestId('actions-popup')).not.toBeNull();
-  await pause(400);
+  await advance(400);
   expect(screen.queryByTestId('actions-popup')).toBeNull();
 });
 
 test('delete slides the bar out first, then marks the request deleted', async () => {
   await openBar();
   fireEvent.press(screen.getByTestId('actions-settings'));
-  await pause(700);
+  await advance(700);
   fireEvent.press(screen.getByTestId('actions-delete'));
-  await pause(300);
+  await advance(300);
   expect((await request()).delete).toBeUndefined();
-  await pause(400);
+  await advance(400);
   expect(barOffset()).toBe(-1200);
   expect(await request()).toMatchObject({ delete: true, public: true, likes: 0 });
 });
@@ -191,12 +189,12 @@ test('on a request the user may not change, the Public switch and the bar come b
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await openBar({ isPublic: true }, stringToRef('users/someone-else'));
   fireEvent.press(screen.getByTestId('actions-settings'));
-  await pause(700);
+  await advance(700);
   fireEvent(screen.getByTestId('actions-public'), 'valueChange', false);
-  await act(settle);
+  await advance(20);
   expect(screen.getByTestId('actions-public').props.value).toBe(true);
   fireEvent.press(screen.getByTestId('actions-delete'));
-  await pause(1400);
+  await advance(1400);
   expect(barOffset()).toBe(0);
   expect(await request()).toMatchObject({ public: true });
   expect((await request()).delete).toBeUndefined();
@@ -208,13 +206,13 @@ test('a save marks the video downloaded only after the gallery took it; a failur
   await openBar();
   failDownload = true;
   fireEvent.press(screen.getByTestId('actions-save'));
-  await act(settle);
+  await advance(20);
   expect(messageBar.current?.text).toBe('The video could not be saved. Please try again.');
   expect((await request()).downloaded).toBeUndefined();
 
   failDownload = false;
   fireEvent.press(screen.getByTestId('actions-save'));
-  await act(settle);
+  await advance(20);
   expect(saved).toEqual([`tmp:${kVideo}`]);
   expect((await request()).downloaded).toBe(true);
   log.mockRestore();
@@ -223,7 +221,7 @@ test('a save marks the video downloaded only after the gallery took it; a failur
 test('the check over a saved video saves it again and writes nothing', async () => {
   await openBar({ downloaded: true });
   fireEvent.press(screen.getByTestId('actions-save-again'));
-  await act(settle);
+  await advance(20);
   expect(saved).toEqual([`tmp:${kVideo}`]);
   expect((await request()).downloaded).toBeUndefined();
 });

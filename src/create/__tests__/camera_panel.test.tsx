@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
-import { FakeVideoFactory, installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { FakeVideoFactory, installFakeMedia } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { changeCameraToggle, kCameraToggles, type CameraToggleField } from '../camera_toggles';
 import { CreateModel } from '../create_model';
 import { CreateWidget } from '../create_widget';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
-
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 describe('the camera toggles', () => {
   const toggle = (field: CameraToggleField) => {
@@ -73,9 +71,9 @@ describe('the settings and camera panels on the page', () => {
   });
 
   afterEach(async () => {
+    jest.useRealTimers();
     world?.stop();
     messageBar.clear();
-    await settle();
     resetAppStateForTests();
   });
 
@@ -89,21 +87,22 @@ describe('the settings and camera panels on the page', () => {
         appCurrentVersion: 2,
       },
     );
+    startFakeClock();
     render(
       <Providers appState={world.appState}>
         <CreateWidget />
       </Providers>,
     );
     await screen.findByTestId('composer-send');
-    await act(settle);
+    await advance(20);
     fireEvent.press(screen.getByTestId('composer-settings'));
-    await act(settle);
+    await advance(20);
     return world.appState;
   }
 
   async function openCamera(): Promise<void> {
     fireEvent.press(screen.getByTestId('settings-motion'));
-    await wait(400);
+    await advance(400);
     expect(screen.getByTestId('camera-panel')).toBeTruthy();
   }
 
@@ -128,7 +127,7 @@ describe('the settings and camera panels on the page', () => {
     expect(checked('camera-randomValue1')).toBe(false);
     expect(checked('camera-randomValue2')).toBe(true);
     fireEvent.press(screen.getByTestId('camera-close'));
-    await wait(400);
+    await advance(400);
     expect(appState.movementToggles).toEqual([false, false, false, false, false, false, false]);
     expect(appState.rotationToggles).toEqual([false, false, false, false, true, false, false]);
     expect(appState.motionSpeed).toBe(5.0);
@@ -145,10 +144,8 @@ describe('the settings and camera panels on the page', () => {
     fireEvent(screen.getByTestId('camera-speed'), 'valueChange', 7.25);
     expect([checked('camera-upValue1'), checked('camera-downValue1')]).toEqual([false, true]);
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('create-background'));
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    fireEvent.press(screen.getByTestId('create-background'));
+    await advance(400);
     expect(screen.queryByTestId('camera-panel')).toBeNull();
     expect(appState.advancedsettings).toBe(false);
     expect([appState.movementToggles, appState.rotationToggles, appState.motionSpeed]).toEqual([
@@ -158,7 +155,7 @@ describe('the settings and camera panels on the page', () => {
     ]);
 
     fireEvent.press(screen.getByTestId('composer-settings'));
-    await act(settle);
+    await advance(20);
     await openCamera();
     expect(checked('camera-downValue1')).toBe(true);
     expect(screen.getByTestId('camera-speed-value')).toHaveTextContent('7.3');

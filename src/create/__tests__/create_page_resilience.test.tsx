@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import * as backend from '../../backend/backend';
 import { CreateWidget } from '../create_widget';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 let world: SignedIn;
 
@@ -16,10 +16,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   world?.stop();
   messageBar.clear();
   jest.restoreAllMocks();
-  await settle();
 });
 
 function openPage() {
@@ -32,19 +32,21 @@ function openPage() {
 
 test('a missing user document is left alone and nothing goes uncaught', async () => {
   world = await signedInUser();
+  startFakeClock();
   await world.cloud.store.admin.doc(world.user.path).delete();
   const uncaught = jest.fn();
   const globals = globalThis as { ErrorUtils?: { getGlobalHandler?: () => unknown } };
   jest.spyOn(globals.ErrorUtils!, 'getGlobalHandler' as never).mockReturnValue(uncaught as never);
   openPage();
   await screen.findByTestId('composer-send');
-  await act(settle);
+  await advance(20);
   expect(uncaught).not.toHaveBeenCalled();
   expect((await world.cloud.store.admin.doc(world.user.path).get()).exists).toBe(false);
 });
 
 test('a draft typed just before the app goes to the background is saved at once', async () => {
   world = await signedInUser();
+  startFakeClock();
   const listen = jest.spyOn(AppState, 'addEventListener');
   openPage();
   const field = await screen.findByTestId('composer-prompt');
@@ -59,6 +61,7 @@ test('a draft typed just before the app goes to the background is saved at once'
 
 test('a configuration read that failed is tried again, and the page then shows', async () => {
   world = await signedInUser();
+  startFakeClock();
   const real = backend.variablesRequestFn;
   const read = jest
     .spyOn(backend, 'variablesRequestFn')

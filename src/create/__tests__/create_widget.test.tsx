@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { CreateWidget } from '../create_widget';
 import { CONCURRENCY_ERROR } from '../../platform/local/generation_service';
@@ -16,7 +16,12 @@ import { kConcurrencyLimitMessage } from '../send_request_action';
 import { viewerPosition } from '../request_card_actions';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import type { DocumentReference } from '../../platform/document_store';
-import { kConfiguration, Providers, signedInUser, type SignedIn } from './create_fixture';
+import {
+  kConfiguration,
+  Providers,
+  signedInUser,
+  type SignedIn,
+} from '../../test_support/signed_in_user';
 
 let world: SignedIn;
 let clipboard: string[] = [];
@@ -30,32 +35,36 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   world?.stop();
   messageBar.clear();
-  await settle();
 });
 
 async function openPage(configuration: Record<string, unknown> = kConfiguration) {
   world = await signedInUser(configuration);
+  startFakeClock();
   render(
     <Providers appState={world.appState}>
       <CreateWidget />
     </Providers>,
   );
   await screen.findByTestId('composer-send');
-  await act(settle);
+  await advance(20);
 }
 
 async function addRequest(user: DocumentReference, data: Record<string, unknown>) {
-  await world.cloud.store.admin
-    .collection('requests')
-    .doc()
-    .set({ user, timestamp: new Date(), prompt: 'p', ...data });
-  await act(settle);
+  await act(() =>
+    world.cloud.store.admin
+      .collection('requests')
+      .doc()
+      .set({ user, timestamp: new Date(), prompt: 'p', ...data }),
+  );
+  await advance(20);
 }
 
 test('opening marks the user onboarded on this version and closes the header menu', async () => {
   world = await signedInUser();
+  startFakeClock();
   world.appState.headerMenuOpen = true;
   render(
     <Providers appState={world.appState}>
@@ -63,7 +72,7 @@ test('opening marks the user onboarded on this version and closes the header men
     </Providers>,
   );
   await screen.findByTestId('composer-send');
-  await act(settle);
+  await advance(20);
   const user = (await world.cloud.store.admin.doc(world.user.path).get()).data();
   expect(user).toMatchObject({ onBoarded: true, selectedVideo: ' ', appVersion: 2 });
   expect(world.appState.headerMenuOpen).toBe(false);
@@ -72,6 +81,7 @@ test('opening marks the user onboarded on this version and closes the header men
 
 test('the saved draft fills the prompt field, and typing saves it two seconds after the last key', async () => {
   world = await signedInUser();
+  startFakeClock();
   world.appState.promptValue = 'a saved draft';
   render(
     <Providers appState={world.appState}>
@@ -81,9 +91,9 @@ test('the saved draft fills the prompt field, and typing saves it two seconds af
   const field = await screen.findByTestId('composer-prompt');
   expect(field.props.value).toBe('a saved draft');
   fireEvent.changeText(field, 'a new draft');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  await advance(1500);
   expect(world.appState.promptValue).toBe('a saved draft');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+  await advance(700);
   expect(world.appState.promptValue).toBe('a new draft');
 });
 
@@ -95,12 +105,10 @@ test('a newer version in the configuration shows the update panel', async () => 
 test('the send button writes the values the controls start from', async () => {
   await openPage();
   fireEvent.changeText(screen.getByTestId('composer-prompt'), 'a fox');
-  await act(async () => {
-    const send = screen.getByTestId('composer-send');
-    expect(send.props.accessibilityLabel).toBe('Send');
-    fireEvent.press(send);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
+  const send = screen.getByTestId('composer-send');
+  expect(send.props.accessibilityLabel).toBe('Send');
+  fireEvent.press(send);
+  await advance(300);
   const all = await world.cloud.store.admin.collection('requests').get();
   expect(all.size).toBe(1);
   const data = all.docs[0].data();
@@ -127,15 +135,17 @@ test('the cards follow the statuses: typing dots, progress with frames, failures
   expect(screen.queryByTestId('request-notify')).toBeNull();
 
   const only = (await world.cloud.store.admin.collection('requests').get()).docs[0].ref;
-  await only.update({
-    status: 'generating',
-    progress_percent: 37,
-    eta: 600000,
-    notify: false,
-    progress_last_frame: 'https://cdn.example.com/f1.jpg',
-    progress1: 'https://cdn.example.com/f1.jpg',
-  });
-  await act(settle);
+  await act(() =>
+    only.update({
+      status: 'generating',
+      progress_percent: 37,
+      eta: 600000,
+      notify: false,
+      progress_last_frame: 'https://cdn.example.com/f1.jpg',
+      progress1: 'https://cdn.example.com/f1.jpg',
+    }),
+  );
+  await advance(20);
   expect(screen.queryByTestId('request-typing')).toBeNull();
   // 74 of the track's 200 show: the full-width bar is slid 126 to the left.
   expect(screen.getByTestId('request-progress-bar')).toHaveStyle({
@@ -147,22 +157,24 @@ test('the cards follow the statuses: typing dots, progress with frames, failures
     screen.getByText('Your video is generating!  You can leave the app. Estimated time: 10:00.'),
   ).toBeTruthy();
 
-  await only.update({ status: 'failed', failed: true, error: 'nsfw' });
-  await act(settle);
+  await act(() => only.update({ status: 'failed', failed: true, error: 'nsfw' }));
+  await advance(20);
   expect(screen.getByText(kNsfwFailureText)).toBeTruthy();
-  await only.update({ error: 'worker lost' });
-  await act(settle);
+  await act(() => only.update({ error: 'worker lost' }));
+  await advance(20);
   expect(screen.getByText(kFailureText)).toBeTruthy();
   // Refused by the service for the running-requests limit: the card says so.
-  await only.update({ error: CONCURRENCY_ERROR });
-  await act(settle);
+  await act(() => only.update({ error: CONCURRENCY_ERROR }));
+  await advance(20);
   expect(screen.getByText(kConcurrencyLimitMessage)).toBeTruthy();
 
-  await only.update({
-    outpuVideo: 'https://cdn.example.com/v.mp4',
-    thumbnail: 'https://cdn.example.com/t.jpg',
-  });
-  await act(settle);
+  await act(() =>
+    only.update({
+      outpuVideo: 'https://cdn.example.com/v.mp4',
+      thumbnail: 'https://cdn.example.com/t.jpg',
+    }),
+  );
+  await advance(20);
   expect(screen.getByTestId('request-finished')).toBeTruthy();
   expect(screen.getByLabelText('Play video')).toBeTruthy();
 });
@@ -172,22 +184,16 @@ test('the bell and the trash switch the request; a long press copies the prompt'
   await addRequest(world.user, { status: 'generating', notify: true, prompt: 'a red kite' });
   const ref = (await world.cloud.store.admin.collection('requests').get()).docs[0].ref;
 
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Notify me when it is ready'));
-    await settle();
-  });
+  fireEvent.press(screen.getByLabelText('Notify me when it is ready'));
+  await advance(20);
   expect((await ref.get()).data()).toMatchObject({ notify: false });
 
-  await act(async () => {
-    fireEvent(screen.getByTestId('request-prompt'), 'longPress');
-    await settle();
-  });
+  fireEvent(screen.getByTestId('request-prompt'), 'longPress');
+  await advance(20);
   expect(clipboard).toEqual(['a red kite']);
 
-  await act(async () => {
-    fireEvent.press(screen.getByLabelText('Delete request'));
-    await settle();
-  });
+  fireEvent.press(screen.getByLabelText('Delete request'));
+  await advance(20);
   expect((await ref.get()).data()).toMatchObject({ delete: true, status: 'deleted' });
   expect(screen.queryByTestId('request-card-0')).toBeNull();
 });
@@ -217,6 +223,7 @@ describe('the viewer position', () => {
   let fetched: RequestsRecord[] = [];
   beforeEach(async () => {
     world = await signedInUser();
+    startFakeClock();
     fetched = ['r12', 'r11', 'r10'].map(record);
   });
 

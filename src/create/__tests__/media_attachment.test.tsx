@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { FirebaseGroup } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
@@ -10,14 +10,14 @@ import {
   FakeVideoFactory,
   installFakeMedia,
   pickedFile,
-} from '../../quorvia/__tests__/fake_media';
+} from '../../test_support/fake_media';
 import { MediaSourceSheetHost } from '../../quorvia/media_source_sheet';
 import { kGalleryPermissionText } from '../../quorvia/permissions_util';
 import { messageBar } from '../../quorvia/message_bar';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { CreateWidget } from '../create_widget';
 import { thumbnailUrlOf } from '../media_attachment';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 jest.mock('../../quorvia/nav/nav', () => ({
   ...jest.requireActual<object>('../../quorvia/nav/nav'),
@@ -45,15 +45,16 @@ function install(permission: 'granted' | 'denied' = 'granted') {
 }
 
 afterEach(async () => {
+  jest.useRealTimers();
   world?.stop();
   messageBar.clear();
   jest.restoreAllMocks();
-  await settle();
   resetAppStateForTests();
 });
 
 async function openPage() {
   world = await signedInUser();
+  startFakeClock();
   render(
     <Providers appState={world.appState}>
       <CreateWidget />
@@ -61,7 +62,7 @@ async function openPage() {
     </Providers>,
   );
   await screen.findByTestId('composer-send');
-  await act(settle);
+  await advance(20);
   return world.appState;
 }
 
@@ -70,7 +71,7 @@ async function tapMediaAndChoose(source: 'media-source-photo' | 'media-source-vi
   await screen.findByTestId('media-source-sheet');
   if (source === null) fireEvent.press(screen.getByTestId('media-source-sheet-backdrop'));
   else fireEvent.press(screen.getByTestId(source));
-  await act(settle);
+  await advance(20);
 }
 
 test.each([
@@ -121,11 +122,11 @@ test('an attached video hides Motion, and removing it brings Motion back', async
   expect(appState.attachedMediaUrl).toMatch(/^data:video\/mp4/);
   expect(appState.attachedMediaType).toBe('video');
   fireEvent.press(screen.getByTestId('composer-settings'));
-  await act(settle);
+  await advance(20);
   expect(screen.queryByTestId('settings-motion')).toBeNull();
 
   fireEvent.press(screen.getByTestId('composer-media-attached'));
-  await act(settle);
+  await advance(20);
   expect(appState).toMatchObject({
     mediaAttached: false,
     attachedMediaUrl: '',
@@ -163,7 +164,7 @@ test('a refused gallery shows the message with the way to the settings, and the 
     action: { label: 'Go to Settings' },
   });
   fireEvent.press(screen.getByTestId('media-source-sheet-backdrop'));
-  await act(settle);
+  await advance(20);
   await act(async () => {
     await messageBar.current?.action?.onPressed();
   });
@@ -174,7 +175,7 @@ test('face images are picked without asking for the gallery, and one tap clears 
   install();
   await openPage();
   fireEvent.press(screen.getByTestId('composer-settings'));
-  await act(settle);
+  await advance(20);
   picker.images = [pickedFile('a.jpg'), pickedFile('b.png', 'image/png')];
   fireEvent.press(screen.getByTestId('settings-face'));
   await waitFor(() =>
@@ -184,7 +185,7 @@ test('face images are picked without asking for the gallery, and one tap clears 
   expect(picker.calls).toEqual(['images:gallery']);
 
   fireEvent.press(screen.getByTestId('settings-face'));
-  await act(settle);
+  await advance(20);
   expect(screen.getByTestId('settings-face').props.accessibilityState.selected).toBe(false);
 });
 
@@ -215,7 +216,7 @@ test('cancelling the tutorial upload leaves the next request without motion pres
   await screen.findByTestId('media-source-sheet');
   expect(appState.activeMotion).toBe(1);
   fireEvent.press(screen.getByTestId('media-source-sheet-backdrop'));
-  await act(settle);
+  await advance(20);
   expect(appState.activeMotion).toBe(0);
   expect(appState.mediaAttached).toBe(false);
   expect(pushNamed).not.toHaveBeenCalled();

@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { installFakeMedia, FakeVideoFactory } from '../../quorvia/__tests__/fake_media';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { kBubbleGrowthMs } from '../bubble_growth';
+import type { DocumentReference } from '../../platform/document_store';
 import { ScrollController } from '../controllers';
 import { RequestList } from '../request_list';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 // Each card draws one actions bar, so counting the bar's draws per request counts the card's.
 const mockDrawsByRequest = new Map<string, number>();
@@ -24,9 +25,9 @@ let world: SignedIn;
 beforeEach(() => installFakeMedia({ videoPlayers: new FakeVideoFactory() }));
 
 afterEach(async () => {
+  jest.useRealTimers();
   world?.stop();
   messageBar.clear();
-  await settle();
 });
 
 const onOpen = async () => undefined;
@@ -34,7 +35,8 @@ const onDismiss = () => undefined;
 
 test('a change of one request draws that card only; finished cards mount no video player', async () => {
   world = await signedInUser();
-  const refs = [];
+  startFakeClock();
+  const refs: DocumentReference[] = [];
   for (let i = 0; i < 5; i += 1) {
     const ref = world.cloud.store.admin.collection('requests').doc();
     await ref.set({
@@ -54,20 +56,20 @@ test('a change of one request draws that card only; finished cards mount no vide
     </Providers>,
   );
   await screen.findAllByTestId('request-play');
-  await act(settle);
+  await advance(20);
   expect(screen.getAllByTestId('request-play')).toHaveLength(5);
   expect(screen.getAllByTestId('request-thumbnail')).toHaveLength(5);
   expect(screen.queryByTestId('request-video')).toBeNull();
 
   mockDrawsByRequest.clear();
-  await refs[2].update({ likes: 4 });
-  await act(settle);
+  await act(() => refs[2].update({ likes: 4 }));
+  await advance(20);
   expect([...mockDrawsByRequest.keys()]).toEqual([refs[2].path]);
 
   // A write that leaves the document as it was draws nothing.
   mockDrawsByRequest.clear();
-  await refs[1].update({ prompt: 'p1' });
-  await act(settle);
+  await act(() => refs[1].update({ prompt: 'p1' }));
+  await advance(20);
   expect(mockDrawsByRequest.size).toBe(0);
 });
 
@@ -98,6 +100,7 @@ test('the list follows its end only while the user is there, and again after a s
 
 test('a new request shows small dark typing dots inside its card, and its answer starts small', async () => {
   world = await signedInUser();
+  startFakeClock();
   const ref = world.cloud.store.admin.collection('requests').doc();
   await ref.set({ user: world.user, timestamp: new Date(), prompt: 'new', status: 'preTyping' });
   render(
@@ -110,14 +113,15 @@ test('a new request shows small dark typing dots inside its card, and its answer
   expect(dot).toMatchObject({ width: 5, height: 5, backgroundColor: '#2C3138' });
   expect(screen.queryByTestId('request-answer')).toBeNull();
 
-  await ref.update({ status: 'typing' });
-  await act(settle);
+  await act(() => ref.update({ status: 'typing' }));
+  await advance(20);
   const answer = StyleSheet.flatten(screen.getByTestId('request-answer').props.style);
   expect(answer).toMatchObject({ maxWidth: 70, height: 32 });
 });
 
 test('an answer mounts at the size its state gives without animating; a change of state grows it', async () => {
   world = await signedInUser();
+  startFakeClock();
   const requests = world.cloud.store.admin.collection('requests');
   const typing = requests.doc('r_typing');
   await typing.set({ user: world.user, timestamp: new Date(), prompt: 'a', status: 'typing' });
@@ -142,7 +146,7 @@ test('an answer mounts at the size its state gives without animating; a change o
       </Providers>,
     );
     await screen.findAllByTestId('request-answer');
-    await act(settle);
+    await advance(20);
     // Newest first: the typing request, then the generating one.
     expect(boxes()).toEqual([
       { maxWidth: 70, height: 32 },
@@ -150,10 +154,10 @@ test('an answer mounts at the size its state gives without animating; a change o
     ]);
     expect(growths()).toHaveLength(0);
 
-    await typing.update({ status: 'pre-processing' });
-    await act(settle);
+    await act(() => typing.update({ status: 'pre-processing' }));
+    await advance(20);
     expect(growths().map(([, config]) => config.toValue)).toEqual([1]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, kBubbleGrowthMs + 200)));
+    await advance(kBubbleGrowthMs + 200);
     expect(boxes()).toEqual([
       { maxWidth: 450, height: 350 },
       { maxWidth: 450, height: 350 },

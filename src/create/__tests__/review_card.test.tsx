@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import React, { useCallback, useReducer, type ReactElement } from 'react';
 
 import { useAppState } from '../../app_state_provider';
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { SupportRecord } from '../../backend/schema/support_record';
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { VariablesRecord } from '../../backend/schema/variables_record';
@@ -21,7 +21,7 @@ import {
   readConfiguration,
   signedInUser,
   type SignedIn,
-} from './create_fixture';
+} from '../../test_support/signed_in_user';
 
 // The card's own texts in the app's table (a no-op where the table already holds them).
 const kReviewUrl = 'https://store.example.com/review';
@@ -44,7 +44,6 @@ afterEach(async () => {
   if (animations !== null) disposeAnimations(animations);
   animations = null;
   world?.stop();
-  await settle();
   jest.restoreAllMocks();
 });
 
@@ -88,7 +87,7 @@ async function openCard(
   animations = createPageAnimationMap();
   setupPageAnimations(animations);
   world.appState.showReview = showReview;
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  startFakeClock();
   render(
     <Providers appState={world.appState}>
       <Page model={model} config={config} />
@@ -97,7 +96,6 @@ async function openCard(
   return model;
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 function shownStep(): ReviewStep | null {

@@ -1,7 +1,5 @@
-import { act } from '@testing-library/react-native';
-
 import { PERSISTED_KEYS } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock, whileAdvancing } from '../../test_support/wait';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import type { CollectionReference, DocumentReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
@@ -24,7 +22,7 @@ import {
   signedInUser,
   texts,
   type SignedIn,
-} from './create_fixture';
+} from '../../test_support/signed_in_user';
 
 const kDocumentKeys = [
   'user',
@@ -56,9 +54,9 @@ let world: SignedIn;
 const openMaps: ReturnType<typeof createPageAnimationMap>[] = [];
 
 afterEach(async () => {
+  jest.useRealTimers();
   for (const map of openMaps.splice(0)) disposeAnimations(map);
   world?.stop();
-  await settle();
   messageBar.clear();
   jest.restoreAllMocks();
 });
@@ -145,6 +143,7 @@ describe.each([
 ])('refusal: $name', ({ uploading, offline, running, prompt, message }) => {
   test('writes nothing and keeps the composer', async () => {
     world = await signedInUser({ ...kConfiguration, offline });
+    startFakeClock();
     for (let i = 0; i < running; i++) await runningRequest(world.user, 1, 'generating');
     const model = composer(prompt);
     model.mediaUploading = uploading;
@@ -154,7 +153,7 @@ describe.each([
     world.appState.activeMotion = 3;
     const ctx = await context(model);
 
-    await act(() => sendRequestAction(ctx));
+    await whileAdvancing(() => sendRequestAction(ctx));
 
     expect(await storedRequests()).toHaveLength(running);
     expect(messageBar.current?.text ?? null).toBe(message);
@@ -170,6 +169,7 @@ describe.each([
 describe('sending', () => {
   test('offline does not refuse while the header menu is open; old and idle requests do not count', async () => {
     world = await signedInUser({ ...kConfiguration, offline: true });
+    startFakeClock();
     world.appState.headerMenuOpen = true;
     await runningRequest(world.user, 1, 'generating');
     await runningRequest(world.user, 1, 'submitted');
@@ -177,24 +177,26 @@ describe('sending', () => {
     await runningRequest(world.user, 1, 'finished');
     await runningRequest(world.user, 1, 'failed');
     const ctx = await context(composer('a fox'));
-    await act(() => sendRequestAction(ctx));
+    await whileAdvancing(() => sendRequestAction(ctx));
     const prompts = (await storedRequests()).map((r) => r.prompt);
     expect(prompts).toContain('a fox');
   });
 
   test('requests the service has not taken yet count toward the limit', async () => {
     world = await signedInUser();
+    startFakeClock();
     await runningRequest(world.user, 1, 'generating');
     await runningRequest(world.user, 1, 'preTyping');
     await runningRequest(world.user, 1, 'typing');
     const ctx = await context(composer('one too many'));
-    await act(() => sendRequestAction(ctx));
+    await whileAdvancing(() => sendRequestAction(ctx));
     expect((await storedRequests()).map((r) => r.prompt)).not.toContain('one too many');
     expect(messageBar.current?.text).toBe(kConcurrencyLimitMessage);
   });
 
   test('writes exactly the 22 keys in their order and empties the composer', async () => {
     world = await signedInUser();
+    startFakeClock();
     const model = composer('  a fox in the snow');
     model.uploadedMediaUrl = 'https://cdn.example.com/m.jpg';
     model.faceImageUrls = ['https://cdn.example.com/f.jpg'];
@@ -208,7 +210,7 @@ describe('sending', () => {
     appState.activestyle = 4;
     const ctx = await context(model);
 
-    await act(() => sendRequestAction(ctx));
+    await whileAdvancing(() => sendRequestAction(ctx));
 
     const [stored] = await storedRequests();
     expect(Object.keys(stored).sort()).toEqual(kDocumentKeys.slice().sort());
@@ -258,6 +260,7 @@ describe('sending', () => {
 
   test('a failed write keeps everything, brings the prompt back and says so', async () => {
     world = await signedInUser();
+    startFakeClock();
     const real = RequestsRecord.collection;
     // The same collection, except that a new document cannot be written.
     const failing = new Proxy(real, {
@@ -277,7 +280,7 @@ describe('sending', () => {
     // The running-requests query still reads the real collection.
     expect(real.path).toBe('requests');
 
-    await act(() => sendRequestAction(ctx));
+    await whileAdvancing(() => sendRequestAction(ctx));
 
     expect(messageBar.current?.text).toBe(texts.getText('sendfail'));
     expect(texts.getText('sendfail')).not.toBe('');
@@ -290,19 +293,21 @@ describe('sending', () => {
       requests: [],
     });
     expect(ctx.animations.textFieldOnActionTriggerAnimation.controller.value).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await advance(600);
     expect(ctx.animations.textFieldOnActionTriggerAnimation.controller.value).toBe(0);
   });
 
   test('after five sends the persisted request-time list holds the four newest times', async () => {
     world = await signedInUser({ ...kConfiguration, maxConcurrentRequestsPro: 10 });
+    startFakeClock();
     const starts: number[] = [];
     for (let i = 0; i < 5; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await advance(5);
       starts.push(Date.now());
-      await act(async () => sendRequestAction(await context(composer(`video ${i}`))));
+      const ctx = await context(composer(`video ${i}`));
+      await whileAdvancing(() => sendRequestAction(ctx));
     }
-    await settle();
+    await advance(20);
     const cells = await getStringList(services().encryptedStore, PERSISTED_KEYS.requests);
     const times = (cells ?? []).map(Number);
     expect(times).toHaveLength(4);

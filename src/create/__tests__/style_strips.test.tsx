@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_user_stream_widget';
 import * as backend from '../../backend/backend';
 import { CustomStylesRecord } from '../../backend/schema/custom_styles_record';
@@ -10,16 +10,16 @@ import { services } from '../../platform/services';
 import { setupPageAnimations } from '../../quorvia/animations';
 import { createPageAnimationMap } from '../create_animations';
 import { BuiltInStylesStrip, CustomStylesStrip, TutorialStylesStrip } from '../style_strips';
-import { Providers, signedInUser, type SignedIn } from './create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
 let world: SignedIn;
 
 afterEach(async () => {
+  jest.useRealTimers();
   // Unmounted first, so that no tile or user-document area outlives its test.
   await act(async () => cleanup());
   world?.stop();
   jest.restoreAllMocks();
-  await settle();
 });
 
 async function addBuiltInStyles(ids: number[]) {
@@ -36,10 +36,8 @@ async function addCustomStyle(id: number, data: Record<string, unknown>) {
 
 async function setUserStyles(ids: number[] | null) {
   const user = world.cloud.store.admin.doc(world.user.path);
-  await act(async () => {
-    await user.update({ customStyles: ids ?? services().store.fieldValues.delete() });
-    await settle();
-  });
+  await act(() => user.update({ customStyles: ids ?? services().store.fieldValues.delete() }));
+  await advance(20);
 }
 
 // The composer's arrangement: the custom strip inside the area that follows the user document.
@@ -63,7 +61,7 @@ async function renderRow() {
       <StyleRow />
     </Providers>,
   );
-  await act(settle);
+  await advance(20);
 }
 
 const isFramed = (testID: string): boolean =>
@@ -80,6 +78,7 @@ function rotationOf(testID: string): number {
 
 test('built-in and custom styles share one number: both tiles are framed and either selects it', async () => {
   world = await signedInUser();
+  startFakeClock();
   await addBuiltInStyles([3, 1, 2]);
   await addCustomStyle(2, { status: 'finished' });
   await setUserStyles([2]);
@@ -99,7 +98,7 @@ test('built-in and custom styles share one number: both tiles are framed and eit
   fireEvent.press(screen.getByTestId('custom-style-tile-2'));
   expect(world.appState.activestyle).toBe(2);
   expect(isFramed('style-tile-2') && isFramed('custom-style-tile-2')).toBe(true);
-  await act(settle);
+  await advance(20);
   expect(await services().encryptedStore.getItem('qv_activestyle')).toBe('2');
 });
 
@@ -111,6 +110,7 @@ describe('a custom style that has not finished training', () => {
     [undefined, null],
   ])('with status %s shakes alone, selects nothing and shows its badge', async (status, badge) => {
     world = await signedInUser();
+    startFakeClock();
     await addCustomStyle(7, status === undefined ? { progress: 0.4 } : { status, progress: 0.4 });
     await addCustomStyle(8, { status: 'finished' });
     await setUserStyles([7, 8]);
@@ -126,7 +126,7 @@ describe('a custom style that has not finished training', () => {
     }
 
     fireEvent.press(tile);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await advance(150);
     expect(Math.abs(rotationOf('custom-style-tile-7'))).toBeGreaterThan(0.005);
     expect(rotationOf('custom-style-tile-8')).toBe(0);
     expect(world.appState.activestyle).toBe(1);
@@ -143,6 +143,7 @@ test.each([
   'with the list of own styles %s nothing is asked for; an id added later brings the strip',
   async (_, ids) => {
     world = await signedInUser();
+    startFakeClock();
     // Someone else's public style: a query without the filter would list it.
     await world.cloud.store.admin
       .doc('custom_styles/other')
@@ -165,6 +166,7 @@ test.each([
 
 test("another user's private style in the list is left out; the strip asks only provable queries", async () => {
   world = await signedInUser();
+  startFakeClock();
   await addBuiltInStyles([1]);
   await world.cloud.store.admin
     .doc('custom_styles/private')
@@ -181,6 +183,7 @@ test("another user's private style in the list is left out; the strip asks only 
 
 test('a custom style read that fails leaves the spinner and the built-in strip works', async () => {
   world = await signedInUser();
+  startFakeClock();
   await addBuiltInStyles([1]);
   await addCustomStyle(7, { status: 'finished' });
   await setUserStyles([7]);
@@ -197,6 +200,7 @@ test.each([
   [4, []],
 ])('the tutorial strip with style %s selected frames %j', async (selected, framed) => {
   world = await signedInUser();
+  startFakeClock();
   await addBuiltInStyles([4, 2, 1, 3]);
   world.appState.activestyle = selected;
   render(
@@ -204,7 +208,7 @@ test.each([
       <TutorialStylesStrip />
     </Providers>,
   );
-  await act(settle);
+  await advance(20);
 
   const ids = [1, 2, 3].map((id) => `tutorial-style-tile-${id}`);
   expect(screen.getByTestId('tutorial-styles').children).toHaveLength(3);

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { advance } from '../../test_support/wait';
 import { GoogleSearchCall, UnsplashImageSearchCall } from '../../backend/api_requests/api_calls';
 import { ApiCallResponse, ApiManager } from '../../backend/api_requests/api_manager';
 import { installLocalHttpHandlers } from '../../platform/local/services_http';
@@ -10,10 +10,10 @@ import {
   Providers,
   signedInUser,
   type SignedIn,
-} from '../../create/__tests__/create_fixture';
+} from '../../test_support/signed_in_user';
 import type { DocumentReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
-import { FakePicker, installFakeMedia, pickedFile } from '../../quorvia/__tests__/fake_media';
+import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { CreateStyleWidget } from '../create_style_widget';
 
@@ -35,7 +35,7 @@ afterEach(async () => {
   world = undefined as unknown as SignedIn;
   messageBar.clear();
   jest.restoreAllMocks();
-  await settle();
+  jest.useRealTimers();
 });
 
 async function openPage(
@@ -43,13 +43,15 @@ async function openPage(
   configuration: Record<string, unknown> = kConfiguration,
 ) {
   world ??= await signedInUser(configuration);
+  // The page's animations, debounces and pauses run on a clock the test moves.
+  jest.useFakeTimers();
   render(
     <Providers appState={world.appState}>
       <CreateStyleWidget id={id} />
     </Providers>,
   );
   await screen.findByTestId('style-submit');
-  await act(settle);
+  await advance(20);
 }
 
 const value = (testID: string) => screen.getByTestId(testID).props.value as string;
@@ -61,9 +63,7 @@ const shownErrors = () =>
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
-  });
+  await advance(700);
 }
 
 test('a new style opens with the default prompts, no thumbnail and no errors; one press with every field empty shows all seven', async () => {
@@ -101,7 +101,7 @@ test('a new style opens with the default prompts, no thumbnail and no errors; on
 test('the advanced settings start from the configuration in plain decimals and keep only what each field allows', async () => {
   await openPage(undefined, { ...kConfiguration, maxTrainRate: 1e-7, maxTrainSteps: 1500 });
   fireEvent.press(screen.getByTestId('show-advanced'));
-  await act(settle);
+  await advance(20);
   expect(value('learn-rate')).toBe('0.0000001');
   expect(value('max-steps')).toBe('1500');
   expect(value('vectors')).toBe('0');
@@ -114,7 +114,7 @@ test('the advanced settings start from the configuration in plain decimals and k
   expect(chips).toBeTruthy();
   fireEvent.press(screen.getByTestId('show-advanced'));
   fireEvent.press(screen.getByTestId('show-advanced'));
-  await act(settle);
+  await advance(20);
   expect(value('learn-rate')).toBe('0.0002');
   expect(screen.getByRole('radio', { name: 'style' }).props.accessibilityState.checked).toBe(true);
 });
@@ -143,15 +143,12 @@ test('an upload batch with one failed file adds none of its pictures and says so
 test('the name goes into the search field two seconds after the last change', async () => {
   await openPage();
   fireEvent.changeText(screen.getByTestId('style-name'), 'Go');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-  });
+  await advance(1200);
   fireEvent.changeText(screen.getByTestId('style-name'), 'Gold');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-  });
+  await advance(1999);
   expect(value('image-search-field')).toBe('');
-  await waitFor(() => expect(value('image-search-field')).toBe('Gold'), { timeout: 2000 });
+  await advance(1);
+  expect(value('image-search-field')).toBe('Gold');
 });
 
 test('edit mode loads the style and tests only the first four rules', async () => {
@@ -201,7 +198,7 @@ test.each([
   await openPage();
   fireEvent.changeText(screen.getByTestId('image-search-field'), 'sunset');
   await press('image-search-button');
-  await act(settle);
+  await advance(20);
   expect(screen.getByTestId('search-select-images')).toBeTruthy();
   if (results === null) {
     expect(screen.queryByTestId('stock-results')).toBeNull();
@@ -225,6 +222,6 @@ test.each([
   await openPage();
   fireEvent.changeText(screen.getByTestId('image-search-field'), 'zzyzxnothing');
   await press('image-search-button');
-  await act(settle);
+  await advance(20);
   expect(await screen.findByTestId('search-empty')).toHaveTextContent('No results found.');
 });

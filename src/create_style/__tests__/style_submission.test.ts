@@ -1,8 +1,12 @@
-import { settle } from '../../auth/__tests__/local_services';
-import { currentIdToken, jwtTokenStream } from '../../auth/firebase_auth/auth_util';
+import { waitUntil } from '../../test_support/wait';
+import {
+  currentIdToken,
+  currentUserRecord,
+  jwtTokenStream,
+} from '../../auth/firebase_auth/auth_util';
 import { KeepFileCall } from '../../backend/api_requests/api_calls';
 import { ApiManager } from '../../backend/api_requests/api_manager';
-import { signedInUser, texts, type SignedIn } from '../../create/__tests__/create_fixture';
+import { signedInUser, texts, type SignedIn } from '../../test_support/signed_in_user';
 import { TextController } from '../../create/controllers';
 import { installLocalHttpHandlers } from '../../platform/local/services_http';
 import { keptFiles } from '../../platform/local/services_http/keep_file';
@@ -26,7 +30,6 @@ afterEach(async () => {
   world?.stop();
   messageBar.clear();
   jest.restoreAllMocks();
-  await settle();
 });
 
 /** A new style's form that passes every rule, as a user would fill it. */
@@ -68,7 +71,9 @@ test('a style saved without the advanced settings has none of their keys, and jo
   world = await signedInUser();
   const full = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
   await world.cloud.store.admin.doc(world.user.path).update({ customStyles: full });
-  await settle();
+  await waitUntil(() => currentUserRecord()?.customStyles.length === full.length, {
+    what: 'the full list to reach the user record',
+  });
   const model = filledModel();
   await submit(model);
   const [style] = await styles();
@@ -145,7 +150,7 @@ test('the uploaded thumbnail is kept after a save; without one nothing is asked'
   ApiManager.clearCache();
   installLocalHttpHandlers(world.cloud);
   const tokens = jwtTokenStream().subscribe();
-  await settle();
+  await waitUntil(() => currentIdToken() !== '', { what: 'the ID token' });
   const path = `users/${world.user.id}/uploads/1.png`;
   const url = await world.cloud.files.putAsAdmin(path, new Uint8Array([1, 2]), 'image/png');
   expect(currentIdToken()).not.toBe('');

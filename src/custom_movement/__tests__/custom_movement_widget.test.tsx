@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { CreateModel } from '../../create/create_model';
 import { buildRequestDocument } from '../../create/request_document';
-import { Providers, signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { kCustomMovementWidgetTranslations } from '../../quorvia/translations/custom_movement_widget';
 import type { TranslationMap } from '../../quorvia/translations';
 import { kMotionBoxes, type MotionField } from '../camera_motion';
@@ -22,11 +22,12 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockRouter.canPop.mockReturnValue(false);
   world = await signedInUser();
+  startFakeClock();
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   world.stop();
-  await settle();
 });
 
 function openPage() {
@@ -42,10 +43,8 @@ const box = (field: MotionField) => screen.getByTestId(`custom-movement-${field}
 const checked = (field: MotionField) => box(field).props.accessibilityState?.checked;
 
 async function close(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await settle();
-  });
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await advance(20);
 }
 
 test.each([true, false])(
@@ -120,7 +119,7 @@ test('leaving without the close button stores nothing', async () => {
   fireEvent.press(box('backwardValue'));
   fireEvent.press(box('rightValue2'));
   page.unmount();
-  await act(settle);
+  await advance(20);
   expect(world.appState.movementToggles).toEqual(movement);
   expect(world.appState.rotationToggles).toEqual(rotation);
   expect(mockRouter.pop).not.toHaveBeenCalled();
@@ -140,7 +139,7 @@ test.each([
 
 test('opening logs the screen event once', async () => {
   openPage();
-  await act(settle);
+  await advance(20);
   const screens = world.cloud.analytics.events.filter(
     (e) => e.params.screen_name === 'customMovement',
   );

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock } from '../../test_support/wait';
 import * as backend from '../../backend/backend';
-import { Providers, signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { CustomStylesWidget } from '../custom_styles_widget';
 
@@ -17,13 +17,14 @@ let world: SignedIn;
 beforeEach(async () => {
   jest.clearAllMocks();
   world = await signedInUser();
+  startFakeClock();
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await act(async () => cleanup());
   world.stop();
   jest.restoreAllMocks();
-  await settle();
 });
 
 const other = () => world.cloud.store.admin.doc('users/someone-else');
@@ -45,7 +46,7 @@ const theirs = (id: number, data: Record<string, unknown> = {}) =>
 
 async function setActive(ids: number[]) {
   await world.cloud.store.admin.doc(world.user.path).update({ customStyles: ids });
-  await act(settle);
+  await advance(20);
 }
 
 async function storedActive(): Promise<unknown> {
@@ -58,8 +59,8 @@ async function openPage() {
       <CustomStylesWidget />
     </Providers>,
   );
-  await act(settle);
-  await act(settle);
+  await advance(20);
+  await advance(20);
 }
 
 const idsIn = (section: string): string[] =>
@@ -122,24 +123,18 @@ test('a tap adds a style or takes it out, and an Active tile takes out every cop
   await setActive([1, 10, 1]);
   await openPage();
 
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('active-style-1'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('active-style-1'));
+  await advance(20);
   expect(await storedActive()).toEqual([10]);
-  await act(settle);
+  await advance(20);
   expect(idsIn('active')).toEqual(['active-style-10']);
   expect(screen.queryByTestId('created-style-1-frame')).toBeNull();
 
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('created-style-1'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('created-style-1'));
+  await advance(20);
   expect(await storedActive()).toEqual([10, 1]);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('public-style-10'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('public-style-10'));
+  await advance(20);
   expect(await storedActive()).toEqual([1]);
 });
 
@@ -151,16 +146,14 @@ test('six quick taps all land, and the list keeps the ten newest ids', async () 
   await openPage();
 
   // All six before any write has answered: each must start from the list the last one wrote.
-  await act(async () => {
-    for (const id of ['public-style-21', 'created-style-3', 'public-style-22']) {
-      fireEvent.press(screen.getByTestId(id));
-    }
-    for (const id of ['created-style-4', 'public-style-23', 'public-style-24']) {
-      fireEvent.press(screen.getByTestId(id));
-    }
-    await settle();
-    await settle();
-  });
+  for (const id of ['public-style-21', 'created-style-3', 'public-style-22']) {
+    fireEvent.press(screen.getByTestId(id));
+  }
+  for (const id of ['created-style-4', 'public-style-23', 'public-style-24']) {
+    fireEvent.press(screen.getByTestId(id));
+  }
+  await advance(20);
+  await advance(20);
   expect(await storedActive()).toEqual([2, 5, 6, 7, 8, 9, 21, 22, 23, 24]);
 });
 
@@ -171,17 +164,13 @@ test('a failed write leaves the list as it was and the next tap still works', as
   const user = world.cloud.store.admin.doc(world.user.path);
   // A signed-in user without a document cannot be written to: that change fails.
   const data = (await user.get()).data();
-  await user.delete();
+  await act(() => user.delete());
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('public-style-10'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('public-style-10'));
+  await advance(20);
   expect(log.mock.calls.flat().join(' ')).toMatch(/active styles could not be changed/);
-  await user.set(data ?? {});
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('public-style-11'));
-    await settle();
-  });
+  await act(() => user.set(data ?? {}));
+  fireEvent.press(screen.getByTestId('public-style-11'));
+  await advance(20);
   expect(await storedActive()).toEqual([11]);
 });

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
 import {
   authenticatedUserStream,
   currentUserUid,
   velmoraFirebaseUserStream,
 } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
@@ -21,10 +22,15 @@ jest.mock('../../quorvia/nav/nav', () => ({
 }));
 
 let cloud: LocalCloud;
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   messageBar.clear();
   cloud = await installLocalCloud();
+  startFakeClock();
   velmoraFirebaseUserStream().subscribe();
   authenticatedUserStream().subscribe();
   await authManager().createAccountWithEmail(
@@ -32,24 +38,20 @@ beforeEach(async () => {
     'ann@example.com',
     's3cret',
   );
-  await settle();
+  await advance(20);
 });
 
 async function openPage(): Promise<void> {
   renderPage(<EditProfileWidget />);
-  await act(settle);
+  await advance(20);
   await screen.findByTestId('page-editProfile');
 }
 
 async function confirmDeletion(): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('edit-delete'));
-    await settle();
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('confirm-ok'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('edit-delete'));
+  await advance(20);
+  fireEvent.press(screen.getByTestId('confirm-ok'));
+  await advance(20);
 }
 
 function refuseDeletion(code: string, message: string): void {
@@ -63,10 +65,8 @@ it('saves the two fields and the current photo, then goes back', async () => {
   expect(screen.getByTestId('edit-email').props.value).toBe('ann@example.com');
   fireEvent.changeText(screen.getByTestId('edit-email'), '');
   fireEvent.changeText(screen.getByTestId('edit-name'), 'Ann');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('edit-save'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('edit-save'));
+  await advance(20);
   const stored = (await cloud.store.admin.doc(`users/${currentUserUid()}`).get()).data();
   expect(stored).toEqual(
     expect.objectContaining({ email: '', display_name: 'Ann', photo_url: '' }),
@@ -76,14 +76,10 @@ it('saves the two fields and the current photo, then goes back', async () => {
 
 it('cancelling the dialog deletes nothing and stays', async () => {
   await openPage();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('edit-delete'));
-    await settle();
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('confirm-cancel'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('edit-delete'));
+  await advance(20);
+  fireEvent.press(screen.getByTestId('confirm-cancel'));
+  await advance(20);
   expect(cloud.auth.accountByEmail('ann@example.com')).toBeDefined();
   expect(goNamed).not.toHaveBeenCalled();
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
@@ -12,10 +13,15 @@ import { ForgotPasswordWidget } from '../forgot_password_widget';
 jest.mock('../../quorvia/nav/nav', () => ({ safePop: jest.fn() }));
 
 let cloud: LocalCloud;
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   messageBar.clear();
   cloud = await installLocalCloud();
+  startFakeClock();
   await authManager().createAccountWithEmail(
     new QVLocalizations('en'),
     'ann@example.com',
@@ -26,10 +32,8 @@ beforeEach(async () => {
 
 async function send(text: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('forgot-email'), text);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('forgot-send'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('forgot-send'));
+  await advance(20);
 }
 
 it('an empty field asks for the e-mail, sends nothing and stays', async () => {
@@ -56,9 +60,10 @@ it('a refused request shows the service message and also returns', async () => {
   expect(safePop).toHaveBeenCalledTimes(1);
 });
 
-it('the back arrow returns without sending', () => {
+it('the back arrow returns without sending', async () => {
   renderPage(<ForgotPasswordWidget />);
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  // The button is busy until its action has finished, a moment after the press.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
   expect(safePop).toHaveBeenCalledTimes(1);
   expect(cloud.auth.mailbox).toHaveLength(0);
 });

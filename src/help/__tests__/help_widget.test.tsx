@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
+import { renderPage } from '../../test_support/render_page';
 import { messageBar } from '../../quorvia/message_bar';
 import { HelpWidget } from '../help_widget';
 
@@ -30,13 +30,15 @@ afterEach(() => {
 async function openHelp(
   configuration: Record<string, unknown> = { faq, knownIssues: 'Slow at night.' },
 ) {
+  // Before the cloud exists, so that its clock is the fake one too.
+  startFakeClock();
   session = await signedInUser(configuration);
   await session.cloud.store.admin.doc('styles/s1').set({ id: 1, name: 'Anime', imgUrl: '' });
   await session.cloud.store.admin.doc('styles/s2').set({ id: 2, name: 'Cartoon', imgUrl: '' });
   const page = renderPage(<HelpWidget />, { appState: session.appState });
-  await act(settle);
+  await advance(20);
   await screen.findByTestId('page-Help');
-  await act(settle);
+  await advance(20);
   return page;
 }
 
@@ -70,7 +72,7 @@ test('choosing a style in the first card makes it the active style', async () =>
   await openHelp();
   expect(screen.getByTestId('help-style-frame-1')).toBeTruthy();
   fireEvent.press(screen.getByTestId('help-style-2'));
-  await act(settle);
+  await advance(20);
   expect(session.appState.activestyle).toBe(2);
   expect(screen.queryByTestId('help-style-frame-1')).toBeNull();
   expect(screen.getByTestId('help-style-frame-2')).toBeTruthy();
@@ -79,10 +81,8 @@ test('choosing a style in the first card makes it the active style', async () =>
 test('a sent message is stored with the user and shows as the bottom row; replies show at the start', async () => {
   await openHelp();
   fireEvent.changeText(screen.getByTestId('support-input'), 'My video is stuck');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('support-send'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('support-send'));
+  await advance(20);
   const [stored] = await supportDocs();
   expect(Object.keys(stored).sort()).toEqual(['email', 'message', 'status', 'timestamp', 'user']);
   expect(stored).toMatchObject({
@@ -94,14 +94,12 @@ test('a sent message is stored with the user and shows as the bottom row; replie
   expect(screen.getByTestId('support-input').props.value).toBe('');
 
   const uid = session.user.id;
-  await act(async () => {
-    await session.cloud.supportDesk.reply(uid, 'We are on it');
-    await settle();
-    await session.cloud.supportDesk.reply(uid, 'Fixed now', 'devresponse');
-    await settle();
-    await session.cloud.supportDesk.startTyping(uid);
-    await settle();
-  });
+  await act(() => session.cloud.supportDesk.reply(uid, 'We are on it'));
+  await advance(20);
+  await act(() => session.cloud.supportDesk.reply(uid, 'Fixed now', 'devresponse'));
+  await advance(20);
+  await act(() => session.cloud.supportDesk.startTyping(uid));
+  await advance(20);
   const rows = screen.getAllByTestId('support-row');
   expect(rows).toHaveLength(4);
   expect(within(rows[0]).getByTestId('support-own-bubble')).toBeTruthy();
@@ -117,10 +115,8 @@ test('a refused send keeps the text and says so', async () => {
   session.cloud.store.setRules((request) => request.op !== 'create');
   fireEvent.changeText(screen.getByTestId('support-input'), 'Keep me');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('support-send'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('support-send'));
+  await advance(20);
   jest.restoreAllMocks();
   expect(screen.getByTestId('support-input').props.value).toBe('Keep me');
   expect(screen.getByText('Your message could not be sent. Please try again.')).toBeTruthy();
@@ -128,6 +124,8 @@ test('a refused send keeps the text and says so', async () => {
 });
 
 test('the conversation shows the ten newest messages of this user only', async () => {
+  // Before the cloud exists, so that its clock is the fake one too.
+  startFakeClock();
   session = await signedInUser({ faq });
   const admin = session.cloud.store.admin;
   for (let i = 0; i < 11; i++) {
@@ -145,9 +143,9 @@ test('the conversation shows the ten newest messages of this user only', async (
     timestamp: new Date(),
   });
   renderPage(<HelpWidget />, { appState: session.appState });
-  await act(settle);
+  await advance(20);
   await screen.findByTestId('page-Help');
-  await act(settle);
+  await advance(20);
   const texts = screen
     .getAllByTestId('support-own-bubble')
     .map((b) => within(b).getByText(/m\d+/).props.children);
@@ -165,6 +163,7 @@ test.each([
     await openHelp();
     expect(screen.getAllByTestId('help-faq-item')).toHaveLength(shown);
   } finally {
-    Dimensions.set({ window: before, screen: before });
+    // The open page follows the change back.
+    act(() => Dimensions.set({ window: before, screen: before }));
   }
 });

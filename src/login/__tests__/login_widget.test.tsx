@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock, waitUntil } from '../../test_support/wait';
 import { currentUserUid, velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import type { QVAppState } from '../../app_state';
@@ -13,7 +14,7 @@ import { goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
 import { completeEmail, emailSuggestions } from '../email_suggestions';
 import { rememberGuestRequest } from '../../auth/guest_request';
 import { LoginWidget } from '../login_widget';
-import { freshAppState, renderPage } from './render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
 
 jest.mock('../../quorvia/nav/nav', () => ({
   goNamed: jest.fn(),
@@ -34,7 +35,13 @@ beforeEach(async () => {
   velmoraFirebaseUserStream().subscribe();
   await authManager().createAccountWithEmail(en, 'ann@example.com', 'secret1');
   await authManager().signOut();
-  await settle();
+  await waitUntil(() => currentUserUid() === '', { what: 'the sign-out' });
+  // The page's animations run on a clock the test moves; hashing runs by itself.
+  startFakeClock();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 function onboardedState(): QVAppState {
@@ -48,10 +55,8 @@ function onboardedState(): QVAppState {
 async function signIn(email: string, password: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('login-email'), email);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await advance(20);
 }
 
 /** A request without an owner, as the onboarding page writes it. */
@@ -68,7 +73,7 @@ describe('signing in on the login page', () => {
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
     await signIn('ann@example.com', 'wrong');
     // The refusal comes once the password has been hashed and compared, however long that takes.
-    await waitFor(() => expect(messageBar.current?.text).toMatch(/^Error: {2}\S/));
+    await waitUntil(() => expect(messageBar.current?.text).toMatch(/^Error: {2}\S/));
     expect(goNamedAuth).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-email').props.value).toBe('ann@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
@@ -77,7 +82,7 @@ describe('signing in on the login page', () => {
   it('a good sign-in records the app version and opens the create page', async () => {
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
     await signIn('  ann@example.com ', 'secret1');
-    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    await waitUntil(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
     const user = await cloud.store.admin.doc(`users/${currentUserUid()}`).get();
     expect(user.data()?.appVersion).toBe(2);
   });
@@ -86,20 +91,16 @@ describe('signing in on the login page', () => {
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
     fireEvent.changeText(screen.getByTestId('login-email'), 'ann@example.com');
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
-    await act(async () => {
-      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-      await settle();
-    });
-    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await advance(20);
+    await waitUntil(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
   });
 
   it('a cancelled Google choice shows nothing and stays', async () => {
     cloud.googleChooser.setPresenter(async () => null);
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('login-google'));
-      await settle();
-    });
+    fireEvent.press(screen.getByTestId('login-google'));
+    await advance(20);
     expect(messageBar.current).toBeNull();
     expect(goNamedAuth).not.toHaveBeenCalled();
   });
@@ -128,9 +129,10 @@ describe('signing in on the login page', () => {
     expect(pushNamed).toHaveBeenCalledWith('onboardingV2');
   });
 
-  it('"Create Account" forwards the onboarding context to the register page', () => {
+  it('"Create Account" forwards the onboarding context to the register page', async () => {
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
-    fireEvent.press(screen.getByTestId('login-create-account'));
+    // The button is busy until its action has finished, a moment after the press.
+    await act(async () => fireEvent.press(screen.getByTestId('login-create-account')));
     expect(pushNamed).toHaveBeenCalledWith(
       'Register',
       expect.objectContaining({ queryParameters: { loginAfterOnboarding: 'false' } }),
@@ -146,7 +148,7 @@ describe('attaching the guest request', () => {
       appState: onboardedState(),
     });
     await signIn('ann@example.com', 'secret1');
-    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    await waitUntil(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
     const stored = (await cloud.store.admin.doc(request.path).get()).data();
     expect((stored?.user as { path?: string } | undefined)?.path).toBe(`users/${currentUserUid()}`);
     expect(stored?.onboarding).toBe(accountSettings.onboardingMarker);
@@ -162,7 +164,7 @@ describe('attaching the guest request', () => {
       appState: onboardedState(),
     });
     await signIn('ann@example.com', 'secret1');
-    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    await waitUntil(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
     const stored = (await cloud.store.admin.doc(request.path).get()).data();
     expect(stored?.user).toBeUndefined();
   });
@@ -171,7 +173,7 @@ describe('attaching the guest request', () => {
     renderPage(<LoginWidget logingInAfterOnboarding />, { appState: onboardedState() });
     expect(screen.getByText('Your video is Generating!')).toBeTruthy();
     await signIn('ann@example.com', 'secret1');
-    await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+    await waitUntil(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
   });
 });
 

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
 import {
   authenticatedUserStream,
   loggedIn,
   velmoraFirebaseUserStream,
 } from '../../auth/firebase_auth/auth_util';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { clearRedirectLocation, goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
@@ -23,9 +24,14 @@ jest.mock('../../quorvia/nav/nav', () => ({
 }));
 
 let cloud: LocalCloud;
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   cloud = await installLocalCloud();
+  startFakeClock();
   velmoraFirebaseUserStream().subscribe();
   authenticatedUserStream().subscribe();
 });
@@ -38,16 +44,14 @@ it('a document without name and e-mail shows the placeholders; Log Out ends on t
   );
   await cloud.store.admin.doc(`users/${user!.uid}`).set({ uid: user!.uid });
   renderPage(<MyProfileWidget />);
-  await act(settle);
+  await advance(20);
   expect(await screen.findByText('Anonymous')).toBeTruthy();
   expect(screen.getByText('No Email Associated with Account')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('profile-edit'));
   expect(pushNamed).toHaveBeenCalledWith('editProfile');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('profile-log-out'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('profile-log-out'));
+  await advance(20);
   expect(loggedIn()).toBe(false);
   expect(clearRedirectLocation).toHaveBeenCalled();
   expect(goNamedAuth).toHaveBeenCalledWith('Login', true);

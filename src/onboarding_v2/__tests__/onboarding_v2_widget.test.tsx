@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { accountSettings } from '../../config/account_settings';
 import { takeGuestRequest } from '../../auth/guest_request';
-import { freshAppState, renderPage } from '../../login/__tests__/render_page';
+import { freshAppState, renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
-import { FakePicker, installFakeMedia, pickedFile } from '../../quorvia/__tests__/fake_media';
+import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
 import { goNamed, pushNamed } from '../../quorvia/nav/nav';
 import { messageBar } from '../../quorvia/message_bar';
 import { guestRequestData } from '../guest_request_data';
@@ -36,13 +37,17 @@ beforeEach(async () => {
   cloud = await installLocalCloud();
   picker = new FakePicker();
   installFakeMedia({ mediaPicker: picker });
+  // The cards' animations and the prompt's debounce run on a clock the test moves.
+  startFakeClock();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId(testID));
+  await advance(20);
 }
 
 async function requestIds(): Promise<string[]> {
@@ -179,10 +184,9 @@ describe('the onboarding page', () => {
     await press('onboarding-photo-card');
     fireEvent.changeText(screen.getByTestId('onboarding-prompt'), 'a f');
     fireEvent.changeText(screen.getByTestId('onboarding-prompt'), 'a fox');
+    await advance(1990);
     expect(appState.promptValue).toBe('');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 2100));
-    });
+    await advance(110);
     expect(appState.promptValue).toBe('a fox');
   });
 
@@ -201,9 +205,7 @@ describe('the onboarding page', () => {
     await press('onboarding-photo-card');
     fireEvent.changeText(screen.getByTestId('onboarding-prompt'), '');
     await press('onboarding-create');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-    });
+    await advance(800);
     expect(await requestIds()).toEqual([]);
     expect(goNamed).not.toHaveBeenCalled();
   });

@@ -1,15 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
-import {
-  installScriptedNetwork,
-  signInWithToken,
-} from '../../backend/api_requests/__tests__/http_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { installScriptedNetwork, signInWithToken } from '../../test_support/scripted_network';
+import { renderPage } from '../../test_support/render_page';
 import type { DocumentData } from '../../platform/document_store';
 import type { LocalCloud } from '../../platform/local';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { goNamed } from '../../quorvia/nav/nav';
 import { countInWindow, kCountChips, newestInWindow } from '../queue_queries';
 import { QueueWidget } from '../queue_widget';
@@ -24,6 +21,10 @@ jest.mock('../../quorvia/nav/nav', () => ({
 let cloud: LocalCloud;
 const now = Date.now();
 const minutesAgo = (minutes: number) => new Date(now - minutes * 60_000);
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -81,36 +82,32 @@ test('the list holds the newest 150 of the window while the total counts them al
 test('the monitor shows the chips and a live row; the chips change only at the next build', async () => {
   await signInWithToken(cloud, 'staff@example.com', { admin: true });
   await addRequests([['r1', { status: 'submitted', timestamp: minutesAgo(1), prompt: 'A fox' }]]);
+  startFakeClock();
   renderPage(<QueueWidget />, { appState: QVAppState.instance() });
-  await act(async () => {
-    await settle();
-    await settle();
-  });
+  await advance(20);
+  await advance(20);
   const queued = () =>
     within(screen.getByTestId('queue-chip-queued')).getByText(/^\d+$/).props.children;
   expect(queued()).toBe('1');
   expect(screen.getByText('A fox')).toBeTruthy();
-  await act(async () => {
-    await cloud.store.admin.doc('requests/r1').update({ status: 'generating' });
-    await settle();
-  });
+  await act(() => cloud.store.admin.doc('requests/r1').update({ status: 'generating' }));
+  await advance(20);
   expect(
     within(screen.getByTestId('staff-row-r1')).getByTestId('staff-row-status').props.children,
   ).toBe('generating');
   expect(queued()).toBe('1');
-  await act(async () => {
-    QVAppState.instance().update(() => undefined);
-    await settle();
-  });
+  act(() => QVAppState.instance().update(() => undefined));
+  await advance(20);
   expect(queued()).toBe('0');
 });
 
 test('an ordinary user gets only the spinner and is sent to the create page', async () => {
   await signInWithToken(cloud, 'ann@example.com');
   await addRequests([['r1', { status: 'submitted', timestamp: minutesAgo(1), prompt: 'A fox' }]]);
+  startFakeClock();
   renderPage(<QueueWidget />, { appState: QVAppState.instance() });
   expect(screen.getByTestId('staff-gate-spinner')).toBeTruthy();
-  await act(settle);
+  await advance(20);
   expect(goNamed).toHaveBeenCalledWith('Create');
   expect(screen.queryByTestId('queue-list')).toBeNull();
   expect(screen.queryByText('A fox')).toBeNull();

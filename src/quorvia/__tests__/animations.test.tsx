@@ -15,8 +15,13 @@ import {
   setupPageAnimations,
   type AnimationEffect,
 } from '../animations';
+import { advance, startFakeClock, whileAdvancing } from '../../test_support/wait';
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Animations run on a clock the test moves.
+beforeEach(() => startFakeClock());
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 // The host view that the effects player wraps around the element.
 function wrapperOf(testID: string): ReturnType<typeof screen.getByTestId> | null {
@@ -135,9 +140,9 @@ describe('action-triggered animations', () => {
     act(() => {
       run = playAnimation(map, 'iconButtonOnActionTriggerAnimation7');
     });
-    await act(() => wait(50));
+    await advance(50);
     expect(rotationOf('button')).not.toBe('0rad');
-    await act(() => run);
+    await whileAdvancing(() => run);
     expect(rotationOf('button')).toBe('0rad');
     expect(map.iconButtonOnActionTriggerAnimation7.controller.value).toBe(1);
   });
@@ -169,18 +174,18 @@ describe('action-triggered animations', () => {
     const controller = new QVAnimationController(200);
     info.controller = controller;
     const forward = controller.forward(0);
-    await wait(60);
+    await advance(60);
     const turnedAt = controller.value;
     const back = controller.reverse();
-    await forward;
+    await whileAdvancing(() => forward);
     expect(turnedAt).toBeGreaterThan(0);
     expect(controller.value).toBeLessThan(1);
-    await back;
+    await whileAdvancing(() => back);
     expect(controller.value).toBe(0);
 
-    await controller.forward(0);
+    await whileAdvancing(() => controller.forward(0));
     expect(controller.value).toBe(1);
-    await resetAnimation({ info }, 'info');
+    await whileAdvancing(() => resetAnimation({ info }, 'info'));
     expect(controller.value).toBe(0);
     await expect(playAnimation({}, 'undeclaredAnimation')).resolves.toBeUndefined();
   });
@@ -208,11 +213,11 @@ describe('page-load animations', () => {
       </>,
     );
     expect(offsetY('once')).toBe(10);
-    await act(() => wait(250));
+    await advance(250);
     expect(offsetY('once')).toBe(0);
     const seen = new Set<number>();
     for (let i = 0; i < 6; i++) {
-      await act(() => wait(17));
+      await advance(17);
       seen.add(Math.round(offsetY('looping')));
     }
     expect(Math.max(...seen)).toBeGreaterThan(2);
@@ -227,7 +232,7 @@ describe('page-load animations', () => {
     render(animateOnPageLoad(<View testID="late" style={{ height: 40 }} />, info));
     expect(wrapperStyle('late').opacity).toBe(0);
     expect(wrapperOf('late')?.props.pointerEvents).toBe('none');
-    await act(() => wait(200));
+    await advance(200);
     expect(wrapperStyle('late').opacity).toBe(1);
     expect(wrapperOf('late')?.props.pointerEvents).toBe('auto');
   });

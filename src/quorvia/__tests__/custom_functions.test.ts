@@ -1,4 +1,5 @@
-import { captureLog, installLocalStore } from '../../backend/__tests__/store_fixture';
+import { captureLog } from '../../test_support/capture_log';
+import { installLocalStore } from '../../test_support/local_store';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import type { DocumentData, DocumentStore } from '../../platform/document_store';
 import {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { BaseAuthUser } from '../../auth/base_auth_user_provider';
 import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
 import { currentUserValues } from '../../auth/firebase_auth/current_user_values';
@@ -21,7 +22,7 @@ import {
   uploadPickedFiles,
   validateFileFormat,
 } from '../upload_data';
-import { FakePicker, installFakeMedia, pickedFile } from './fake_media';
+import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
 
 const texts = new QVLocalizations('en');
 
@@ -34,6 +35,10 @@ class SignedInUser extends BaseAuthUser {
 }
 
 let picker: FakePicker;
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   picker = new FakePicker();
@@ -199,9 +204,10 @@ describe('the source sheet', () => {
 describe('uploading picked files', () => {
   async function signUp() {
     const cloud = await installLocalCloud();
+    startFakeClock();
     velmoraFirebaseUserStream().subscribe();
     const user = await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
-    await settle();
+    await advance(20);
     return { cloud, uid: user!.uid };
   }
 

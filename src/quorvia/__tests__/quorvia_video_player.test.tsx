@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { QuorviaMediaDisplay } from '../quorvia_media_display';
 import { QuorviaVideoPlayer, VideoType } from '../quorvia_video_player';
-import { FakeVideoFactory, installFakeMedia } from './fake_media';
+import { FakeVideoFactory, installFakeMedia } from '../../test_support/fake_media';
 
 let videos: FakeVideoFactory;
 

@@ -11,7 +11,8 @@ import {
   setString,
   setStringList,
 } from '../secure_storage';
-import { MemoryEncryptedStore, settle } from './memory_encrypted_store';
+import { HoldingEncryptedStore } from '../../test_support/holding_encrypted_store';
+import { flushMicrotasks } from '../../test_support/queued_work';
 
 describe('stored forms', () => {
   test.each<[string, string[], string]>([
@@ -47,7 +48,7 @@ describe('stored forms', () => {
 
 describe('typed values in the encrypted store', () => {
   test('each type is written as text and read back', async () => {
-    const store = new MemoryEncryptedStore();
+    const store = new HoldingEncryptedStore();
     await setString(store, 's', 'text');
     await setInt(store, 'i', -12);
     await setBool(store, 'b', true);
@@ -65,7 +66,7 @@ describe('typed values in the encrypted store', () => {
   });
 
   test('absent keys and unreadable texts', async () => {
-    const store = new MemoryEncryptedStore({ n: '12abc', t: 'True', e: '', sp: ' 1' });
+    const store = new HoldingEncryptedStore({ n: '12abc', t: 'True', e: '', sp: ' 1' });
     expect(await getString(store, 'none')).toBeUndefined();
     expect(await getInt(store, 'none')).toBeUndefined();
     expect(await getInt(store, 'n')).toBeUndefined();
@@ -78,30 +79,30 @@ describe('typed values in the encrypted store', () => {
   });
 
   test('writes, also to different stores, run one at a time in the order they started', async () => {
-    const first = new MemoryEncryptedStore();
-    const second = new MemoryEncryptedStore();
+    const first = new HoldingEncryptedStore();
+    const second = new HoldingEncryptedStore();
     first.holdWrites = true;
     second.holdWrites = true;
     const done: string[] = [];
     void setString(first, 'k', '1').then(() => done.push('1'));
     void deleteSync(second, 'k').then(() => done.push('delete'));
     void setString(first, 'k', '3').then(() => done.push('3'));
-    await settle();
+    await flushMicrotasks();
     expect(first.pending.length + second.pending.length).toBe(1);
     first.release();
-    await settle();
+    await flushMicrotasks();
     expect(second.pending).toHaveLength(1);
     expect(first.pending).toHaveLength(0);
     second.release();
-    await settle();
+    await flushMicrotasks();
     first.release();
-    await settle();
+    await flushMicrotasks();
     expect(done).toEqual(['1', 'delete', '3']);
     expect(first.items.get('k')).toBe('3');
   });
 
   test('a failed write does not block the ones after it', async () => {
-    const store = new MemoryEncryptedStore();
+    const store = new HoldingEncryptedStore();
     const failing = {
       getItem: async () => null,
       setItem: () => Promise.reject(new Error('disk full')),

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../test_support/wait';
 import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
 import { accountSettings } from '../../config/account_settings';
 import { rememberGuestRequest } from '../../auth/guest_request';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { services } from '../../platform/services';
 import { messageBar } from '../../quorvia/message_bar';
@@ -19,10 +20,15 @@ jest.mock('../../quorvia/nav/nav', () => ({
 }));
 
 let cloud: LocalCloud;
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   jest.clearAllMocks();
   messageBar.clear();
   cloud = await installLocalCloud();
+  startFakeClock();
   velmoraFirebaseUserStream().subscribe();
 });
 
@@ -30,10 +36,8 @@ async function register(email: string, password: string, confirm: string): Promi
   fireEvent.changeText(screen.getByTestId('register-email'), email);
   fireEvent.changeText(screen.getByTestId('register-password'), password);
   fireEvent.changeText(screen.getByTestId('register-confirm'), confirm);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('register-submit'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('register-submit'));
+  await advance(20);
 }
 
 it.each([
@@ -68,9 +72,10 @@ it('a new account from the onboarding funnel owns the guest request, then Create
   expect((stored?.user as { path: string }).path).toBe(`users/${cloud.auth.currentUser?.uid}`);
 });
 
-it('"Login" goes back to the login page without the onboarding parameters', () => {
+it('"Login" goes back to the login page without the onboarding parameters', async () => {
   renderPage(<RegisterWidget loginAfterOnboarding />);
-  fireEvent.press(screen.getByTestId('register-login'));
+  // The button is busy until its action has finished, a moment after the press.
+  await act(async () => fireEvent.press(screen.getByTestId('register-login')));
   expect(goNamed).toHaveBeenCalledWith(
     'Login',
     expect.objectContaining({ queryParameters: undefined }),

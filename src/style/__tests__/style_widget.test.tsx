@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { Providers, signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { services } from '../../platform/services';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { StyleWidget } from '../style_widget';
@@ -17,12 +17,13 @@ let world: SignedIn;
 beforeEach(async () => {
   jest.clearAllMocks();
   world = await signedInUser();
+  startFakeClock();
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await act(async () => cleanup());
   world.stop();
-  await settle();
 });
 
 const other = () => world.cloud.store.admin.doc('users/someone-else');
@@ -63,8 +64,8 @@ async function openPage(path: string) {
       <StyleWidget id={services().store.doc(`custom_styles/${path}`)} />
     </Providers>,
   );
-  await act(settle);
-  await act(settle);
+  await advance(20);
+  await advance(20);
 }
 
 test('a public style shows its card, its settings, its use count and its playable examples', async () => {
@@ -94,10 +95,8 @@ test('a public style shows its card, its settings, its use count and its playabl
   });
 
   // The document is followed: a new count shows at once.
-  await act(async () => {
-    await world.cloud.store.admin.doc('custom_styles/s1').update({ videos: 1201 });
-    await settle();
-  });
+  await act(() => world.cloud.store.admin.doc('custom_styles/s1').update({ videos: 1201 }));
+  await advance(20);
   expect(screen.getByTestId('style-uses').props.children).toBe('Used in 1.2K videos');
 });
 

@@ -4,18 +4,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { settle } from '../../auth/__tests__/local_services';
+import { advance, startFakeClock } from '../../test_support/wait';
 import {
   bodyTextOf,
   installScriptedNetwork,
   respond,
   signInWithToken,
   type ScriptedNetwork,
-} from '../../backend/api_requests/__tests__/http_fixture';
+} from '../../test_support/scripted_network';
 import { FeedbackWidget } from '../../feedback/feedback_widget';
-import { renderPage } from '../../login/__tests__/render_page';
+import { renderPage } from '../../test_support/render_page';
 import { PublicUserWidget } from '../../public_user/public_user_widget';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { SupportPageWidget } from '../support_page_widget';
@@ -30,6 +30,10 @@ jest.mock('../../quorvia/nav/nav', () => ({
 let network: ScriptedNetwork;
 let answers: Record<string, unknown>;
 let token: string;
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -47,11 +51,10 @@ beforeEach(async () => {
 });
 
 async function show(page: React.ReactElement): Promise<void> {
+  startFakeClock();
   renderPage(page, { appState: QVAppState.instance() });
-  await act(async () => {
-    await settle();
-    await settle();
-  });
+  await advance(20);
+  await advance(20);
 }
 
 const shownMessage = () => messageBar.current?.text;
@@ -70,10 +73,11 @@ test('a ticket opens the console of its user; one whose id names no user only sh
   expect(screen.getByText('A very long use')).toBeTruthy();
   expect(screen.getAllByTestId('ticket-unread')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('ticket-u1'));
+  await advance(20);
   expect(shownMessage()).toBe('u1');
   expect(pushNamed).toHaveBeenCalledWith('user', { queryParameters: { user: 'u1' } });
   jest.mocked(pushNamed).mockClear();
-  messageBar.hideCurrent();
+  act(() => messageBar.hideCurrent());
   fireEvent.press(screen.getByTestId('ticket-a/b'));
   fireEvent.press(screen.getByTestId('ticket-'));
   expect(pushNamed).not.toHaveBeenCalled();

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
+import { renderPage } from '../../test_support/render_page';
 import type { LanguageText } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
 import { goNamed } from '../../quorvia/nav/nav';
@@ -16,31 +16,28 @@ jest.mock('../../quorvia/nav/router', () => ({
 
 let session: SignedIn;
 afterEach(async () => {
+  jest.useRealTimers();
   session?.stop();
   messageBar.clear();
-  await settle();
 });
 
 async function open(language: LanguageText = 'en') {
   session = await signedInUser({});
+  startFakeClock();
   renderPage(<SurveyWidget />, { appState: session.appState, language });
-  await act(settle);
+  await advance(20);
   await screen.findByTestId('survey-step-0');
 }
 
 // A refused step waits for its shake to end before its button takes presses again.
 async function press(testID: string, waitMs = 30) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await new Promise((resolve) => setTimeout(resolve, waitMs));
-  });
+  fireEvent.press(screen.getByTestId(testID));
+  await advance(waitMs);
 }
 
 async function chip(label: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole(/radio|checkbox/, { name: label }));
-    await settle();
-  });
+  fireEvent.press(screen.getByRole(/radio|checkbox/, { name: label }));
+  await advance(20);
 }
 
 async function surveyDocs() {
@@ -65,10 +62,8 @@ async function answerUpToReferral(name = 'Ann') {
   await chip('20s');
   await press('survey-next');
   expect(screen.getByTestId('survey-days-value').props.children).toBe('10.0');
-  await act(async () => {
-    fireEvent(screen.getByTestId('survey-days'), 'valueChange', 23.6);
-    await settle();
-  });
+  fireEvent(screen.getByTestId('survey-days'), 'valueChange', 23.6);
+  await advance(20);
   expect(screen.getByTestId('survey-days-value').props.children).toBe('24.0');
   await press('survey-next');
   // Filmmaker and Artist lead to two questions: one Next walks, the second leaves.

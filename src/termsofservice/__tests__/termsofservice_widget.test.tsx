@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installLocalCloud } from '../../auth/__tests__/local_services';
-import { renderPage } from '../../login/__tests__/render_page';
+import { installLocalCloud } from '../../test_support/local_cloud';
+import { renderPage } from '../../test_support/render_page';
 import { setAppLanguage } from '../../quorvia/internationalization';
 import { kTranslationsMap } from '../../quorvia/translations';
 import { kSummary, TermsofserviceWidget } from '../termsofservice_widget';
+import { flushUpdates } from '../../test_support/wait';
 
 beforeEach(async () => {
   await installLocalCloud();
@@ -12,6 +13,7 @@ beforeEach(async () => {
 
 it('shows the summary and the legal text for a signed-out visitor, and follows the language', async () => {
   renderPage(<TermsofserviceWidget />);
+  await flushUpdates();
   expect(screen.getByText('Your Account:')).toBeTruthy();
   const legal = kTranslationsMap.get('m4j37hj2')!;
   expect(screen.getByTestId('terms-legal').props.children).toBe(legal.en);

@@ -1,18 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QVAppState, resetAppStateForTests } from '../../app_state';
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
-import { settle } from '../../auth/__tests__/local_services';
-import {
-  installScriptedNetwork,
-  signInWithToken,
-} from '../../backend/api_requests/__tests__/http_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
+import { drainQueuedWork } from '../../test_support/queued_work';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { installScriptedNetwork, signInWithToken } from '../../test_support/scripted_network';
+import { renderPage } from '../../test_support/render_page';
 import type { DocumentReference } from '../../platform/document_store';
 import type { LocalCloud } from '../../platform/local';
 import { deployedFirestoreRules } from '../../platform/local/rules';
 import { services } from '../../platform/services';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { AppStateNotifier } from '../../quorvia/nav/app_state_notifier';
 import { QVParameters } from '../../quorvia/nav/qv_parameters';
 import { buildRouteTable } from '../../route_table';
@@ -30,6 +28,10 @@ let cloud: LocalCloud;
 let ann: DocumentReference;
 const copied: string[] = [];
 
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 beforeEach(async () => {
   copied.length = 0;
   ({ cloud } = await installScriptedNetwork());
@@ -38,7 +40,8 @@ beforeEach(async () => {
   await cloud.store.admin.doc('variables/config').set({ styles: 'None,Anime', admins: [] });
   await signInWithToken(cloud, 'staff@example.com', { admin: true });
   const subscription = authenticatedUserStream().subscribe();
-  await settle();
+  // Its first read (the staff account has no users document) runs out before the test goes on.
+  await drainQueuedWork();
   subscription.unsubscribe();
   const admin = cloud.store.admin;
   await admin.doc('users/ann').set({ email: 'ann@example.com', display_name: 'Ann & Co' });
@@ -53,21 +56,18 @@ beforeEach(async () => {
 });
 
 async function openConsole(user: DocumentReference | undefined) {
+  startFakeClock();
   renderPage(<UserWidget user={user} />, { appState: QVAppState.instance() });
-  await act(async () => {
-    await settle();
-    await settle();
-  });
+  await advance(20);
+  await advance(20);
 }
 
 test('a reply is written with the user and their e-mail, status devresponse, and clears the field', async () => {
   await openConsole(ann);
   fireEvent.changeText(screen.getByTestId('user-response-field'), 'On it');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('user-response-send'));
-    await settle();
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('user-response-send'));
+  await advance(20);
+  await advance(20);
   const replies = (await cloud.store.admin.collection('support').get()).docs.filter(
     (doc) => doc.id !== 'm1',
   );
@@ -89,10 +89,8 @@ test('a refused reply keeps its text in the field', async () => {
   const deployed = deployedFirestoreRules();
   cloud.store.setRules((request) => request.op !== 'create' && deployed(request));
   fireEvent.changeText(screen.getByTestId('user-response-field'), 'Keep me');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('user-response-send'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('user-response-send'));
+  await advance(20);
   expect(screen.getByTestId('user-response-field').props.value).toBe('Keep me');
 });
 
@@ -100,16 +98,12 @@ test('a tap on a message row marks it read; a tap on its bubble only copies it',
   await openConsole(ann);
   const row = within(screen.getByTestId('user-message-m1'));
   expect(row.getByTestId('user-message-unread')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(row.getByTestId('user-message-bubble'));
-    await settle();
-  });
+  fireEvent.press(row.getByTestId('user-message-bubble'));
+  await advance(20);
   expect(copied).toEqual(['Help me']);
   expect((await cloud.store.admin.doc('support/m1').get()).data()?.read).toBeUndefined();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('user-message-m1'));
-    await settle();
-  });
+  fireEvent.press(screen.getByTestId('user-message-m1'));
+  await advance(20);
   const stored = (await cloud.store.admin.doc('support/m1').get()).data();
   expect(stored).toMatchObject({ read: true, message: 'Help me', status: 'open' });
   expect(screen.queryByTestId('user-message-unread')).toBeNull();

@@ -1,4 +1,4 @@
-import { installLocalCloud } from '../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../test_support/local_cloud';
 import { displayLikes } from '../../quorvia/custom_functions';
 import { hitsOf, likesOf, mediaUrlOf, promptLine, requestRefOf, startPage } from '../hits';
 

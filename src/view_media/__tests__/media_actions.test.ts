@@ -1,6 +1,5 @@
-import { settle } from '../../auth/__tests__/local_services';
-import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { stringToRef } from '../../quorvia/custom_functions';
 import { exclusive, removeSaveMark, saveToGallery, toggleLike } from '../media_actions';
 
@@ -16,9 +15,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   world.stop();
-  await settle();
 });
 
 function requestRef() {

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../auth/__tests__/local_services';
-import { signedInUser, type SignedIn } from '../../create/__tests__/create_fixture';
-import { renderPage } from '../../login/__tests__/render_page';
-import { installFakeMedia } from '../../quorvia/__tests__/fake_media';
+import { advance, startFakeClock } from '../../test_support/wait';
+import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
+import { renderPage } from '../../test_support/render_page';
+import { installFakeMedia } from '../../test_support/fake_media';
 import { ViewMediaWidget } from '../view_media_widget';
 
 let world: SignedIn;
@@ -11,11 +11,12 @@ let world: SignedIn;
 beforeEach(async () => {
   installFakeMedia({});
   world = await signedInUser({ styles: 'None,Anime,Cartoon' });
+  startFakeClock();
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   world.stop();
-  await settle();
 });
 
 const good = {
@@ -29,7 +30,7 @@ const good = {
 
 async function show(pagesJson: unknown, currentPage?: number) {
   renderPage(<ViewMediaWidget pagesJson={pagesJson} currentPage={currentPage} exploreMode />);
-  await act(settle);
+  await advance(20);
 }
 
 test.each([
@@ -56,7 +57,7 @@ test.each([
   ['media that is not a web address', { ...good, outpuVideo: 'javascript:alert(1)' }],
 ])('%s hides Like, Save and Report', async (_, hit) => {
   await show({ hits: [hit] }, 0);
-  await act(settle);
+  await advance(20);
   expect(screen.getByTestId('media-share')).toBeTruthy();
   expect(screen.queryByTestId('media-report')).toBeNull();
   expect(screen.queryByTestId('media-like')).toBeNull();
@@ -65,7 +66,7 @@ test.each([
 
 test('a well-formed hit offers every action to a signed-in user', async () => {
   await show({ hits: [good] }, 0);
-  await act(settle);
+  await advance(20);
   expect(screen.getByTestId('media-report')).toBeTruthy();
   expect(screen.getByTestId('media-like')).toBeTruthy();
   expect(screen.getByTestId('media-save')).toBeTruthy();
@@ -73,12 +74,10 @@ test('a well-formed hit offers every action to a signed-in user', async () => {
 
 test('pages take the pager’s measured height and it snaps by it, staying on the page in view', async () => {
   await show({ hits: [good, { ...good, prompt: 'A dog' }, { ...good, prompt: 'A fox' }] }, 2);
-  await act(async () => {
-    fireEvent(screen.getByTestId('page-viewMedia'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-    });
-    await settle();
+  fireEvent(screen.getByTestId('page-viewMedia'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
   });
+  await advance(20);
   const pager = screen.getByTestId('view-media-pager');
   expect(pager.props.snapToInterval).toBe(700);
   expect(pager.props.initialScrollIndex).toBe(2);

@@ -7,7 +7,12 @@ import {
   searchParamsText,
 } from '../api_calls';
 import { apiSettings } from '../../../config/api_settings';
-import { bodyTextOf, installScriptedNetwork, respond, signInWithToken } from './http_fixture';
+import {
+  bodyTextOf,
+  installScriptedNetwork,
+  respond,
+  signInWithToken,
+} from '../../../test_support/scripted_network';
 
 /** The "params" text taken apart the way the search service reads it. */
 function decodeParams(text: string): [string, string][] {

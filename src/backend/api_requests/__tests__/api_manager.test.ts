@@ -1,6 +1,11 @@
 import { QVUploadedFile } from '../../../quorvia/uploaded_file';
 import { ApiCallType, BodyType, makeApiCall, type ApiCallOptions } from '../api_manager';
-import { bodyTextOf, installScriptedNetwork, respond, type Answer } from './http_fixture';
+import {
+  bodyTextOf,
+  installScriptedNetwork,
+  respond,
+  type Answer,
+} from '../../../test_support/scripted_network';
 
 const search = (overrides: Partial<ApiCallOptions> = {}): ApiCallOptions => ({
   callName: 'search',

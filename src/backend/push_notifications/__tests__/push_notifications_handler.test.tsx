@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { installLocalCloud, settle } from '../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../../test_support/wait';
 import type { DocumentReference } from '../../../platform/document_store';
 import type { LocalCloud } from '../../../platform/local';
 import type { RemoteMessage } from '../../../platform/messaging';
@@ -28,6 +29,7 @@ const message = (initialPageName: unknown, parameterData?: unknown): RemoteMessa
 });
 
 async function page(cloud: LocalCloud, count = 1) {
+  startFakeClock();
   render(
     <>
       {Array.from({ length: count }, (_, i) => (
@@ -37,15 +39,13 @@ async function page(cloud: LocalCloud, count = 1) {
       ))}
     </>,
   );
-  await act(settle);
+  await advance(20);
   return cloud;
 }
 
 async function tap(cloud: LocalCloud, tapped: RemoteMessage) {
-  await act(async () => {
-    cloud.messaging.open(tapped);
-    await settle();
-  });
+  act(() => cloud.messaging.open(tapped));
+  await advance(20);
 }
 
 /** What each push opened: the route and its extra map, references shown as their paths. */
@@ -61,6 +61,10 @@ const pushes = () =>
       ]),
     ),
   ]);
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   mockPushNamed.mockClear();
@@ -79,6 +83,7 @@ test('the same notification tapped twice opens its page once, with typed paramet
 
 test('the launch notification is handled once however many pages ask for it', async () => {
   const cloud = await installLocalCloud();
+  startFakeClock();
   cloud.messaging.setInitialNotification(
     message('videoPlayer', { url: 'https://v.example/a.mp4' }),
   );
@@ -149,6 +154,7 @@ test.each([
 
 test('a page that has closed no longer listens', async () => {
   const cloud = await installLocalCloud();
+  startFakeClock();
   await page(cloud);
   screen.unmount();
   await tap(cloud, message('Help'));

@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentStore } from '../../../platform/document_store';
-import { captureLog, installLocalStore } from '../../__tests__/store_fixture';
+import { captureLog } from '../../../test_support/capture_log';
+import { installLocalStore } from '../../../test_support/local_store';
 import {
   createCustomStylesRecordData,
   createLikesRecordData,
@@ -16,6 +17,7 @@ import {
   VariablesRecord,
 } from '..';
 import { castToType, getDataList } from '../util/schema_util';
+import { drainQueuedWork } from '../../../test_support/queued_work';
 
 let store: DocumentStore;
 beforeEach(() => {
@@ -125,12 +127,12 @@ describe('reading users and requests', () => {
     const ref = store.doc('users/late');
     const seen: string[] = [];
     const subscription = UsersRecord.getDocument(ref).subscribe((user) => seen.push(user.name));
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual([]);
     expect(log.lines[0]?.startsWith('Error reading doc users/late:')).toBe(true);
     await ref.set({ name: 'First' });
     await ref.update({ name: 'Second' });
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual(['First', 'Second']);
     subscription.unsubscribe();
     log.restore();
@@ -264,7 +266,3 @@ describe('equality', () => {
     );
   });
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}

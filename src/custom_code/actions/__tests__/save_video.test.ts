@@ -1,6 +1,6 @@
 import { uniqueSaveName } from '../../../platform/device/media_common';
 import type { GallerySaver, TemporaryFile } from '../../../platform/media';
-import { installFakeMedia } from '../../../quorvia/__tests__/fake_media';
+import { installFakeMedia } from '../../../test_support/fake_media';
 import { saveVideo } from '../save_video';
 
 /** A gallery over an in-memory folder of temporary files. */

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installLocalCloud } from '../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../test_support/local_cloud';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { installServices, services } from '../../../platform/services';
-import { FakeVideoFactory, installFakeMedia } from '../../../quorvia/__tests__/fake_media';
+import { FakeVideoFactory, installFakeMedia } from '../../../test_support/fake_media';
 import { MediaThumbnail } from '../media_thumbnail';
 
 let videos: FakeVideoFactory;

@@ -1,7 +1,12 @@
 import { webcrypto } from 'crypto';
 
 import { LocalAuth } from '../auth';
-import { hashPassword, verifyPassword } from '../crypto';
+import {
+  cheapPasswordHashing,
+  kTestHashRounds,
+  realPasswordHashing,
+} from '../../../test_support/cheap_hashing';
+import { hashPassword, PBKDF2_ROUNDS, verifyPassword } from '../crypto';
 import { defaultAdminPasswordHash } from '../seed_admin_hash';
 
 type CryptoHolder = { crypto?: unknown };
@@ -22,7 +27,10 @@ async function withNativeCrypto<T>(present: boolean, run: () => Promise<T>): Pro
 }
 
 describe('password hashes', () => {
+  afterEach(cheapPasswordHashing);
+
   test('native and JavaScript hashing give the same stored hash, so each verifies the other', async () => {
+    realPasswordHashing();
     const salt = '00112233445566778899aabbccddeeff';
     const native = await withNativeCrypto(true, () => hashPassword('secret1', salt));
     const script = await withNativeCrypto(false, () => hashPassword('secret1', salt));
@@ -33,6 +41,20 @@ describe('password hashes', () => {
     await expect(withNativeCrypto(true, () => verifyPassword('secret2', script))).resolves.toBe(
       false,
     );
+  });
+
+  test('a hash carries its rounds: one made with the real rounds verifies under the cheap ones and back', async () => {
+    realPasswordHashing();
+    const real = await hashPassword('secret1');
+    cheapPasswordHashing();
+    const cheap = await hashPassword('secret1');
+    expect([real.rounds, cheap.rounds]).toEqual([PBKDF2_ROUNDS, kTestHashRounds]);
+    // The same password and salt under other rounds is another hash.
+    expect((await hashPassword('secret1', real.salt)).hash).not.toBe(real.hash);
+    await expect(verifyPassword('secret1', real)).resolves.toBe(true);
+    realPasswordHashing();
+    await expect(verifyPassword('secret1', cheap)).resolves.toBe(true);
+    await expect(verifyPassword('secret2', cheap)).resolves.toBe(false);
   });
 
   test('the seeded administrator hash is the default local password', async () => {

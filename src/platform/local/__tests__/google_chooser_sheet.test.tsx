@@ -11,21 +11,24 @@ it('offers the known accounts, a typed address or cancel, and stops presenting w
     .mockReturnValue([{ email: 'kim@example.com', displayName: 'Kim' }]);
   const view = render(<LocalGoogleChooserSheet cloud={cloud} />);
 
-  let choice = cloud.googleChooser.signIn();
-  await act(async () => {});
+  let choice = Promise.resolve<Awaited<ReturnType<typeof cloud.googleChooser.signIn>>>(null);
+  // The sheet opens as the sign-in asks for it, so the asking happens inside act.
+  const ask = () =>
+    act(async () => {
+      choice = cloud.googleChooser.signIn();
+    });
+  await ask();
   fireEvent.press(await screen.findByTestId('google-account-kim@example.com'));
-  await expect(choice).resolves.toEqual({ email: 'kim@example.com' });
+  expect(await act(() => choice)).toEqual({ email: 'kim@example.com' });
 
-  choice = cloud.googleChooser.signIn();
-  await act(async () => {});
+  await ask();
   fireEvent.changeText(screen.getByTestId('google-chooser-address'), ' new@example.com ');
   fireEvent.press(screen.getByTestId('google-chooser-next'));
-  await expect(choice).resolves.toEqual({ email: 'new@example.com' });
+  expect(await act(() => choice)).toEqual({ email: 'new@example.com' });
 
-  choice = cloud.googleChooser.signIn();
-  await act(async () => {});
+  await ask();
   fireEvent.press(screen.getByTestId('google-chooser-cancel'));
-  await expect(choice).resolves.toBeNull();
+  expect(await act(() => choice)).toBeNull();
 
   view.unmount();
   await expect(cloud.googleChooser.signIn()).resolves.toBeNull();

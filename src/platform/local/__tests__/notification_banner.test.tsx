@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
-import { installLocalCloud, settle } from '../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../test_support/local_cloud';
+import { advance, startFakeClock } from '../../../test_support/wait';
 import { PushNotificationsHandler } from '../../../backend/push_notifications/push_notifications_handler';
 import { kBannerMs, LocalNotificationBanner } from '../notification_banner';
 
@@ -18,11 +19,15 @@ const ready = {
 };
 
 beforeEach(() => mockPushNamed.mockClear());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('in the browser a delivered notification shows until tapped, and a tap opens its page', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   const cloud = await installLocalCloud();
+  startFakeClock();
   render(
     <>
       <PushNotificationsHandler>
@@ -31,15 +36,13 @@ test('in the browser a delivered notification shows until tapped, and a tap open
       <LocalNotificationBanner cloud={cloud} />
     </>,
   );
-  await act(settle);
+  await advance(20);
   expect(screen.queryByRole('button')).toBeNull();
   act(() => cloud.messaging.deliver(ready));
   const banner = screen.getByRole('button', { name: 'Your video is ready' });
   expect(screen.getByText('a cat on the moon')).toBeTruthy();
-  await act(async () => {
-    fireEvent.press(banner);
-    await settle();
-  });
+  fireEvent.press(banner);
+  await advance(20);
   expect(screen.queryByRole('button')).toBeNull();
   expect(mockPushNamed).toHaveBeenCalledTimes(1);
   expect(mockPushNamed).toHaveBeenCalledWith('videoPlayer', {
@@ -50,9 +53,9 @@ test('in the browser a delivered notification shows until tapped, and a tap open
 test('one banner at a time, the newest first, gone after a few seconds or when dismissed', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   const cloud = await installLocalCloud();
+  startFakeClock();
   render(<LocalNotificationBanner cloud={cloud} />);
-  await act(settle);
-  jest.useFakeTimers();
+  await advance(20);
   try {
     act(() => cloud.messaging.deliver({ ...ready, messageId: 'a', notification: { title: 'A' } }));
     act(() => cloud.messaging.deliver({ ...ready, messageId: 'b', notification: { title: 'B' } }));

@@ -1,4 +1,6 @@
 import { createLocalCloud } from '..';
+import { drainQueuedWork } from '../../../test_support/queued_work';
+import { waitUntil } from '../../../test_support/wait';
 import { demoReplyEnabled, kDemoReply, kTypingMarker } from '../support_desk';
 
 test.each([
@@ -35,7 +37,7 @@ test('a new message of a user gets the typing marker, which turns into the reply
       status: 'open',
       timestamp: new Date(),
     });
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await waitUntil(() => seen.includes(kDemoReply), { what: 'the demo reply' });
   stop();
   cloud.supportDesk.stop();
   expect(seen).toContain(kTypingMarker);
@@ -51,7 +53,7 @@ test('without the demo reply nothing answers, and a user id must name one docume
   await cloud.ready;
   await cloud.supportDesk.start();
   await cloud.store.admin.collection('support').doc('m1').set({ status: 'open', message: 'x' });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await drainQueuedWork();
   expect((await cloud.store.admin.collection('support').get()).size).toBe(1);
   await expect(cloud.supportDesk.reply('a/b', 'x')).rejects.toThrow();
 });

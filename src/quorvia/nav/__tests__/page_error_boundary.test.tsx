@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { installLocalCloud } from '../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../test_support/local_cloud';
 import type { LocalCloud } from '../../../platform/local';
 import { LocalizationsContext, QVLocalizations } from '../../internationalization';
 import { parseLocation } from '../location';

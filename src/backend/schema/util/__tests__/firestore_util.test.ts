@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../../../../platform/document_store';
 import { LatLng } from '../../../../quorvia/lat_lng';
-import { installLocalStore } from '../../../__tests__/store_fixture';
+import { installLocalStore } from '../../../../test_support/local_store';
 import {
   mapFromFirestore,
   mapToFirestore,

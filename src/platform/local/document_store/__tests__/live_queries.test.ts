@@ -1,7 +1,6 @@
 import type { QuerySnapshot } from '../../../document_store';
 import { createLocalDocumentStore, type LocalDocumentStore } from '..';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+import { drainQueuedWork, flushMicrotasks } from '../../../../test_support/queued_work';
 
 const ids = (s: QuerySnapshot) => s.docs.map((d) => `${d.id}:${String(d.get('n'))}`).join(' ');
 
@@ -33,14 +32,15 @@ describe('live queries kept between commits', () => {
     ];
     const latest: string[] = queries.map(() => '');
     queries.forEach((query, i) => query.onSnapshot((s) => (latest[i] = ids(s))));
-    await settle();
+    await drainQueuedWork();
     for (let step = 0; step < 150; step++) {
       const ref = store.doc(`items/d${Math.floor(next() * 12)}`);
       const kind = next();
       if (kind < 0.2) await ref.delete();
       else if (kind < 0.5) await ref.set({ owner: pick(owners), n: Math.floor(next() * 10) });
       else await ref.set({ n: Math.floor(next() * 10) }, { merge: true });
-      await settle();
+      // Snapshots are delivered from promise callbacks, no timer is involved.
+      await flushMicrotasks();
       const fresh = await Promise.all(queries.map((q) => q.get()));
       expect(latest).toEqual(fresh.map(ids));
     }
@@ -54,14 +54,14 @@ describe('live queries kept between commits', () => {
       .where('owner', '==', 'ann')
       .orderBy('n')
       .onSnapshot((s) => seen.push(ids(s)));
-    await settle();
+    await drainQueuedWork();
     void store.doc('items/b').set({ owner: 'ann', n: 0 });
     void store.doc('items/a').update({ n: 5 });
     void store.doc('items/c').set({ owner: 'ann', n: 3 });
-    await settle();
+    await drainQueuedWork();
     await store.doc('items/x').set({ owner: 'bob', n: 2 });
     await store.doc('items/x').update({ n: 4 });
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual(['a:1', 'b:0 c:3 a:5']);
   });
 

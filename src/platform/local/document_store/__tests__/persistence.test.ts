@@ -10,6 +10,7 @@ import {
   type CrossTabChannel,
   type SavedChanges,
 } from '..';
+import { drainQueuedWork } from '../../../../test_support/queued_work';
 
 /** Two tabs' channels: what one posts the other hears, as a broadcast channel does. */
 function linkedChannels(): [CrossTabChannel, CrossTabChannel] {
@@ -50,8 +51,6 @@ class PageStorage {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('persistence', () => {
   test('a new store over the same saved data reads back every value kind', async () => {
     const saved = new MemoryPersistence();
@@ -91,10 +90,10 @@ describe('persistence', () => {
     };
     const store = createLocalDocumentStore({ persistence: saved });
     await store.doc('a/one').set({ n: 1 });
-    await tick();
+    await drainQueuedWork();
     await store.doc('a/two').set({ n: 2 });
     await store.doc('a/one').delete();
-    await tick();
+    await drainQueuedWork();
     expect(writes).toEqual([['a/one'], ['a/two', 'a/one']]);
     expect([...saved.texts.keys()]).toEqual(['a/two']);
   });
@@ -192,7 +191,7 @@ describe('the browser database', () => {
       tabB.doc('requests/fromB').set({ prompt: 'b' }),
     ]);
     await Promise.all([tabA.flush(), tabB.flush()]);
-    await tick();
+    await drainQueuedWork();
     expect(seenByB.at(-1)?.sort()).toEqual(['fromA', 'fromB']);
     expect((await tabA.collection('requests').get()).docs.map((d) => d.id).sort()).toEqual([
       'fromA',

@@ -5,6 +5,7 @@ import {
   type RuleRequest,
   type LocalDocumentStore,
 } from '..';
+import { drainQueuedWork } from '../../../../test_support/queued_work';
 
 // Users write only documents carrying their own uid; a request is read only when public or
 // owned, and a list only when its own filters say so.
@@ -29,8 +30,6 @@ beforeEach(async () => {
   await store.admin.doc('requests/theirs').set({ user: 'u2' });
   await store.admin.doc('requests/shared').set({ user: 'u2', public: true });
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('rules', () => {
   test('a denied write fails with permission-denied and a batch holding it applies nothing', async () => {
@@ -89,17 +88,17 @@ describe('rules', () => {
         (s) => sizes.push(s.size),
         (e) => errors.push(e),
       );
-    await settle();
+    await drainQueuedWork();
     await store.admin.doc('requests/theirs').update({ public: false, user: 'u2' });
     await store.admin.doc('requests/mine').update({ public: true });
     await store.admin.doc('requests/other').set({ user: 'u3', public: true });
-    await settle();
+    await drainQueuedWork();
     expect(sizes).toEqual([1, 2, 3]);
 
     store.setRules(() => false);
     await store.admin.doc('requests/other').update({ n: 1 });
     await store.admin.doc('requests/other').update({ n: 2 });
-    await settle();
+    await drainQueuedWork();
     expect(errors.map((e) => e.code)).toEqual(['permission-denied']);
     expect(sizes).toEqual([1, 2, 3]);
   });

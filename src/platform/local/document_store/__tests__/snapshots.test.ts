@@ -1,13 +1,12 @@
 import type { DocumentSnapshot, QuerySnapshot } from '../../../document_store';
 import { createLocalDocumentStore, type CommittedChange, type LocalDocumentStore } from '..';
+import { drainQueuedWork } from '../../../../test_support/queued_work';
 
 const COMMIT_TIME = Date.UTC(2024, 5, 1);
 let store: LocalDocumentStore;
 beforeEach(() => {
   store = createLocalDocumentStore({ now: () => new Date(COMMIT_TIME) });
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 const summary = (s: QuerySnapshot) => s.docs.map((d) => `${d.id}:${String(d.get('n'))}`).join(' ');
 
@@ -20,7 +19,7 @@ describe('live snapshots', () => {
       .orderBy('n', 'desc')
       .onSnapshot((s) => seen.push(summary(s)));
     expect(seen).toEqual([]);
-    await settle();
+    await drainQueuedWork();
     await store.doc('items/b').set({ n: 2 });
     // A write that changes nothing the query shows, or only another collection, fires nothing.
     await store.doc('items/b').set({ n: 2 });
@@ -31,7 +30,7 @@ describe('live snapshots', () => {
       .update(store.doc('items/a'), { n: 3 })
       .delete(store.doc('items/b'))
       .commit();
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual(['a:1', 'b:2 a:1', 'a:3']);
   });
 
@@ -40,13 +39,13 @@ describe('live snapshots', () => {
     const stop = store
       .doc('items/a')
       .onSnapshot((s) => seen.push(s.get('n') as number | undefined));
-    await settle();
+    await drainQueuedWork();
     const write = store.doc('items/a').set({ n: 1 });
     expect(seen).toEqual([undefined]);
     await write;
     void store.doc('items/a').set({ n: 2 });
     stop();
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual([undefined, 1]);
   });
 
@@ -59,9 +58,9 @@ describe('live snapshots', () => {
       .orderBy('at', 'desc')
       .onSnapshot((s) => queries.push(s));
     await store.doc('requests/old').set({ at: new Date(1000) });
-    await settle();
+    await drainQueuedWork();
     await store.doc('requests/r1').set({ at: store.fieldValues.serverTimestamp(), n: 1 });
-    await settle();
+    await drainQueuedWork();
 
     expect(seen.map((s) => [s.exists, s.metadata.hasPendingWrites])).toEqual([
       [false, false],
@@ -86,9 +85,9 @@ describe('live snapshots', () => {
   test('the admin view resolves server timestamps at once', async () => {
     const seen: [boolean, boolean][] = [];
     store.doc('requests/r1').onSnapshot((s) => seen.push([s.exists, s.get('at') === null]));
-    await settle();
+    await drainQueuedWork();
     await store.admin.doc('requests/r1').set({ at: store.fieldValues.serverTimestamp() });
-    await settle();
+    await drainQueuedWork();
     expect(seen).toEqual([
       [false, false],
       [true, false],
@@ -102,7 +101,7 @@ describe('live snapshots', () => {
       first = s;
       (s.data()?.list as number[]).push(2);
     });
-    await settle();
+    await drainQueuedWork();
     expect(first!.data()).toEqual({ list: [1] });
     expect((await store.doc('items/a').get()).data()).toEqual({ list: [1] });
   });
@@ -113,10 +112,10 @@ describe('live snapshots', () => {
     await store.doc('items/a').set({ n: 1 });
     await store.doc('items/a').update({ n: 2 });
     await store.doc('items/none').delete();
-    await settle();
+    await drainQueuedWork();
     stop();
     await store.doc('items/a').delete();
-    await settle();
+    await drainQueuedWork();
     expect(changes).toEqual([
       [{ path: 'items/a', before: null, after: { n: 1 } }],
       [{ path: 'items/a', before: { n: 1 }, after: { n: 2 } }],

@@ -4,11 +4,13 @@
 
 import { firstValueFrom, timeout, type Observable } from 'rxjs';
 
-import { installLocalCloud, settle } from '../../../../auth/__tests__/local_services';
+import { installLocalCloud } from '../../../../test_support/local_cloud';
+import { waitUntil } from '../../../../test_support/wait';
 import {
   authenticatedUserStream,
   currentUserReference,
   velmoraFirebaseUserStream,
+  currentUserRecord,
 } from '../../../../auth/firebase_auth/auth_util';
 import {
   currentUserNewestFirst,
@@ -72,8 +74,10 @@ async function as(role: Role): Promise<void> {
     const { user } = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'x12345');
     await admin.doc(`users/${user.uid}`).set({ uid: user.uid, customStyles: [100, 101] });
     if (role === 'staff') await cloud.auth.setAdminClaim(user.uid, true);
+    await waitUntil(() => currentUserRecord()?.customStyles.length === 2, {
+      what: 'the signed-in user record',
+    });
   }
-  await settle();
 }
 
 afterEach(() => stop());

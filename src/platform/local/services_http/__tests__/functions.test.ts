@@ -1,4 +1,4 @@
-import { signInWithToken } from '../../../../backend/api_requests/__tests__/http_fixture';
+import { signInWithToken } from '../../../../test_support/scripted_network';
 import {
   FirebaseGroup,
   GetFeedbackCall,
@@ -8,7 +8,7 @@ import { sampleClip } from '../../sample_media';
 import type { LocalCloud } from '../../index';
 import { videoStillUrl } from '../bundled_images';
 import { keptFiles } from '../keep_file';
-import { addRequest, cloudWithServices } from './fixture';
+import { addRequest, cloudWithServices } from '../../../../test_support/cloud_with_services';
 
 const at = (iso: string) => new Date(iso);
 const seconds = (iso: string) => Math.floor(at(iso).getTime() / 1000);

@@ -6,7 +6,7 @@ import { apiSettings } from '../../../../config/api_settings';
 import { getJsonField } from '../../../../quorvia/quorvia_util';
 import { services } from '../../../services';
 import { bundledImages } from '../bundled_images';
-import { cloudWithServices } from './fixture';
+import { cloudWithServices } from '../../../../test_support/cloud_with_services';
 
 const srcOf = (item: unknown) => getJsonField(item, '$.pagemap.cse_image[:].src');
 

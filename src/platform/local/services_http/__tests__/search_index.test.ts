@@ -3,7 +3,7 @@ import { encodeUtf8 } from '../../../utf8';
 import { apiSettings } from '../../../../config/api_settings';
 import { services } from '../../../services';
 import type { LocalCloud } from '../../index';
-import { addRequest, cloudWithServices } from './fixture';
+import { addRequest, cloudWithServices } from '../../../../test_support/cloud_with_services';
 
 const day = (n: number) => new Date(Date.UTC(2025, 0, n));
 

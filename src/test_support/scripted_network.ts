@@ -1,15 +1,15 @@
 // A scripted outside network for tests of the HTTP layer: every request is recorded and
 // answered by the test's function (an Error stands for a connection that was refused).
 
-import { MemoryEncryptedStore, MemoryPreferences } from '../../../platform/device/memory';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../../platform/http';
-import { createLocalCloud, type LocalCloud } from '../../../platform/local';
-import { localServices } from '../../../platform/select_backend';
-import { installServices } from '../../../platform/services';
+import { MemoryEncryptedStore, MemoryPreferences } from '../platform/device/memory';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
+import { createLocalCloud, type LocalCloud } from '../platform/local';
+import { localServices } from '../platform/select_backend';
+import { installServices } from '../platform/services';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { jwtTokenStream, resetAuthStateForTests } from '../../../auth/firebase_auth/auth_util';
-import { ApiManager, encodeUtf8 } from '../api_manager';
+import { jwtTokenStream, resetAuthStateForTests } from '../auth/firebase_auth/auth_util';
+import { ApiManager, encodeUtf8 } from '../backend/api_requests/api_manager';
 
 export type Answer = (request: HttpRequest) => HttpResponse | Error;
 

@@ -1,10 +1,10 @@
 // A fresh local cloud with its HTTPS services, installed as the app's services.
 
-import { installLocalCloud } from '../../../../auth/__tests__/local_services';
-import { ApiManager } from '../../../../backend/api_requests/api_manager';
-import type { DocumentData } from '../../../document_store';
-import type { LocalCloud } from '../../index';
-import { installLocalHttpHandlers } from '../index';
+import { installLocalCloud } from './local_cloud';
+import { ApiManager } from '../backend/api_requests/api_manager';
+import type { DocumentData } from '../platform/document_store';
+import type { LocalCloud } from '../platform/local';
+import { installLocalHttpHandlers } from '../platform/local/services_http';
 
 export async function cloudWithServices(): Promise<LocalCloud> {
   const cloud = await installLocalCloud();

@@ -1,8 +1,8 @@
 // An encrypted store kept in a map, whose writes can be held back to see their order.
 
-import type { EncryptedStore } from '../../platform/device';
+import type { EncryptedStore } from '../platform/device';
 
-export class MemoryEncryptedStore implements EncryptedStore {
+export class HoldingEncryptedStore implements EncryptedStore {
   readonly items = new Map<string, string>();
   /** While true, every write waits until release() lets it finish. */
   holdWrites = false;
@@ -49,9 +49,4 @@ export class MemoryEncryptedStore implements EncryptedStore {
       this.maxPendingWrites = Math.max(this.maxPendingWrites, this.pending.length);
     });
   }
-}
-
-/** Lets every queued promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }

@@ -6,16 +6,16 @@ import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { AppStateProvider } from '../../app_state_provider';
+import { QVAppState, resetAppStateForTests } from '../app_state';
+import { AppStateProvider } from '../app_state_provider';
 import {
   isRightToLeft,
   LocalizationsContext,
   QVLocalizations,
   registerAppLanguageSetter,
   type LanguageText,
-} from '../../quorvia/internationalization';
-import { MessageBarHost } from '../../quorvia/message_bar';
+} from '../quorvia/internationalization';
+import { MessageBarHost } from '../quorvia/message_bar';
 
 function Root({
   children,

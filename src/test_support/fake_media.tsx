@@ -3,7 +3,7 @@
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { installMediaServices } from '../../platform/device/media_registry';
+import { installMediaServices } from '../platform/device/media_registry';
 import type {
   GallerySaver,
   MediaPicker,
@@ -12,7 +12,7 @@ import type {
   VideoController,
   VideoControllerFactory,
   VideoViewOptions,
-} from '../../platform/media';
+} from '../platform/media';
 
 export class FakeVideoController implements VideoController {
   isInitialized = false;

@@ -4,21 +4,23 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { QVAppState, resetAppStateForTests } from '../../app_state';
-import { AppStateProvider } from '../../app_state_provider';
-import { installLocalCloud, settle } from '../../auth/__tests__/local_services';
+import { QVAppState, resetAppStateForTests } from '../app_state';
+import { AppStateProvider } from '../app_state_provider';
+import { installLocalCloud } from './local_cloud';
+import { waitUntil } from './wait';
 import {
   authenticatedUserStream,
+  currentUserRecord,
   currentUserReference,
   velmoraFirebaseUserStream,
-} from '../../auth/firebase_auth/auth_util';
-import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
-import { queryVariablesRecordOnce } from '../../backend/backend';
-import type { VariablesRecord } from '../../backend/schema/variables_record';
-import type { LocalCloud } from '../../platform/local';
-import type { DocumentReference } from '../../platform/document_store';
-import { services } from '../../platform/services';
-import { LocalizationsContext, QVLocalizations } from '../../quorvia/internationalization';
+} from '../auth/firebase_auth/auth_util';
+import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
+import { queryVariablesRecordOnce } from '../backend/backend';
+import type { VariablesRecord } from '../backend/schema/variables_record';
+import type { LocalCloud } from '../platform/local';
+import type { DocumentReference } from '../platform/document_store';
+import { services } from '../platform/services';
+import { LocalizationsContext, QVLocalizations } from '../quorvia/internationalization';
 
 export const texts = new QVLocalizations('en');
 
@@ -49,7 +51,9 @@ export async function signedInUser(
   const users = authenticatedUserStream().subscribe();
   const auth = velmoraFirebaseUserStream().subscribe();
   await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
-  await settle();
+  await waitUntil(() => currentUserRecord() !== null && currentUserReference() !== null, {
+    what: 'the new user to be signed in',
+  });
   const user = currentUserReference();
   if (user === null) throw new Error('nobody signed in');
   return {
