@@ -81,3 +81,8 @@ const kAdvanceLimitMs = 60_000;
 export async function flushUpdates(): Promise<void> {
   await act(async () => {});
 }
+
+/** Lets the next animation frame run inside act, so a page's after-first-frame step is done. */
+export async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshAppState, renderPage } from '../../test_support/render_page';
-import { flushUpdates } from '../../test_support/wait';
+import { nextFrame } from '../../test_support/wait';
 import { setAppLanguage } from '../../quorvia/internationalization';
 import { IndustryQuestionsWidget } from '../industry_questions_widget';
 
@@ -18,7 +18,7 @@ test.each([
   const appState = freshAppState();
   appState.surveyQuestionIndex = index;
   renderPage(<IndustryQuestionsWidget industries={industries} />, { appState });
-  await flushUpdates();
+  await nextFrame();
   expect(screen.queryAllByTestId('industry-question')).toHaveLength(shown.length);
   for (const question of shown) expect(screen.getByText(question)).toBeTruthy();
 });
@@ -26,6 +26,7 @@ test.each([
 test('one answer at a time, kept in the component only; a new language changes only the chips', async () => {
   const appState = freshAppState();
   renderPage(<IndustryQuestionsWidget industries={['teacher']} />, { appState });
+  await nextFrame();
   const before = JSON.stringify(appState);
   fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
   fireEvent.press(screen.getByRole('radio', { name: 'No' }));

@@ -6,7 +6,7 @@ import { QVAppState, resetAppStateForTests } from '../../app_state';
 import { AppStateProvider } from '../../app_state_provider';
 import { LocalizationsContext, QVLocalizations } from '../../quorvia/internationalization';
 import { openAuthorLink, SearchResultWidget } from '../search_result_widget';
-import { flushUpdates } from '../../test_support/wait';
+import { nextFrame } from '../../test_support/wait';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 
@@ -30,7 +30,7 @@ function renderTiles(tiles: React.ReactElement) {
 const chosen = (testID: string) =>
   screen.getByTestId(`${testID}-image`).props.accessibilityState.checked as boolean;
 
-test('a tap chooses an image once, at the end; a tap on a chosen one drops it from every tile', () => {
+test('a tap chooses an image once, at the end; a tap on a chosen one drops it from every tile', async () => {
   appState.referenceImages = ['first'];
   renderTiles(
     <>
@@ -38,6 +38,7 @@ test('a tap chooses an image once, at the end; a tap on a chosen one drops it fr
       <SearchResultWidget imageUrl="b" showAttribution={false} testID="two" />
     </>,
   );
+  await nextFrame();
   expect(chosen('one')).toBe(false);
   fireEvent.press(screen.getByTestId('one-image'));
   expect(appState.referenceImages).toEqual(['first', 'b']);
@@ -56,7 +57,7 @@ test.each([
   renderTiles(
     <SearchResultWidget imageUrl="p" showAttribution authorName={authorName} testID="tile" />,
   );
-  await flushUpdates();
+  await nextFrame();
   const line = within(screen.getByTestId('tile-author'));
   expect(line.getByText('Unsplash')).toBeTruthy();
   expect(line.getByText(shown)).toBeTruthy();
