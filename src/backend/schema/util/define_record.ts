@@ -135,7 +135,10 @@ export function defineRecord<S extends Schema>(
     if (RESERVED_MEMBERS.has(member)) {
       throw new Error(`${typeName}: the member name "${member}" is taken by every record`);
     }
-    Object.defineProperty(Defined.prototype, member, { get: Defined.getterOf(member) });
+    Object.defineProperty(Defined.prototype, member, {
+      get: Defined.getterOf(member),
+      configurable: true,
+    });
   }
 
   // One set of readers per record class, made the first time one of them is read.
@@ -157,7 +160,7 @@ export function defineRecord<S extends Schema>(
     }
     return readers;
   };
-  const statics: PropertyDescriptorMap = { schema: { value: schema, enumerable: true } };
+  const statics: PropertyDescriptorMap = { schema: { value: schema, configurable: true } };
   for (const reader of [
     'fromSnapshot',
     'getDocumentFromData',
@@ -168,7 +171,7 @@ export function defineRecord<S extends Schema>(
       get(this: typeof Defined) {
         return readersOf(this)[reader];
       },
-      enumerable: true,
+      configurable: true,
     };
   }
 
@@ -176,15 +179,15 @@ export function defineRecord<S extends Schema>(
   if (collection !== undefined) {
     statics.collection = {
       get: (): CollectionReference => services().store.collection(collection),
-      enumerable: true,
+      configurable: true,
     };
   } else if (subCollection !== undefined) {
     const under = (parent: DocumentReference): CollectionReference =>
       parent.collection(subCollection);
-    statics.collection = { value: under, enumerable: true };
+    statics.collection = { value: under, configurable: true };
     statics.createDoc = {
       value: (parent: DocumentReference): DocumentReference => under(parent).doc(),
-      enumerable: true,
+      configurable: true,
     };
   }
   Object.defineProperties(Defined, statics);

@@ -66,6 +66,15 @@ describe('a record type made from its schema', () => {
     const parent = store.doc('notes/n1');
     expect(PageRecord.collection(parent).path).toBe('notes/n1/pages');
     expect(PageRecord.createDoc(parent).parent.path).toBe('notes/n1/pages');
+    // Tests replace the collection of one record type; the others keep theirs.
+    const elsewhere = store.collection('elsewhere');
+    const spy = jest.spyOn(NoteRecord, 'collection', 'get').mockReturnValue(elsewhere);
+    expect([NoteRecord.collection, PageRecord.collection(parent).path]).toEqual([
+      elsewhere,
+      'notes/n1/pages',
+    ]);
+    spy.mockRestore();
+    expect(NoteRecord.collection.path).toBe('notes');
     expect([UsersRecord.collection.path, RequestsRecord.collection.path]).toEqual([
       'users',
       'requests',
