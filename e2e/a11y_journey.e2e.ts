@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { flushStore, untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -23,6 +24,8 @@ type Bridge = {
   };
 };
 
+type FocusWatch = { __focusBefore?: Element | null };
+
 interface Stop {
   readonly order: number;
   readonly testId: string;
@@ -40,8 +43,15 @@ async function tabStops(page: Page, limit = 80): Promise<Stop[]> {
   const stops: Stop[] = [];
   let first: string | null = null;
   for (let i = 0; i < limit; i += 1) {
+    await page.evaluate(() => {
+      (window as unknown as FocusWatch).__focusBefore = document.activeElement;
+    });
     await page.keyboard.press('Tab');
-    await page.waitForTimeout(60);
+    await page.waitForFunction(
+      () => document.activeElement !== (window as unknown as FocusWatch).__focusBefore,
+      undefined,
+      { polling: 10, timeout: 2000 },
+    );
     const stop = await page.evaluate(() => {
       const element = document.activeElement as HTMLElement | null;
       if (element === null || element === document.body) return null;
@@ -119,7 +129,7 @@ test('login: every Tab stop is visible and named, in page order; a wrong passwor
   session = await openApp('/login');
   const { page } = session;
   await page.getByTestId('login-google').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(2500);
+  await untilStill(page);
   await page.getByTestId('login-more-options').click();
   await page.getByTestId('login-email').waitFor();
   const stops = await tabStops(page);
@@ -139,7 +149,7 @@ test('login: every Tab stop is visible and named, in page order; a wrong passwor
   await page.getByTestId('login-password').fill('wrong-password');
   await page.getByTestId('login-password').press('Enter');
   await page.getByTestId('message-bar').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await screenshot(page, 'login-sign-in-error');
 });
 
@@ -163,10 +173,10 @@ test('create and viewer: Tab stops visible and named, sliders with values, hidde
         progress_last_frame: `${location.origin}/no-frame.jpg`,
       });
   });
-  await page.waitForTimeout(1000);
+  await flushStore(page);
   await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('request-play').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(3200);
+  await untilStill(page);
 
   const closed = await tabStops(page);
   expect(problems(closed)).toEqual([]);
@@ -178,7 +188,7 @@ test('create and viewer: Tab stops visible and named, sliders with values, hidde
 
   await page.getByTestId('composer-settings').click();
   await page.getByTestId('settings-duration').waitFor();
-  await page.waitForTimeout(700);
+  await untilStill(page);
   const open = await tabStops(page);
   expect(problems(open)).toEqual([]);
   const sliders = open.filter((s) => s.role === 'slider');
@@ -190,11 +200,11 @@ test('create and viewer: Tab stops visible and named, sliders with values, hidde
   await expect(page.getByTestId('settings-duration-value').innerText()).resolves.not.toBe('5.0');
   await page.getByTestId('settings-public').waitFor();
   await page.getByTestId('composer-settings-open').click();
-  await page.waitForTimeout(700);
+  await untilStill(page);
 
   await page.getByTestId('request-play').click();
   await page.getByTestId('page-viewMedia').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(1000);
+  await untilStill(page);
   const viewer = await tabStops(page);
   expect(problems(viewer)).toEqual([]);
   expect(firstIndex(viewer, 'page-Create')).toBe(-1);
@@ -224,10 +234,10 @@ test('in Arabic the document and the page run right to left, and switches keep t
   await page.getByTestId('login-password').fill('secret1');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(3200);
+  await untilStill(page);
   await page.getByTestId('composer-settings').click();
   await page.getByTestId('settings-public').waitFor();
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
   const stops = await tabStops(page);
   expect(problems(stops)).toEqual([]);

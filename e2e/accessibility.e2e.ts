@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openAsAdministrator, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -28,7 +29,7 @@ test('every control of the create page, its panels and the camera movement page 
   await page.getByTestId('composer-settings').click();
   await page.getByTestId('settings-motion').click();
   await page.getByTestId('camera-panel').waitFor();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await expect(unnamedControls(page)).resolves.toEqual([]);
 
   await page.goto(`${session.baseUrl}/customMovement`);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 type Bridge = {
   __velmoraApp: {
@@ -29,7 +30,7 @@ async function openLogin(): Promise<AppSession> {
   });
   await page.waitForFunction(() => window.location.pathname === '/login');
   await page.getByTestId('login-google').waitFor();
-  await page.waitForTimeout(2600);
+  await untilStill(page);
   return opened;
 }
 
@@ -41,7 +42,7 @@ async function showEmailForm(page: Page): Promise<void> {
 async function goTo(page: Page, path: string, testID: string): Promise<void> {
   await page.evaluate((p) => (window as unknown as Bridge).__velmoraApp.router.go(p), path);
   await page.getByTestId(testID).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(800);
+  await untilStill(page);
 }
 
 test('a new account is made from the login page and lands on the create route', async () => {
@@ -56,7 +57,7 @@ test('a new account is made from the login page and lands on the create route', 
   await page.getByTestId('login-create-account').click();
   await page.getByTestId('page-Register').waitFor();
   expect(currentLocation(page)).toBe('/register?loginAfterOnboarding=false');
-  await page.waitForTimeout(1300);
+  await untilStill(page);
   await screenshot(page, 'account-register');
   await page.getByTestId('register-email').fill('new.user@example.com');
   await page.getByTestId('register-password').fill('secret-1');
@@ -112,7 +113,7 @@ test('the language selector switches the page to Japanese, and Arabic lays it ou
   await page.getByText('Googleで続ける').waitFor();
   await page.getByText('映像制作者のために').waitFor();
   expect(await page.getByText('continue with Google').count()).toBe(0);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await screenshot(page, 'account-login-ja');
 
   await page.getByTestId('language-selector').click();
@@ -122,7 +123,7 @@ test('the language selector switches the page to Japanese, and Arabic lays it ou
     .getByTestId('page-Login')
     .evaluate((node) => getComputedStyle(node).direction);
   expect(direction).toBe('rtl');
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await screenshot(page, 'account-login-ar');
 });
 

@@ -1,4 +1,5 @@
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -54,7 +55,7 @@ test('a prompt sent from the create page is followed live until its finished car
   await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
   await page.getByTestId('built-in-styles').first().waitFor();
-  await page.waitForTimeout(3200);
+  await untilStill(page);
   await screenshot(page, 'create-empty');
 
   // The typing dots show for a moment only at this speed; record every state the card passes.
@@ -85,7 +86,7 @@ test('a prompt sent from the create page is followed live until its finished car
   // The finished card shows its thumbnail and a play button; the viewer plays the video.
   await finished.getByTestId('request-play').waitFor();
   await expect(finished.locator('video').count()).resolves.toBe(0);
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await screenshot(page, 'create-finished');
 
   const seen = await page.evaluate(() => (window as unknown as Bridge).__seen);
@@ -129,7 +130,7 @@ test('the page writes exactly the keys of a request document', async () => {
   await page.getByTestId('composer-prompt').fill('a quiet harbour');
   await page.getByTestId('composer-send').click();
   await page.getByTestId('request-card-0').getByTestId('request-typing').waitFor();
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'create-typing');
   const keys = await page.evaluate(async () => {
     const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { openApp, openAsAdministrator, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -65,19 +66,19 @@ async function requestsWithPrompt(session: AppSession, prompt: string): Promise<
 test('settings, camera and an attached video reach the request the composer sends', async () => {
   session = await signUpAndOpenCreate('erin@example.com');
   const { page } = session;
-  await page.waitForTimeout(3200);
+  await untilStill(page);
 
   await page.getByTestId('composer-settings').click();
   await page.getByTestId('settings-panel').getByText('MAX').click();
   await page.getByTestId('settings-public').click();
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'create-settings-open');
 
   await page.getByTestId('settings-motion').click();
   await page.getByTestId('camera-panel').waitFor();
   await page.getByTestId('camera-upValue2').click();
   await page.getByTestId('camera-leftValue1').click();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await screenshot(page, 'create-camera-panel');
   await page.getByTestId('camera-close').click();
   await page.getByTestId('camera-panel').waitFor({ state: 'detached' });
@@ -88,7 +89,7 @@ test('settings, camera and an attached video reach the request the composer send
   await page.getByTestId('composer-media-thumbnail').waitFor({ timeout: 20000 });
   // A video leaves no camera choice of its own to make.
   await expect(page.getByTestId('settings-motion').count()).resolves.toBe(0);
-  await page.waitForTimeout(600);
+  await untilStill(page);
   await screenshot(page, 'create-media-attached');
 
   await page.getByTestId('composer-prompt').fill('waves over a pier');
@@ -129,12 +130,12 @@ test('settings, camera and an attached video reach the request the composer send
 
   // A first like asks for a rating a few seconds later.
   await page.getByTestId('review-card-box').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'create-review-card');
   await page.getByTestId('review-star-2').click();
   await page.getByTestId('review-step-feedback').waitFor({ timeout: 5000 });
   await page.getByTestId('review-feedback-field').fill('More camera moves, please.');
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'create-review-feedback');
   await page.getByTestId('review-submit').click();
   await page.getByTestId('review-step-thanks').waitFor();
@@ -147,7 +148,7 @@ test('settings, camera and an attached video reach the request the composer send
 
   await card.getByTestId('actions-settings').click();
   await card.getByTestId('actions-popup').waitFor();
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'create-actions-popup');
   await card.getByTestId('actions-public').click();
   await page.waitForFunction(
@@ -173,18 +174,19 @@ test('the administrator picks a trained style, a style in training only shakes, 
   const { page } = session;
   await page.getByTestId('custom-style-tile-104').waitFor({ timeout: 20000 });
   await page.getByTestId('training-generating').waitFor();
-  await page.waitForTimeout(3200);
+  await untilStill(page);
   await screenshot(page, 'create-custom-styles');
   await page.getByTestId('tutorial-card').getByRole('button', { name: 'Tutorial page 2' }).click();
   await page.getByTestId('tutorial-style-tile-1').waitFor();
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'create-tutorial-styles');
 
   const activeStyle = () =>
     page.evaluate(() => (window as unknown as Bridge).__velmoraApp.appState.activestyle);
   const before = await activeStyle();
   await page.getByTestId('custom-style-tile-103').click();
-  await page.waitForTimeout(300);
+  // The tile answers with its shake; once it has played, the choice must still be the old one.
+  await untilStill(page);
   await expect(activeStyle()).resolves.toBe(before);
   await page.getByTestId('custom-style-tile-101').click();
   await expect(activeStyle()).resolves.toBe(101);
@@ -200,7 +202,7 @@ test('the administrator picks a trained style, a style in training only shakes, 
   }, configs[0]);
   await page.reload();
   await page.getByTestId('update-now').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1200);
+  await untilStill(page);
   await screenshot(page, 'create-update-panel');
 });
 
@@ -209,7 +211,7 @@ test('the camera movement page stores its choice and goes back', async () => {
   const { page } = session;
   await page.goto(`${session.baseUrl}/customMovement`);
   await page.getByTestId('page-customMovement').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'custom-movement');
   await page.getByTestId('custom-movement-forwardValue').click();
   await page.getByTestId('custom-movement-backwardValue').click();

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { holdsFor, untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -93,7 +94,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
   await page.goto(`${session.baseUrl}/createstyle`);
   await page.getByTestId('style-submit').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'create-style-new');
 
   await page.getByTestId('style-name').fill('Velvet Fox');
@@ -118,7 +119,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await page.getByTestId('web-result-11').waitFor({ timeout: 10000 });
   await page.getByTestId('web-result-10-image').click();
   await page.getByTestId('web-result-11-image').click();
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'create-style-search');
   const results = await page.evaluate(() =>
     Array.from(
@@ -150,7 +151,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await page.getByTestId('learn-rate').fill('0.0002x');
   await expect(page.getByTestId('learn-rate').inputValue()).resolves.toBe('0.0002');
   await page.getByTestId('learn-rate').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await screenshot(page, 'create-style-advanced');
   await page.getByTestId('acknowledge').click();
 
@@ -162,7 +163,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
   // a whole: the form comes back with everything entered, and nothing is written.
   await page.getByTestId('style-submit').click();
   await page.getByText('The style could not be saved. Please try again.').waitFor();
-  await page.waitForTimeout(1400);
+  await untilStill(page);
   await expect(page.getByTestId('style-name').inputValue()).resolves.toBe('Velvet Fox');
   await page.getByTestId('reference-counter').getByText('5 / 10').waitFor();
   await expect(stylesOf(uid)).resolves.toEqual([]);
@@ -240,7 +241,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await page.evaluate(() => (window as unknown as Bridge).__velmoraLocalCloud.store.flush());
   await page.goto(`${session.baseUrl}/create`);
   await page.getByText('Velvet Fox').first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'create-style-trained');
 });
 
@@ -298,7 +299,7 @@ test('an own style is edited in five keys and deleted; another user style cannot
     { timeout: 20000 },
   );
   await page.getByTestId('thumbnail-caption').getByText('Paper Moon').waitFor();
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'create-style-edit');
   await page.getByTestId('style-prompt').fill('paper moon, cut paper, layered, soft shadows');
   await page.getByTestId('style-submit').click();
@@ -323,7 +324,11 @@ test('an own style is edited in five keys and deleted; another user style cannot
   await page.getByTestId('style-submit').click();
   await page.getByText('Only the owner of this style can change it.').waitFor();
   await page.getByTestId('style-delete').click();
-  await page.waitForTimeout(500);
-  expect(currentLocation(page)).toBe('/createstyle?id=sun');
+  // The refusal must not leave the page: watched for half a second, the only proof there is.
+  await holdsFor(
+    async () => currentLocation(page),
+    (location) => location === '/createstyle?id=sun',
+    500,
+  );
   await expect(styleDoc('sun')).resolves.toMatchObject({ basePrompt: kStored.basePrompt });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { holdsFor, untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -74,7 +75,7 @@ test('a user switches the active styles, the create page offers them, and a publ
   await page.getByTestId(`public-style-${kPublicStyle}`).waitFor();
   // Another account's private style is nobody else's business.
   expect(await page.getByTestId('public-style-204').count()).toBe(0);
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'custom-styles');
 
   await page.getByTestId(`active-style-${kOwnStyle}`).click();
@@ -101,7 +102,7 @@ test('a user switches the active styles, the create page offers them, and a publ
   // The flagged, the failed and the private example stay out.
   expect(await page.getByTestId('style-example').count()).toBe(2);
   await expect(page.getByTestId('style-uses').innerText()).resolves.toBe('Used in 1.2K videos');
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'style-details');
 
   await page.getByRole('button', { name: 'Play example video' }).first().click();
@@ -115,8 +116,12 @@ test("another account's private style opens as a missing one", async () => {
   await signInWithOwnStyle(page);
   await page.goto(`${session.baseUrl}/style?id=public_style_204`);
   await page.getByTestId('page-Style-waiting').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1500);
-  expect(await page.getByTestId('page-Style').count()).toBe(0);
+  // The style must never open: watched for a bounded time, the only proof there is.
+  await holdsFor(
+    () => page.getByTestId('page-Style').count(),
+    (count) => count === 0,
+    1500,
+  );
 
   await page.goto(`${session.baseUrl}/style?id=own_301`);
   await page.getByTestId('page-Style').waitFor({ timeout: 20000 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { flushStore, until, untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -21,6 +22,9 @@ type Bridge = {
     };
   };
   __searches?: string[];
+  /** When each search was sent and when the search field last changed (page clock). */
+  __searchTimes?: number[];
+  __lastInput?: number;
 };
 
 /** Records every search the page sends to the index, by its request body. */
@@ -30,12 +34,15 @@ async function watchSearches(page: Page): Promise<void> {
     const http = w.__velmoraLocalCloud.http;
     const send = http.send.bind(http);
     w.__searches = [];
+    w.__searchTimes = [];
     http.send = (request) => {
       if (request.url.includes('/indexes/')) {
         w.__searches?.push(`${request.url} ${JSON.stringify(request.body ?? '')}`);
+        w.__searchTimes?.push(performance.now());
       }
       return send(request);
     };
+    document.addEventListener('input', () => (w.__lastInput = performance.now()), true);
   });
 }
 
@@ -55,17 +62,23 @@ test('a visitor searches the public feed, filters it and pages through it in the
   // The six showcase videos and the three public examples of the seeded custom styles.
   expect(await page.getByTestId('explore-tile').count()).toBe(9);
   await expect(page.getByTestId('explore-sort').innerText()).resolves.toContain('Newest');
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'explore-feed');
 
   await watchSearches(page);
   await page.getByTestId('explore-search').pressSequentially('storm', { delay: 250 });
-  await page.waitForTimeout(1600);
-  expect(await searches(page)).toHaveLength(0);
-  await page.waitForTimeout(800);
-  const sent = await searches(page);
+  // One search for the whole burst, sent only once the typing has paused for a while.
+  const sent = await until(
+    () => searches(page),
+    (list) => list.length > 0,
+  );
   expect(sent).toHaveLength(1);
   expect(sent[0]).toContain('query=storm');
+  const pause = await page.evaluate(() => {
+    const w = window as unknown as Bridge;
+    return (w.__searchTimes?.[0] ?? 0) - (w.__lastInput ?? 0);
+  });
+  expect(pause).toBeGreaterThanOrEqual(1600);
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="explore-tile"]').length === 1,
   );
@@ -101,7 +114,7 @@ test('a visitor searches the public feed, filters it and pages through it in the
   const third = page.getByTestId('view-media-page-2');
   await third.getByText(/lighthouse/).waitFor();
   expect((await third.boundingBox())?.y).toBe(0);
-  await page.waitForTimeout(1500);
+  await untilStill(page);
   await screenshot(page, 'viewer');
 
   await page.mouse.move(195, 300);
@@ -129,7 +142,7 @@ test('a signed-in user likes, unlikes, saves and reports a video', async () => {
       'secret1',
     ),
   );
-  await page.waitForTimeout(500);
+  await flushStore(page);
   await page.goto(`${session.baseUrl}/explore`);
   await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 20000 });
   // Newest first: the third tile is the paper boat with 7 likes.
@@ -176,7 +189,6 @@ test('the player page plays a given video and shows nothing without one', async 
       'secret1',
     ),
   );
-  await page.waitForTimeout(500);
   const clip = await page.evaluate(async () => {
     const admin = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
     const docs = (await admin.collection('requests').get()).docs;

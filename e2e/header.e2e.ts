@@ -1,4 +1,5 @@
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -33,7 +34,7 @@ test('an administrator sees the staff items of the menu', async () => {
   const { page } = session;
   await page.getByTestId('header-title').click();
   await page.getByRole('menuitem', { name: 'Support Tickets' }).waitFor();
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'header-menu-admin');
   for (const item of [
     'Explore',
@@ -54,7 +55,7 @@ test('an ordinary user sees no staff items; Explore closes the menu and opens th
   const { page } = session;
   await page.getByTestId('header-title').click();
   await page.getByRole('menuitem', { name: 'Styles' }).waitFor();
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'header-menu-user');
   await expect(page.getByRole('menuitem', { name: 'Support Tickets' }).count()).resolves.toBe(0);
   await page.getByRole('menuitem', { name: 'Explore' }).click();

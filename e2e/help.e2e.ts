@@ -1,4 +1,5 @@
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -40,7 +41,7 @@ test('help from the header menu: tutorial style, questions, and a conversation w
   await page.getByTestId('page-Help').waitFor({ timeout: 10000 });
   await page.getByTestId('help-style-2').waitFor({ timeout: 10000 });
   await page.getByTestId('help-known-issues').waitFor();
-  await page.waitForTimeout(2600);
+  await untilStill(page);
   await screenshot(page, 'help-page');
 
   // Swipe the tutorial sideways: the second card's dot becomes the current one.
@@ -57,7 +58,7 @@ test('help from the header menu: tutorial style, questions, and a conversation w
     { timeout: 5000 },
   );
   await page.getByTestId('help-dot-1').click();
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await page.getByTestId('help-style-2').click();
   await page.getByTestId('help-style-frame-2').waitFor();
 
@@ -86,7 +87,7 @@ test('help from the header menu: tutorial style, questions, and a conversation w
   await expect(rows.nth(1).getByTestId('support-reply-bubble').count()).resolves.toBe(1);
   await expect(rows.nth(2).getByTestId('support-dev-badge').count()).resolves.toBe(1);
   await page.getByTestId('support-input').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await screenshot(page, 'help-chat');
 
   const stored = await page.evaluate(async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { holdsFor, untilStill } from './support/wait';
 
 type Doc = { id: string; data(): Record<string, unknown> | undefined };
 type Bridge = {
@@ -72,18 +73,18 @@ test('a guest request made during the onboarding belongs to the account register
   session = await openApp('/', { onBoarded: false });
   const { page } = session;
   await page.getByTestId('page-onboardingV2').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(2600);
+  await untilStill(page);
   await screenshot(page, 'onboarding-welcome');
 
   await page.getByTestId('onboarding-start').click();
   await page.getByTestId('onboarding-photo-card').waitFor();
-  await page.waitForTimeout(800);
+  await untilStill(page);
   await screenshot(page, 'onboarding-cards');
 
   await page.getByTestId('onboarding-photo-card').click();
   await page.locator('[data-testid=media-picker-input]').setInputFiles(kPhoto);
   await page.getByTestId('onboarding-prompt').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1000);
+  await untilStill(page);
   await page.getByTestId('onboarding-prompt').fill('a cat surfing a wave at sunset');
   await screenshot(page, 'onboarding-prompt');
 
@@ -98,14 +99,17 @@ test('a guest request made during the onboarding belongs to the account register
     timeout: 20000,
   });
   await page.getByTestId('login-google').waitFor();
-  const [guest] = await requests(page);
+  // The seeded showcase requests are stored too; the guest request is the one with the marker.
+  const guests = (await requests(page)).filter((request) => request.onboarding === kMarker);
+  expect(guests).toHaveLength(1);
+  const [guest] = guests;
   expect(guest).toMatchObject({ user: null, onboarding: kMarker });
   // The local file store hands out same-origin addresses; the point is a real one, never "null".
   expect(typeof guest.video === 'string' && /^(https?|data):/.test(guest.video)).toBe(true);
   expect(currentLocation(page)).toBe(
     `/login?logingInAfterOnboarding=true&onboardingRequestDoc=${guest.id}`,
   );
-  await page.waitForTimeout(1500);
+  await untilStill(page);
   await screenshot(page, 'onboarding-login');
 
   await registerFromLogin(page, 'first.visitor@example.com');
@@ -120,9 +124,9 @@ test('a guest request made during the onboarding belongs to the account register
     guest.id,
     { timeout: 10000 },
   );
-  const [attached] = await requests(page);
+  const attached = (await requests(page)).find((request) => request.id === guest.id);
   expect(attached).toMatchObject({ id: guest.id, onboarding: kMarker });
-  expect(attached.user).toMatch(/^users\/[^/]+$/);
+  expect(attached?.user).toMatch(/^users\/[^/]+$/);
 });
 
 test("another visitor's request named by the link is not attached", async () => {
@@ -143,6 +147,10 @@ test("another visitor's request named by the link is not attached", async () => 
   );
   await page.getByTestId('login-google').waitFor({ timeout: 20000 });
   await registerFromLogin(page, 'second.visitor@example.com');
-  await page.waitForTimeout(1500);
-  expect(await ownerOf(page, 'foreignGuest1')).toBeNull();
+  // Nothing may adopt the request: watched for a bounded time, the only proof there is.
+  await holdsFor(
+    () => ownerOf(page, 'foreignGuest1'),
+    (owner) => owner === null,
+    1500,
+  );
 });

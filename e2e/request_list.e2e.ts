@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -29,6 +30,7 @@ type Bridge = {
     };
   };
   __maxAnswerHeight?: number;
+  __e2eFrames: { unwatched(callback: FrameRequestCallback): number };
 };
 
 /** A user with 30 finished requests, the generation service held so the test moves requests. */
@@ -74,6 +76,28 @@ function scrollTop(page: Page): Promise<number> {
   );
 }
 
+/** The list's scroll position once the page is at rest and the position holds between reads. */
+async function restingScrollTop(page: Page): Promise<number> {
+  await untilStill(page);
+  let last = await scrollTop(page);
+  for (let i = 0; i < 100; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = await scrollTop(page);
+    if (now === last) return now;
+    last = now;
+  }
+  throw new Error(`The list kept scrolling (last at ${last})`);
+}
+
+function progressBarWidth(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      document.querySelector<HTMLElement>(
+        '[data-testid="request-card-0"] [data-testid="request-progress-bar"]',
+      )!.style.width,
+  );
+}
+
 async function updateRequest(page: Page, prompt: string, data: Record<string, unknown>) {
   await page.evaluate(
     async ({ prompt, data }) => {
@@ -95,7 +119,8 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
   expect(videos.mounted).toBeLessThanOrEqual(1);
   expect(videos.playing).toBeLessThanOrEqual(1);
 
-  // Watch the newest card's answer bubble for as long as the test runs.
+  // Watch the newest card's answer bubble for as long as the test runs (on frames that do not
+  // count as the page's own motion).
   await page.evaluate(() => {
     const w = window as unknown as Bridge;
     w.__maxAnswerHeight = 0;
@@ -110,9 +135,9 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
           );
         }
       }
-      requestAnimationFrame(look);
+      w.__e2eFrames.unwatched(look);
     };
-    requestAnimationFrame(look);
+    w.__e2eFrames.unwatched(look);
   });
 
   await page.getByTestId('composer-prompt').fill('a new idea');
@@ -122,7 +147,7 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
   await card.getByTestId('request-typing').waitFor();
   await updateRequest(page, 'a new idea', { status: 'typing' });
   await card.getByTestId('request-answer').waitFor();
-  await page.waitForTimeout(1300);
+  await untilStill(page);
   const maxHeight = await page.evaluate(() => (window as unknown as Bridge).__maxAnswerHeight);
   expect(maxHeight).toBeLessThanOrEqual(40);
 
@@ -152,8 +177,7 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
   // The user scrolls up to read older requests while the new one progresses.
   await page.getByTestId('create-scroll').hover();
   await page.mouse.wheel(0, -900);
-  await page.waitForTimeout(400);
-  const before = await scrollTop(page);
+  const before = await restingScrollTop(page);
   await updateRequest(page, 'a new idea', {
     status: 'generating',
     progress_percent: 40,
@@ -161,13 +185,20 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
     progress_last_frame: `${session.baseUrl}/f1.jpg`,
   });
   await card.getByTestId('request-progress').waitFor();
-  await page.waitForTimeout(1400);
+  await untilStill(page);
+  const barAt40 = await progressBarWidth(page);
   await updateRequest(page, 'a new idea', { progress_percent: 60, eta: 5000 });
-  await page.waitForTimeout(400);
-  expect(Math.abs((await scrollTop(page)) - before)).toBeLessThanOrEqual(2);
+  await page.waitForFunction(
+    (width) =>
+      document.querySelector<HTMLElement>(
+        '[data-testid="request-card-0"] [data-testid="request-progress-bar"]',
+      )?.style.width !== width,
+    barAt40,
+  );
+  expect(Math.abs((await restingScrollTop(page)) - before)).toBeLessThanOrEqual(2);
 
   // Back at the end, the list follows the newest request again.
   await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await screenshot(page, 'create-progressing');
 });

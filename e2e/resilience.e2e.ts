@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 type Bridge = {
   __velmoraLocalCloud: {
@@ -41,7 +42,11 @@ test('a bad media link and an odd location show a page, never a blank app', asyn
 
   await page.goto(`${session.baseUrl}//evil.example/x`);
   await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.waitForTimeout(1500);
+  // Once the app has drawn its page and come to rest, it must still be on this host.
+  await page.waitForFunction(() => document.body.innerText.trim() !== '', undefined, {
+    timeout: 20000,
+  });
+  await untilStill(page);
   expect(new URL(page.url()).host).toBe(new URL(session.baseUrl).host);
   expect(await page.locator('body').innerText()).not.toBe('');
   expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
@@ -92,12 +97,12 @@ test('onboarding, a reload, then signing up attaches the guest request', async (
   session = await openApp('/', { onBoarded: false });
   const { page } = session;
   await page.getByTestId('page-onboardingV2').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(2600);
+  await untilStill(page);
   await page.getByTestId('onboarding-start').click();
   await page.getByTestId('onboarding-photo-card').click();
   await page.locator('[data-testid=media-picker-input]').setInputFiles(kPhoto);
   await page.getByTestId('onboarding-prompt').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(1000);
+  await untilStill(page);
   await page.getByTestId('onboarding-prompt').fill('a heron in the fog');
   await page.getByTestId('onboarding-create').click();
   await page.waitForFunction(() => window.location.pathname === '/login', null, {

@@ -3,6 +3,7 @@
 // count by exactly one, with one like entry named by the user's uid.
 
 import { openApp, type AppSession } from './support/browser';
+import { flushStore } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -62,7 +63,7 @@ test('a forged finished request is refused signed out; a like through the page m
         )
       ).user.uid,
   );
-  await page.waitForTimeout(500);
+  await flushStore(page);
   await page.goto(`${session.baseUrl}/explore`);
   await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 20000 });
   await page.getByTestId('explore-tile').nth(2).click();

@@ -293,6 +293,7 @@ test('an ordinary user meets the create page in place of each staff page, before
       timeout: 10000,
     });
     await page.getByTestId('page-Create').waitFor();
+    // Calls that must not happen: the page gets a short bounded time to make them.
     await page.waitForTimeout(300);
     // No staff call reached the local functions, and no read was refused.
     const added = lines

@@ -73,7 +73,10 @@ test('documents and the persisted app state survive a reload', async () => {
     state.requests = [new Date(1700000000000), new Date(1600000000000)];
     state.thumbnailUrl = 'https://example.com/t.png';
   });
-  await page.waitForTimeout(500);
+  // The app state writes its keys one after another; the last one kept means all are.
+  await page.waitForFunction(
+    () => localStorage.getItem('velmora.secure.qv_thumbnailUrl') === 'https://example.com/t.png',
+  );
   await page.reload();
   await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
   const after = await page.evaluate(async () => {

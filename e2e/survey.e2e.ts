@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
@@ -62,19 +63,20 @@ test('the survey: eleven steps, a refused step, a refused commit that keeps the 
 
   // Next with no industry shakes the chips and stays.
   await page.getByTestId('survey-next').click();
-  await page.waitForTimeout(700);
+  // Once the shake has played, the step must still be the first.
+  await untilStill(page);
   await expect(page.getByTestId('survey-step-1').count()).resolves.toBe(1);
   await chip(page, 'Filmmaker');
   await chip(page, 'Content Creator');
   await chip(page, 'Teacher');
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await screenshot(page, 'survey-industries');
   await next(page, 2);
   await page.getByTestId('survey-name').fill('Ivo');
   await next(page, 3);
   await page.getByText('Hey Ivo 👋').waitFor();
   await chip(page, '30s');
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, 'survey-age-group');
   await next(page, 4);
   await next(page, 5);
@@ -110,7 +112,7 @@ test('the survey: eleven steps, a refused step, a refused commit that keeps the 
     .getByText('Your answers could not be sent. Please try again.')
     .waitFor({ timeout: 5000 });
   await expect(page.getByTestId('survey-step-9').count()).resolves.toBe(1);
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, 'survey-referral-refused');
   const none = await page.evaluate(async () => {
     const snapshot = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchAnimationFrames } from './wait';
+
 export const PHONE = { width: 390, height: 844 };
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
 
@@ -40,6 +42,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     ],
   });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await watchAnimationFrames(context);
   if (options.onBoarded !== false) {
     // The persisted app-state field, as the web build's encrypted store keeps it.
     await context.addInitScript(() => {

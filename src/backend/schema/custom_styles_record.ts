@@ -1,27 +1,13 @@
 // Styles that users train from their own images; the training service fills "status" and
 // "progress".
 
-import { Observable } from 'rxjs';
-
-import type {
-  CollectionReference,
-  DocumentData,
-  DocumentReference,
-  DocumentSnapshot,
-} from '../../platform/document_store';
-import { services } from '../../platform/services';
-import { mapToFirestore } from './util/firestore_util';
-import {
-  documentStream,
-  FirestoreRecord,
-  field,
-  snapshotData,
-  withoutNulls,
-} from './util/schema_util';
+import { defineRecord, type RecordData, recordDataBuilder } from './util/define_record';
+import { field } from './util/schema_util';
 
 const CUSTOM_STYLES_FIELDS = {
   name: field('name', 'string'),
   description: field('description', 'string'),
+  /** The owner's users document. */
   user: field('user', 'reference'),
   public: field('public', 'bool'),
   likes: field('likes', 'int'),
@@ -30,12 +16,16 @@ const CUSTOM_STYLES_FIELDS = {
   negPrompt: field('negPrompt', 'string'),
   referenceImages: field('referenceImages', 'string[]'),
   embeddingPath: field('embeddingPath', 'string'),
+  /** Training state: "submitted", "generating" or "failed". */
   status: field('status', 'string'),
+  /** Style number, as stored in requests and in the users' "customStyles". */
   id: field('id', 'int'),
   imgUrl: field('imgUrl', 'string'),
+  /** Number of videos made with the style. */
   videos: field('videos', 'int'),
   nsfw: field('nsfw', 'bool'),
   timestamp: field('timestamp', 'timestamp'),
+  /** Training progress, set by the training service. */
   progress: field('progress', 'double'),
   learnRate: field('learnRate', 'double'),
   maxSteps: field('maxSteps', 'int'),
@@ -44,144 +34,39 @@ const CUSTOM_STYLES_FIELDS = {
   face: field('face', 'string[]'),
 } as const;
 
-export class CustomStylesRecord extends FirestoreRecord<typeof CUSTOM_STYLES_FIELDS> {
-  private constructor(reference: DocumentReference, data: DocumentData) {
-    super(CUSTOM_STYLES_FIELDS, reference, data);
-  }
+export class CustomStylesRecord extends defineRecord({
+  typeName: 'CustomStylesRecord',
+  schema: CUSTOM_STYLES_FIELDS,
+  collection: 'custom_styles',
+}) {}
 
-  protected get typeName(): string {
-    return 'CustomStylesRecord';
-  }
+const CUSTOM_STYLES_WRITTEN = [
+  'name',
+  'user',
+  'public',
+  'model',
+  'basePrompt',
+  'negPrompt',
+  'status',
+  'id',
+  'imgUrl',
+  'videos',
+  'nsfw',
+  'progress',
+  'learnRate',
+  'maxSteps',
+  'vectors',
+  'type',
+] as const;
 
-  get name(): string {
-    return this.get('name');
-  }
-  get description(): string {
-    return this.get('description');
-  }
-  /** The owner's users document. */
-  get user(): DocumentReference | undefined {
-    return this.get('user');
-  }
-  get public(): boolean {
-    return this.get('public');
-  }
-  get likes(): number {
-    return this.get('likes');
-  }
-  get model(): string {
-    return this.get('model');
-  }
-  get basePrompt(): string {
-    return this.get('basePrompt');
-  }
-  get negPrompt(): string {
-    return this.get('negPrompt');
-  }
-  get referenceImages(): string[] {
-    return this.get('referenceImages');
-  }
-  get embeddingPath(): string {
-    return this.get('embeddingPath');
-  }
-  /** Training state: "submitted", "generating" or "failed". */
-  get status(): string {
-    return this.get('status');
-  }
-  /** Style number, as stored in requests and in the users' "customStyles". */
-  get id(): number {
-    return this.get('id');
-  }
-  get imgUrl(): string {
-    return this.get('imgUrl');
-  }
-  /** Number of videos made with the style. */
-  get videos(): number {
-    return this.get('videos');
-  }
-  get nsfw(): boolean {
-    return this.get('nsfw');
-  }
-  get timestamp(): Date | undefined {
-    return this.get('timestamp');
-  }
-  /** Training progress, set by the training service. */
-  get progress(): number {
-    return this.get('progress');
-  }
-  get learnRate(): number {
-    return this.get('learnRate');
-  }
-  get maxSteps(): number {
-    return this.get('maxSteps');
-  }
-  get vectors(): number {
-    return this.get('vectors');
-  }
-  get type(): string {
-    return this.get('type');
-  }
-  get face(): string[] {
-    return this.get('face');
-  }
-
-  static get collection(): CollectionReference {
-    return services().store.collection('custom_styles');
-  }
-
-  static fromSnapshot(snapshot: DocumentSnapshot): CustomStylesRecord {
-    return new CustomStylesRecord(snapshot.ref, snapshotData(snapshot));
-  }
-
-  static getDocument(reference: DocumentReference): Observable<CustomStylesRecord> {
-    return documentStream(reference, CustomStylesRecord.fromSnapshot);
-  }
-
-  static async getDocumentOnce(reference: DocumentReference): Promise<CustomStylesRecord> {
-    return CustomStylesRecord.fromSnapshot(await reference.get());
-  }
-}
-
-export interface CustomStylesRecordData {
-  name?: string | null;
-  user?: DocumentReference | null;
-  public?: boolean | null;
-  model?: string | null;
-  basePrompt?: string | null;
-  negPrompt?: string | null;
-  status?: string | null;
-  id?: number | null;
-  imgUrl?: string | null;
-  videos?: number | null;
-  nsfw?: boolean | null;
-  progress?: number | null;
-  learnRate?: number | null;
-  maxSteps?: number | null;
-  vectors?: number | null;
-  type?: string | null;
-}
+export type CustomStylesRecordData = RecordData<
+  typeof CUSTOM_STYLES_FIELDS,
+  (typeof CUSTOM_STYLES_WRITTEN)[number]
+>;
 
 /** The map to write; arguments not given are not written. "timestamp" and the image lists are
  * added by the caller. */
-export function createCustomStylesRecordData(args: CustomStylesRecordData = {}): DocumentData {
-  return mapToFirestore(
-    withoutNulls({
-      name: args.name,
-      user: args.user,
-      public: args.public,
-      model: args.model,
-      basePrompt: args.basePrompt,
-      negPrompt: args.negPrompt,
-      status: args.status,
-      id: args.id,
-      imgUrl: args.imgUrl,
-      videos: args.videos,
-      nsfw: args.nsfw,
-      progress: args.progress,
-      learnRate: args.learnRate,
-      maxSteps: args.maxSteps,
-      vectors: args.vectors,
-      type: args.type,
-    }),
-  );
-}
+export const createCustomStylesRecordData = recordDataBuilder(
+  CUSTOM_STYLES_FIELDS,
+  CUSTOM_STYLES_WRITTEN,
+);

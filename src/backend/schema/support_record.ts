@@ -1,88 +1,31 @@
 // One support chat message between a user and the staff.
 
-import type {
-  CollectionReference,
-  DocumentData,
-  DocumentReference,
-  DocumentSnapshot,
-} from '../../platform/document_store';
-import { services } from '../../platform/services';
-import { mapToFirestore } from './util/firestore_util';
-import { FirestoreRecord, field, snapshotData, withoutNulls } from './util/schema_util';
+import { defineRecord, type RecordData, recordDataBuilder } from './util/define_record';
+import { field } from './util/schema_util';
 
 const SUPPORT_FIELDS = {
+  /** The user whom the conversation belongs to. */
   user: field('user', 'reference'),
   email: field('email', 'string'),
   name: field('name', 'string'),
   message: field('message', 'string'),
   timestamp: field('timestamp', 'timestamp'),
+  /** "open", "FeedbackReview", "devresponse" or "response". */
   status: field('status', 'string'),
   type: field('type', 'string'),
   read: field('read', 'bool'),
 } as const;
 
-export class SupportRecord extends FirestoreRecord<typeof SUPPORT_FIELDS> {
-  private constructor(reference: DocumentReference, data: DocumentData) {
-    super(SUPPORT_FIELDS, reference, data);
-  }
+export class SupportRecord extends defineRecord({
+  typeName: 'SupportRecord',
+  schema: SUPPORT_FIELDS,
+  collection: 'support',
+}) {}
 
-  protected get typeName(): string {
-    return 'SupportRecord';
-  }
+// "timestamp" is added by the caller.
+const SUPPORT_WRITTEN = ['user', 'email', 'message', 'status', 'read'] as const;
 
-  /** The user whom the conversation belongs to. */
-  get user(): DocumentReference | undefined {
-    return this.get('user');
-  }
-  get email(): string {
-    return this.get('email');
-  }
-  get name(): string {
-    return this.get('name');
-  }
-  get message(): string {
-    return this.get('message');
-  }
-  get timestamp(): Date | undefined {
-    return this.get('timestamp');
-  }
-  /** "open", "FeedbackReview", "devresponse" or "response". */
-  get status(): string {
-    return this.get('status');
-  }
-  get type(): string {
-    return this.get('type');
-  }
-  get read(): boolean {
-    return this.get('read');
-  }
+export type SupportRecordData = RecordData<typeof SUPPORT_FIELDS, (typeof SUPPORT_WRITTEN)[number]>;
 
-  static get collection(): CollectionReference {
-    return services().store.collection('support');
-  }
-
-  static fromSnapshot(snapshot: DocumentSnapshot): SupportRecord {
-    return new SupportRecord(snapshot.ref, snapshotData(snapshot));
-  }
-}
-
-export interface SupportRecordData {
-  user?: DocumentReference | null;
-  email?: string | null;
-  message?: string | null;
-  status?: string | null;
-  read?: boolean | null;
-}
-
-/** The map to write; arguments not given are not written. "timestamp" is added by the caller. */
-export function createSupportRecordData(args: SupportRecordData = {}): DocumentData {
-  return mapToFirestore(
-    withoutNulls({
-      user: args.user,
-      email: args.email,
-      message: args.message,
-      status: args.status,
-      read: args.read,
-    }),
-  );
-}
+/** The map to write; arguments not given are not written. */
+export const createSupportRecordData = recordDataBuilder(SUPPORT_FIELDS, SUPPORT_WRITTEN);

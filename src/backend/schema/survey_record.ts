@@ -1,14 +1,21 @@
 // One document per completed survey. The app writes these and never reads them back, so the
 // type offers only the collection and the map to write.
 
-import type {
-  CollectionReference,
-  DocumentData,
-  DocumentReference,
-} from '../../platform/document_store';
+import type { CollectionReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
-import { mapToFirestore } from './util/firestore_util';
-import { withoutNulls } from './util/schema_util';
+import { type RecordData, recordDataBuilder } from './util/define_record';
+import { field } from './util/schema_util';
+
+const SURVEY_FIELDS = {
+  user: field('user', 'reference'),
+  /** Minutes of video wanted (the rounded slider value). */
+  minutevideotime: field('minutevideotime', 'int'),
+  feedback: field('feedback', 'string'),
+  nextfeaturevote: field('nextfeaturevote', 'string'),
+  name: field('name', 'string'),
+  referal: field('referal', 'string'),
+  agegroup: field('agegroup', 'string'),
+} as const;
 
 export abstract class SurveyRecord {
   static get collection(): CollectionReference {
@@ -16,28 +23,15 @@ export abstract class SurveyRecord {
   }
 }
 
-export interface SurveyRecordData {
-  user?: DocumentReference | null;
-  /** Minutes of video wanted (the rounded slider value). */
-  minutevideotime?: number | null;
-  feedback?: string | null;
-  nextfeaturevote?: string | null;
-  name?: string | null;
-  referal?: string | null;
-  agegroup?: string | null;
-}
+export type SurveyRecordData = RecordData<typeof SURVEY_FIELDS, keyof typeof SURVEY_FIELDS>;
 
 /** The map to write; arguments not given are not written. "timestamp" and "industry" are the caller's. */
-export function createSurveyRecordData(args: SurveyRecordData = {}): DocumentData {
-  return mapToFirestore(
-    withoutNulls({
-      user: args.user,
-      minutevideotime: args.minutevideotime,
-      feedback: args.feedback,
-      nextfeaturevote: args.nextfeaturevote,
-      name: args.name,
-      referal: args.referal,
-      agegroup: args.agegroup,
-    }),
-  );
-}
+export const createSurveyRecordData = recordDataBuilder(SURVEY_FIELDS, [
+  'user',
+  'minutevideotime',
+  'feedback',
+  'nextfeaturevote',
+  'name',
+  'referal',
+  'agegroup',
+]);
