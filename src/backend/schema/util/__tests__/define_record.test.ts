@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../../../../platform/document_store';
 import { queryRequestsRecord } from '../../../backend';
-import { installLocalStore } from '../../../__tests__/store_fixture';
+import { installLocalStore } from '../../../../test_support/local_store';
 import { RequestsRecord } from '../../requests_record';
 import { UsersRecord } from '../../users_record';
 import { defineRecord, recordDataBuilder } from '../define_record';
