@@ -5,6 +5,7 @@ import { RequestsRecord } from '../../requests_record';
 import { UsersRecord } from '../../users_record';
 import { defineRecord, recordDataBuilder } from '../define_record';
 import { field } from '../schema_util';
+import { waitUntil } from '../../../../test_support/wait';
 
 let store: DocumentStore;
 beforeEach(() => {
@@ -106,9 +107,9 @@ test('a live list hands on an unchanged document as the same record object', asy
   const subscription = queryRequestsRecord({
     queryBuilder: (query) => query.where('style', '==', 1),
   }).subscribe((records) => events.push(records));
-  await until(() => events.length === 1);
+  await waitUntil(() => events.length === 1);
   await store.doc('requests/b').update({ prompt: 'changed' });
-  await until(() => events.length === 2);
+  await waitUntil(() => events.length === 2);
   subscription.unsubscribe();
 
   const [before, after] = events.map((records) => new Map(records.map((r) => [r.reference.id, r])));
@@ -116,10 +117,3 @@ test('a live list hands on an unchanged document as the same record object', asy
   expect(after.get('b')).not.toBe(before.get('b'));
   expect(after.get('b')?.prompt).toBe('changed');
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  expect(condition()).toBe(true);
-}
