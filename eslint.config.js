@@ -69,6 +69,13 @@ module.exports = defineConfig([
               from: src([...kPages, ...kAppRoot]),
               message: 'The kit and backend layer serve the pages and never import them.',
             },
+            // A page's parts stay in its folder; what two pages share lives in the shared layer.
+            ...kPages.map((page) => ({
+              target: `./src/${page}`,
+              from: src(kPages.filter((other) => other !== page)),
+              message:
+                'A page does not import another page; shared parts live in the shared layer.',
+            })),
             {
               target: './src/platform',
               from: src([...kShared, ...kPages, ...kAppRoot]),

@@ -28,6 +28,7 @@ test.each([
   ],
   ['src/platform/local/probe.ts', "export { createFirebaseServices } from '../firebase';"],
   ['src/create/probe.ts', "export { installLocalCloud } from '../test_support/local_cloud';"],
+  ['src/help/probe.ts', "export { CreateWidget } from '../create/create_widget';"],
 ])(
   '%s may not import %p',
   async (file, code) => {
@@ -38,6 +39,7 @@ test.each([
 
 test.each([
   ['src/create/probe.ts', "export { QuorviaTheme } from '../quorvia/theme';"],
+  ['src/create/probe.ts', "export { CreateModel } from './create_model';"],
   [
     'src/create/__tests__/probe.ts',
     "export { installLocalCloud } from '../../test_support/local_cloud';",

@@ -39,8 +39,8 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
-import { exclusive, toggleLike as writeLikeToggle } from '../view_media/media_actions';
-import { useLiveQuery } from '../view_media/use_live_query';
+import { exclusive, toggleLike as writeLikeToggle } from '../backend/media_actions';
+import { useLiveQuery } from '../quorvia/use_live_query';
 import {
   createActionsBarAnimationMap,
   kBarSlideOut,

@@ -11,7 +11,7 @@ import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
-import { applyFirstBuildValues } from '../custom_movement/camera_motion';
+import { applyFirstBuildValues } from '../quorvia/camera_motion';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { changeCameraToggle, kCameraToggles, type CameraToggle } from './camera_toggles';
 import type { CreateAnimationMap } from './create_animations';

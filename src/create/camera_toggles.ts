@@ -2,7 +2,7 @@
 // clears its opposite, and the two Random boxes, which stand alone.
 
 import type { QVAppState } from '../app_state';
-import { storeCameraMotion, type MotionField } from '../custom_movement/camera_motion';
+import { storeCameraMotion, type MotionField } from '../quorvia/camera_motion';
 import type { CreateModel } from './create_model';
 import type { TranslationKey } from '../quorvia/internationalization';
 

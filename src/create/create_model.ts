@@ -6,7 +6,12 @@ import type { RequestsRecord } from '../backend/schema/requests_record';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { createHeaderModel, type HeaderModel } from '../components/header_model';
 import { FormFieldController, QuorviaModel } from '../quorvia/quorvia_model';
-import { FocusNode, PageController, ScrollController, TextController } from './controllers';
+import {
+  FocusNode,
+  PageController,
+  ScrollController,
+  TextController,
+} from '../quorvia/controllers';
 
 export class CreateModel extends QuorviaModel {
   reviewStepRate = true;

@@ -37,7 +37,7 @@ import { Composer, kComposerClosedHeight, kComposerOpenHeight } from './composer
 import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
 import { createPageOnLoad } from './create_page_on_load';
-import { FocusNode, PageController, TextController } from './controllers';
+import { FocusNode, PageController, TextController } from '../quorvia/controllers';
 import { CAMERA_PANEL_GROW, CameraPanel } from './camera_panel';
 import { copyCameraPanelToAppState } from './camera_toggles';
 import { faceTap, mediaTileTap, removeMedia, tutorialUpload } from './media_attachment';

@@ -21,7 +21,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateModel } from './create_model';
-import { LinearGradientFill } from './gradient';
+import { LinearGradientFill } from '../quorvia/gradient';
 import { TutorialStylesStrip } from './style_strips';
 import type { TranslationKey } from '../quorvia/internationalization';
 import { PageDots } from '../quorvia/page_dots';

@@ -5,7 +5,7 @@ import React, { type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VariablesRecord } from '../backend/schema/variables_record';
-import { FocusNode, TextController } from '../create/controllers';
+import { FocusNode, TextController } from '../quorvia/controllers';
 import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
 import { animateOnPageLoad } from '../quorvia/animations';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';

@@ -5,7 +5,7 @@
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
 import type { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import { createHeaderModel, type HeaderModel } from '../components/header_model';
-import { FocusNode, TextController } from '../create/controllers';
+import { FocusNode, TextController } from '../quorvia/controllers';
 import { FormFieldController, QuorviaModel } from '../quorvia/quorvia_model';
 import { WebSearchPaging, type PageRequest } from './web_search_paging';
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '../app_state_provider';
 import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import { HeaderWidget } from '../components/header_widget';
-import { FocusNode, TextController } from '../create/controllers';
+import { FocusNode, TextController } from '../quorvia/controllers';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
 import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
 import type { DocumentReference } from '../platform/document_store';

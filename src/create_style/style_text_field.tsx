@@ -12,7 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { FocusNode, TextController } from '../create/controllers';
+import type { FocusNode, TextController } from '../quorvia/controllers';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 

@@ -1,7 +1,7 @@
 // The camera movement page's model: the focus target that takes the focus from text input, and the
 // value of every checkbox, absent until the page first draws it.
 
-import { FocusNode } from '../create/controllers';
+import { FocusNode } from '../quorvia/controllers';
 import { QuorviaModel } from '../quorvia/quorvia_model';
 
 export class CustomMovementModel extends QuorviaModel {

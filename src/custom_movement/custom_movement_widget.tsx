@@ -22,7 +22,7 @@ import {
   kMotionBoxes,
   storeCameraMotion,
   type MotionBox,
-} from './camera_motion';
+} from '../quorvia/camera_motion';
 import { createCustomMovementModel } from './custom_movement_model';
 import type { TranslationKey } from '../quorvia/internationalization';
 

@@ -28,7 +28,7 @@ import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
-import { useLiveQuery } from '../view_media/use_live_query';
+import { useLiveQuery } from '../quorvia/use_live_query';
 import { removeActiveStyle, toggleActiveStyle } from './active_list_actions';
 import { activeStyles, createdStyles, publicStyles } from './custom_styles_queries';
 import { createCustomStylesModel } from './custom_styles_model';

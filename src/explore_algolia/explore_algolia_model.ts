@@ -61,10 +61,3 @@ export function searchArguments(model: ExploreAlgoliaModel): {
     anyStyle: model.selectedStyle === undefined,
   };
 }
-
-/** Columns of the grid by screen width. */
-export function gridColumnCount(width: number): number {
-  if (width < 479) return 2;
-  if (width < 991) return 3;
-  return 4;
-}

@@ -34,9 +34,9 @@ import { useSafeInsets } from '../quorvia/safe_area';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { gridColumnCount } from '../quorvia/grid_columns';
 import {
   createExploreAlgoliaModel,
-  gridColumnCount,
   searchArguments,
   type ExploreAlgoliaModel,
   type SortValue,

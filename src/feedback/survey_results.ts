@@ -3,7 +3,7 @@
 // an integer reads as empty or absent, never as a failure.
 
 import { GetFeedbackCall } from '../backend/api_requests/api_calls';
-import { jsonText } from '../support_page/tickets';
+import { jsonText } from '../backend/api_requests/json_text';
 
 export interface ChoiceRow {
   readonly label: string;

@@ -2,7 +2,7 @@
 // the fields of the demo prompt and of the support chat. None of the demo values is stored.
 
 import { createHeaderModel, type HeaderModel } from '../components/header_model';
-import { FocusNode, PageController, TextController } from '../create/controllers';
+import { FocusNode, PageController, TextController } from '../quorvia/controllers';
 import { FormFieldController, QuorviaModel } from '../quorvia/quorvia_model';
 
 export class HelpModel extends QuorviaModel {

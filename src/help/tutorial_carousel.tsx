@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
-import { LinearGradientFill } from '../create/gradient';
+import { LinearGradientFill } from '../quorvia/gradient';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { accentChipStyles, QuorviaChoiceChips } from '../quorvia/choice_chips';

@@ -7,7 +7,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { accountSettings } from '../config/account_settings';
 import { animateOnPageLoad, type AnimationInfo } from '../quorvia/animations';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
-import { networkVideoPlayerBuilder } from '../video_player/video_player_widget';
+import { networkVideoPlayerBuilder } from '../quorvia/network_video_player';
 
 export function OnboardingWelcomeVideo({
   animation,

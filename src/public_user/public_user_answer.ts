@@ -2,7 +2,7 @@
 // field reads as absent; a body without a hits list gives no cells.
 
 import { getJsonField } from '../quorvia/quorvia_util';
-import { jsonText } from '../support_page/tickets';
+import { jsonText } from '../backend/api_requests/json_text';
 
 export interface PublicUserCard {
   readonly photoUrl?: string;

@@ -17,7 +17,7 @@ import {
   useConfiguration,
   useStaffBuild,
 } from '../components/staff_page_kit';
-import { gridColumnCount } from '../explore_algolia/explore_algolia_model';
+import { gridColumnCount } from '../quorvia/grid_columns';
 import { useLocalizations } from '../quorvia/internationalization';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';

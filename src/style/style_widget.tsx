@@ -21,7 +21,7 @@ import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import { HeaderWidget } from '../components/header_widget';
 import { MediaThumbnail } from '../custom_code/widgets/media_thumbnail';
-import { gridColumnCount } from '../explore_algolia/explore_algolia_model';
+import { gridColumnCount } from '../quorvia/grid_columns';
 import type { DocumentReference } from '../platform/document_store';
 import { stringToInt } from '../quorvia/custom_functions';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';

@@ -1,6 +1,7 @@
 // Reading the support tickets answer. It comes from outside the app, so every field is checked:
 // a missing or ill-typed field reads as absent or empty, never as a failure.
 
+import { jsonText } from '../backend/api_requests/json_text';
 import { getJsonField } from '../quorvia/quorvia_util';
 
 export interface TicketMessageRow {
@@ -21,13 +22,6 @@ export interface Ticket {
 
 const kMessagesConsidered = 6;
 const kMessageChars = 35;
-
-/** A JSON value as text: a text as it is, anything else as its JSON form; absent for null. */
-export function jsonText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value);
-}
 
 // Staff replies are not listed on a ticket: the conversation's own messages are what needs an answer.
 const kStaffStatuses: ReadonlySet<string> = new Set(['response', 'devResponse', 'devresponse']);

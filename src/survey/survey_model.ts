@@ -1,6 +1,6 @@
 // The survey's whole state: the step shown and every answer, until Submit stores them.
 
-import { FocusNode, TextController } from '../create/controllers';
+import { FocusNode, TextController } from '../quorvia/controllers';
 import {
   createIndustryQuestionsModel,
   type IndustryQuestionsModel,

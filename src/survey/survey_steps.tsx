@@ -4,7 +4,7 @@ import Slider from '@react-native-community/slider';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { TextController } from '../create/controllers';
+import type { TextController } from '../quorvia/controllers';
 import { IndustryQuestionsWidget } from '../components/industry_questions_widget';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { accentChipStyles, QuorviaChoiceChips, type ChipData } from '../quorvia/choice_chips';

@@ -10,18 +10,10 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { safePop } from '../quorvia/nav/nav';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { useCreateModel } from '../quorvia/quorvia_model';
-import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
+import { networkVideoPlayerBuilder } from '../quorvia/network_video_player';
 import { kDesignColors } from '../quorvia/theme';
 import { createVideoPlayerModel } from './video_player_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
-
-/**
- * The app's full-screen player for a network URL: full width, starts by itself and loops, with
- * the platform's usual controls to pause, seek and mute.
- */
-export function networkVideoPlayerBuilder(path: string): ReactElement {
-  return <QuorviaVideoPlayer path={path} videoType={VideoType.network} controls />;
-}
 
 export function networkImageBuilder(path: string): ReactElement {
   return (

@@ -16,8 +16,8 @@ import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { mediaServices } from '../platform/device/media_registry';
 import { likesOf, mediaUrlOf, requestRefOf, textOf, type Hit } from './hits';
-import { exclusive, removeSaveMark, saveToGallery, toggleLike } from './media_actions';
-import { useLiveQuery } from './use_live_query';
+import { exclusive, removeSaveMark, saveToGallery, toggleLike } from '../backend/media_actions';
+import { useLiveQuery } from '../quorvia/use_live_query';
 import type { ViewMediaModel } from './view_media_model';
 
 export const kReportedMessage = 'This video has been Reported! Thank you for your feedback.';

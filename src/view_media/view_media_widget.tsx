@@ -41,7 +41,7 @@ import {
   type Hit,
 } from './hits';
 import { MediaActionRow } from './media_action_row';
-import { useLiveQuery } from './use_live_query';
+import { useLiveQuery } from '../quorvia/use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
 

@@ -7,7 +7,7 @@ import { installFakeMedia, FakeVideoFactory } from '../../test_support/fake_medi
 import { messageBar } from '../../quorvia/message_bar';
 import { kBubbleGrowthMs } from '../bubble_growth';
 import type { DocumentReference } from '../../platform/document_store';
-import { ScrollController } from '../controllers';
+import { ScrollController } from '../../quorvia/controllers';
 import { RequestList } from '../request_list';
 import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 

@@ -12,7 +12,7 @@ import { disposeAnimations, setupPageAnimations } from '../../quorvia/animations
 import { quorviaThemeFor } from '../../quorvia/theme';
 import { createPageAnimationMap } from '../create_animations';
 import { CreateModel } from '../create_model';
-import { FocusNode, TextController } from '../controllers';
+import { FocusNode, TextController } from '../../quorvia/controllers';
 import { reviewStep, type ReviewStep } from '../review_actions';
 import { ReviewCard, UpdatePanel } from '../review_card';
 import {

@@ -8,7 +8,7 @@ import { messageBar } from '../../quorvia/message_bar';
 import { getStringList } from '../../quorvia/secure_storage';
 import { createPageAnimationMap } from '../create_animations';
 import { CreateModel } from '../create_model';
-import { TextController } from '../controllers';
+import { TextController } from '../../quorvia/controllers';
 import { buildRequestDocument } from '../request_document';
 import {
   kConcurrencyLimitMessage,

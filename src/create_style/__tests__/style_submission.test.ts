@@ -7,7 +7,7 @@ import {
 import { KeepFileCall } from '../../backend/api_requests/api_calls';
 import { ApiManager } from '../../backend/api_requests/api_manager';
 import { signedInUser, texts, type SignedIn } from '../../test_support/signed_in_user';
-import { TextController } from '../../create/controllers';
+import { TextController } from '../../quorvia/controllers';
 import { installLocalHttpHandlers } from '../../platform/local/services_http';
 import { keptFiles } from '../../platform/local/services_http/keep_file';
 import { disposeAnimations, setupPageAnimations } from '../../quorvia/animations';

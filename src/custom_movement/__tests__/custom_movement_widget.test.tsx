@@ -7,7 +7,7 @@ import { buildRequestDocument } from '../../create/request_document';
 import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 import { kCustomMovementWidgetTranslations } from '../../quorvia/translations/custom_movement_widget';
 import type { TranslationMap } from '../../quorvia/translations';
-import { kMotionBoxes, type MotionField } from '../camera_motion';
+import { kMotionBoxes, type MotionField } from '../../quorvia/camera_motion';
 import { CustomMovementWidget } from '../custom_movement_widget';
 
 const mockRouter = { canPop: jest.fn(() => false), pop: jest.fn(), go: jest.fn() };

@@ -1,10 +1,10 @@
 import { searchParamsText } from '../../backend/api_requests/api_calls';
 import {
   createExploreAlgoliaModel,
-  gridColumnCount,
   kSearchDebounceMillis,
   searchArguments,
 } from '../explore_algolia_model';
+import { gridColumnCount } from '../../quorvia/grid_columns';
 
 describe('the search of the feed', () => {
   test('with no style chosen the style group is left out of the facet filters', () => {

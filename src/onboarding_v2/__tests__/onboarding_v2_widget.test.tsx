@@ -24,7 +24,7 @@ jest.mock('../../quorvia/nav/nav', () => ({
   withoutNulls: (map: Record<string, unknown>) =>
     Object.fromEntries(Object.entries(map).filter(([, v]) => v !== null && v !== undefined)),
 }));
-jest.mock('../../video_player/video_player_widget', () => ({
+jest.mock('../../quorvia/network_video_player', () => ({
   networkVideoPlayerBuilder: () => null,
 }));
 

@@ -1,6 +1,6 @@
 import { contentQuestions, contentTypes } from '../../quorvia/custom_functions';
 import { QVLocalizations } from '../../quorvia/internationalization';
-import { TextController } from '../../create/controllers';
+import { TextController } from '../../quorvia/controllers';
 import { failedCheck } from '../next_action';
 import {
   AGE_GROUP_SHAKE,

@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
 import { createRef } from 'react';
 import type { ScrollView, TextInput } from 'react-native';
 
-import { FormFieldController } from '../quorvia/quorvia_model';
+import { FormFieldController } from './quorvia_model';
 
 /** The text of one field; the field redraws through its listeners. */
 export class TextController extends FormFieldController<string> {

@@ -3,8 +3,8 @@
 // holds at most one like and the counter moves once per toggle.
 
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { DownloadsRecord } from '../backend/schema/downloads_record';
-import { createLikesRecordData, LikesRecord } from '../backend/schema/likes_record';
+import { DownloadsRecord } from './schema/downloads_record';
+import { createLikesRecordData, LikesRecord } from './schema/likes_record';
 import { saveVideo } from '../custom_code/actions/save_video';
 import type { DocumentReference } from '../platform/document_store';
 import { services } from '../platform/services';

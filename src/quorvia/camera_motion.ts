@@ -2,8 +2,8 @@
 // every box stands alone: checking a direction leaves its opposite as it was.
 
 import type { QVAppState } from '../app_state';
-import { boolList } from '../quorvia/custom_functions';
-import type { TranslationKey } from '../quorvia/internationalization';
+import { boolList } from './custom_functions';
+import type { TranslationKey } from './internationalization';
 
 export type MotionField =
   | 'forwardValue'
