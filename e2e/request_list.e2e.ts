@@ -89,12 +89,13 @@ async function restingScrollTop(page: Page): Promise<number> {
   throw new Error(`The list kept scrolling (last at ${last})`);
 }
 
-function progressBarWidth(page: Page): Promise<string> {
+// The bar is as wide as its track and slides in from the left: its offset shows the progress.
+function progressBarOffset(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       document.querySelector<HTMLElement>(
         '[data-testid="request-card-0"] [data-testid="request-progress-bar"]',
-      )!.style.width,
+      )!.style.transform,
   );
 }
 
@@ -186,13 +187,13 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
   });
   await card.getByTestId('request-progress').waitFor();
   await untilStill(page);
-  const barAt40 = await progressBarWidth(page);
+  const barAt40 = await progressBarOffset(page);
   await updateRequest(page, 'a new idea', { progress_percent: 60, eta: 5000 });
   await page.waitForFunction(
-    (width) =>
+    (offset) =>
       document.querySelector<HTMLElement>(
         '[data-testid="request-card-0"] [data-testid="request-progress-bar"]',
-      )?.style.width !== width,
+      )?.style.transform !== offset,
     barAt40,
   );
   expect(Math.abs((await restingScrollTop(page)) - before)).toBeLessThanOrEqual(2);
