@@ -7,6 +7,8 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useQuorviaTheme } from '../theme';
+
 /** How long the empty page waits before a spinner shows. */
 export const kPageSpinnerDelayMs = 300;
 
@@ -102,20 +104,21 @@ export function lazyPage<M, P extends object>(
 
 /** The empty page while a page's module loads; the spinner comes in after a short delay. */
 export function PageLoading(): ReactElement {
+  const theme = useQuorviaTheme();
   const [showSpinner, setShowSpinner] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShowSpinner(true), kPageSpinnerDelayMs);
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.fill} testID="page-loading">
+    <View style={[styles.fill, { backgroundColor: theme.primaryBackground }]} testID="page-loading">
       {showSpinner ? (
-        <ActivityIndicator color="#7E4ECA" size="large" testID="page-spinner" />
+        <ActivityIndicator color={theme.primary} size="large" testID="page-spinner" />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#1A1A1F', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
