@@ -10,6 +10,8 @@ import { lazyPage } from './quorvia/nav/lazy_page';
 import type { QVRoute } from './quorvia/nav/router';
 import { ParamType } from './quorvia/nav/serialization';
 import { withAllTranslations } from './quorvia/translations';
+import { authStateChanges } from './auth/firebase_auth/firebase_user_provider';
+import { take } from 'rxjs';
 
 const LoginPage = lazyPage(
   'LoginWidget',
@@ -122,21 +124,19 @@ const PublicUserPage = lazyPage(
   (m) => m.PublicUserWidget,
 );
 
-/** Starts loading the page "/" will show as soon as the first sign-in state is known. */
-function preloadFirstPage(notifier: AppStateNotifier): void {
-  const tryPreload = (): boolean => {
-    if (notifier.user === null) return false;
-    void (notifier.loggedIn ? CreatePage : LoginPage).preload();
-    return true;
-  };
-  if (tryPreload()) return;
-  const stop = notifier.addListener(() => {
-    if (tryPreload()) stop();
-  });
+/**
+ * Starts loading the page "/" will show as soon as the service reports the first sign-in state,
+ * not when the router receives it: a signed-out state reaches the router only once the splash's
+ * second is over, and the login page's chunk should be fetched during that second.
+ */
+function preloadFirstPage(): void {
+  authStateChanges()
+    .pipe(take(1))
+    .subscribe((user) => void (user !== null ? CreatePage : LoginPage).preload());
 }
 
 export function buildRouteTable(notifier: AppStateNotifier): QVRoute[] {
-  preloadFirstPage(notifier);
+  preloadFirstPage();
   return [
     {
       name: '_initialize',

@@ -5,7 +5,7 @@ import { BlurView } from 'expo-blur';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { cssAtOpacity } from '../quorvia/color_shades';
+import { withOpacity } from '../quorvia/buttons/box_style';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
@@ -43,7 +43,7 @@ export function HeaderBar({
   const { width } = useWindowDimensions();
   const spacer = centreSpacerWidth(width);
   // The page shows through the band, darkened by a veil of the page's own background.
-  const veil = cssAtOpacity(theme.argb.primaryBackground, 0.55);
+  const veil = withOpacity(theme.argb.primaryBackground, 0.55);
   return (
     <View style={styles.barClip}>
       <BlurView intensity={40} tint="dark" style={{ backgroundColor: veil, paddingTop: barTop }}>

@@ -6,12 +6,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
 import { animateOnActionTrigger } from '../quorvia/animations';
-import { kShadowColor } from '../quorvia/color_shades';
 import { fontAwesomeIcon, materialIcon } from '../quorvia/buttons/qv_icon';
 import { concealedProps } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { launchURL } from '../quorvia/quorvia_util';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import {
   closeMenuAndGo,
   kFadeNow,
@@ -152,7 +151,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomLeftRadius: 16,
     borderBottomRightRadius: 16,
-    shadowColor: kShadowColor,
+    shadowColor: kDesignColors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

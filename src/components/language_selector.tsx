@@ -14,6 +14,7 @@ import {
   useLocalizations,
 } from '../quorvia/internationalization';
 import { colorToCss, kDesignColors, useQuorviaTheme } from '../quorvia/theme';
+import { kClear } from '../quorvia/color_shades';
 import { kDefaultLanguagesList, kLanguageToCountryInfo, type LanguageRow } from './language_tables';
 
 export class Language {
@@ -277,7 +278,7 @@ export function AccountLanguageSelector({
         if (isLanguageText(code)) setAppLanguage(code);
       }}
       fillColor={theme.argb.secondaryBackground}
-      borderColor={0x00000000}
+      borderColor={kClear}
       borderRadius={30}
       textStyle={{ color: theme.secondaryText, fontWeight: '400', fontSize }}
       hideFlags={false}

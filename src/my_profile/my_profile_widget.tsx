@@ -23,6 +23,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { kClear } from '../quorvia/color_shades';
 import { useCurrentUserDocument } from '../auth/use_current_user_document';
 import { pickAndUploadAvatar } from '../quorvia/avatar_upload';
 import { useRebuild } from '../quorvia/use_rebuild';
@@ -85,7 +86,7 @@ export function MyProfileWidget(): ReactElement {
   const small: QVButtonOptions = {
     ...wide,
     textStyle: { ...theme.bodySmall, color: theme.secondaryText, fontSize: 13 },
-    color: 0x00000000,
+    color: kClear,
     height: 36,
     padding: { horizontal: 10 },
   };

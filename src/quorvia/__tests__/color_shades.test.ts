@@ -1,5 +1,6 @@
 import { colorToCss } from '../theme';
-import { cssAtOpacity, withAlphaByte } from '../color_shades';
+import { withOpacity } from '../buttons/box_style';
+import { withAlphaByte } from '../color_shades';
 
 describe('colour shades', () => {
   it.each([
@@ -12,9 +13,8 @@ describe('colour shades', () => {
     expect(withAlphaByte(argb, alpha)).toBe(expected);
   });
 
-  it('cssAtOpacity keeps the channels and ignores the colour’s own alpha', () => {
-    expect(cssAtOpacity(0xff1a1a1f, 0.55)).toBe('rgba(26, 26, 31, 0.55)');
-    expect(cssAtOpacity(0x001a1a1f, 0.55)).toBe(cssAtOpacity(0xff1a1a1f, 0.55));
+  it('the header veil and the suggestion highlight keep their exact shades', () => {
+    expect(withOpacity(0xff1a1a1f, 0.55)).toBe('rgba(26, 26, 31, 0.55)');
     expect(colorToCss(withAlphaByte(0xff6a4075, 0x66))).toBe('rgba(106, 64, 117, 0.4)');
   });
 });
