@@ -59,6 +59,33 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
     rules: {
+      // Package roots that re-export far more than the app uses: the bundler keeps every module
+      // a root reaches, so app code takes these through the kit's own narrow modules.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              allowTypeImports: true,
+              message: 'Import stream operators from quorvia/streams.',
+            },
+            {
+              name: 'react-native-svg',
+              allowTypeImports: true,
+              message: 'Import drawing elements from quorvia/svg.',
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'Use the icon sets of quorvia/icon_sets (a glyph is named in icon_glyphs).',
+            },
+            {
+              name: '@expo/vector-icons/FontAwesome',
+              message: 'Use the icon sets of quorvia/icon_sets (a glyph is named in icon_glyphs).',
+            },
+          ],
+        },
+      ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
         'error',

@@ -11,7 +11,7 @@ import type { QVRoute } from './quorvia/nav/router';
 import { ParamType } from './quorvia/nav/serialization';
 import { withAllTranslations } from './quorvia/translations';
 import { authStateChanges } from './auth/firebase_auth/firebase_user_provider';
-import { take } from 'rxjs';
+import { take } from './quorvia/streams';
 
 const LoginPage = lazyPage(
   'LoginWidget',

@@ -1,7 +1,7 @@
 // The one way pages read collections: live, one-shot and counted queries, typed per
 // collection, plus the loading (or first writing) of the signed-in account's user document.
 
-import { combineLatest, map, Observable, of } from 'rxjs';
+import { combineLatest, map, Observable, of } from '../quorvia/streams';
 
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { currentUserValues, setCurrentUserRecord } from '../auth/firebase_auth/current_user_values';

@@ -2,7 +2,6 @@
 // its flag and own name; pressed, a menu of the offered languages in the table's order. It keeps
 // no state: the caller says what is selected and what a choice does.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState, type ReactElement } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -13,6 +12,7 @@ import {
   setAppLanguage,
   useLocalizations,
 } from '../quorvia/internationalization';
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { colorToCss, kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { kClear } from '../quorvia/color_shades';
 import { kDefaultLanguagesList, kLanguageToCountryInfo, type LanguageRow } from './language_tables';

@@ -3,11 +3,11 @@
 // that play its input and output. The requests monitor and the user console show it; the
 // console's variant has no worker cell and colours only finished requests green.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { mediaServices } from '../platform/device/media_registry';

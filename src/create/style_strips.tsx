@@ -5,7 +5,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../quorvia/svg';
 
 import type { QVAppState } from '../app_state';
 import { useAppState } from '../app_state_provider';

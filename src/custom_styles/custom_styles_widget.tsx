@@ -1,7 +1,6 @@
 // The styles page: which custom styles the create page offers (Active, at most ten), the user's
 // own styles with their training state (Created), and everybody's public styles (Public).
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { useAppState } from '../app_state_provider';
 import { authenticatedUserStream, currentUserUid } from '../auth/firebase_auth/auth_util';
 import { activeCustomStyleIds } from '../backend/backend';

@@ -1,11 +1,11 @@
 // The square tile of one custom style, shared by the styles page's three sections: cover,
 // cut name, the active frame and, on the user's own styles, the training overlay.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { AnimationInfo, animateOnPageLoad } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
 import { maybeHandleOverflow } from '../quorvia/quorvia_util';

@@ -2,7 +2,7 @@
 
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../quorvia/svg';
 
 import { useQuorviaTheme } from '../quorvia/theme';
 

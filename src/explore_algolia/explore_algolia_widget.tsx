@@ -1,6 +1,5 @@
 // The public feed: a searchable, style- and sort-filtered grid of everybody's finished videos.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactElement } from 'react';
@@ -19,6 +18,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { useAppState } from '../app_state_provider';
 import { AlgoliaNewestCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';

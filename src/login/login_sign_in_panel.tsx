@@ -1,10 +1,10 @@
 // The sign-in choices: Google first, then "more options" or, once that was pressed, the e-mail
 // form in its place.
 
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../quorvia/icon_sets';
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';

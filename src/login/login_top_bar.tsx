@@ -1,9 +1,9 @@
 // The row over the login page: the link to the public gallery and the language selector.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { AccountLanguageSelector } from '../components/language_selector';
 import { animateOnPageLoad } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';

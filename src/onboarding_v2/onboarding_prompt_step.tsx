@@ -1,10 +1,10 @@
 // The prompt step, once a card's media is uploaded: its preview with a check, the Public
 // switch, the prompt box (which shakes while something is missing) and "Create".
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { MediaThumbnail } from '../custom_code/widgets/media_thumbnail';
 import { animateOnActionTrigger, animateOnPageLoad } from '../quorvia/animations';
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';

@@ -1,9 +1,9 @@
 // The two upload cards, a video and a photo, over the page's background.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { animateOnPageLoad, type AnimationInfo } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';

@@ -1,11 +1,11 @@
 // The public user page: one user's card and a grid of their finished videos as the get-user
 // function describes them; a tile opens the viewer on that video. Staff only.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { useAppState } from '../app_state_provider';
 import { FirebaseGroup } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';

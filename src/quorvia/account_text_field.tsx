@@ -1,7 +1,6 @@
 // The filled text field of the account pages: a floating label above the text, an optional
 // hint, and for passwords a trailing eye that shows or hides the text.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { forwardRef, type ReactElement } from 'react';
 import {
   Platform,
@@ -15,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { MaterialIcons } from './icon_sets';
 import { useLocalizations } from './internationalization';
 import { useQuorviaTheme } from './theme';
 

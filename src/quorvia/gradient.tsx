@@ -2,7 +2,7 @@
 
 import React, { useId, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 export function LinearGradientFill({ top, bottom }: { top: string; bottom: string }): ReactElement {
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;

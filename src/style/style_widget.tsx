@@ -1,7 +1,6 @@
 // The style details page: one custom style's card, settings and use count, and a grid of the
 // public videos made with it, each opening the video player.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { useAppState } from '../app_state_provider';
 import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import type { RequestsRecord } from '../backend/schema/requests_record';

@@ -1,9 +1,9 @@
 // The action row of one viewer page: Report, Like (signed in), Share, Save (signed in).
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../quorvia/icon_sets';
 import { currentUserReference, currentUserUid, loggedIn } from '../auth/firebase_auth/auth_util';
 import { FirebaseGroup } from '../backend/api_requests/api_calls';
 import { queryDownloadsRecord, queryLikesRecord } from '../backend/backend';

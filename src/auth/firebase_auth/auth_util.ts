@@ -12,7 +12,7 @@ import {
   share,
   switchMap,
   tap,
-} from 'rxjs';
+} from '../../quorvia/streams';
 
 import { UsersRecord } from '../../backend/schema/users_record';
 import type { DocumentReference } from '../../platform/document_store';

@@ -1,7 +1,7 @@
 // The signed-in user of the authentication service as pages see it, and the stream of
 // sign-in states that drives the router.
 
-import { Observable, of, switchMap, tap, timer, map } from 'rxjs';
+import { Observable, of, switchMap, tap, timer, map } from '../../quorvia/streams';
 
 import type { AuthUser, UserCredential } from '../../platform/auth';
 import { services } from '../../platform/services';

@@ -12,7 +12,7 @@ import {
   Observable,
   share,
   switchMap,
-} from 'rxjs';
+} from '../../quorvia/streams';
 
 import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
 import { services } from '../../platform/services';

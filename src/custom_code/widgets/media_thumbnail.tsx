@@ -1,11 +1,11 @@
 // A still picture of a media URL of either kind: a video's first frame, held paused, or the
 // URL as a cached network image. The server's content type says which kind a URL is.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../../quorvia/icon_sets';
 import type { VideoController } from '../../platform/media';
 import { mediaServices } from '../../platform/device/media_registry';
 import { services } from '../../platform/services';

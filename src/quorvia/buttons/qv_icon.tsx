@@ -1,10 +1,9 @@
 // An icon of the two icon fonts the app uses, given as data, so that a component can draw the same
 // glyph in a colour of its own choosing.
 
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
 
+import { FontAwesome, MaterialIcons } from '../icon_sets';
 import { cssColor, type QVColor } from './box_style';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -2,7 +2,7 @@
 // its stored keys with their kinds once; reading checks every key so that one ill-typed value
 // makes the whole document unreadable instead of surfacing as a wrong value on some page.
 
-import { Observable } from 'rxjs';
+import { Observable } from '../../../quorvia/streams';
 
 import type {
   DocumentData,

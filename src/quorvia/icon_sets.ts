@@ -1,0 +1,18 @@
+// The app's two icon fonts as icon components, over the glyphs it uses (icon_glyphs.ts). They
+// keep the packages' font family names, so a face loaded for one is the face of the other.
+
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import { kFontAwesomeGlyphs, kMaterialGlyphs } from './icon_glyphs';
+
+export const MaterialIcons = createIconSet(
+  kMaterialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export const FontAwesome = createIconSet(
+  kFontAwesomeGlyphs,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
