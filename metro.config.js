@@ -9,6 +9,10 @@ const backend = process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'l
 const chosenBackend = /(^|\/)chosen_backend$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The device database registers itself with the development tools only in development builds
+  // (behind __DEV__), but the bundler follows that require into every build; a release bundle
+  // gets an empty module there instead of the tools' client.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   const target = chosenBackend.test(moduleName) ? `${moduleName}.${backend}` : moduleName;
   return context.resolveRequest(context, target, platform);
 };

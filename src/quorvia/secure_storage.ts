@@ -3,18 +3,19 @@
 // key wins even when the store finishes calls out of order.
 
 import { Mutex } from 'async-mutex';
-import Papa from 'papaparse';
+import { dsvFormat } from 'd3-dsv';
 
 import type { EncryptedStore } from '../platform/device';
 import { doubleToText, integerToText, parseDoubleStrict, parseIntStrict } from './number_text';
 
 const writeLock = new Mutex();
 
-const CSV_FORM = { delimiter: ',', quoteChar: '"', escapeChar: '"', newline: '\r\n' } as const;
+// Comma-separated, with the double quote as text delimiter (doubled inside a quoted field).
+const csv = dsvFormat(',');
 
 /** The list as one CSV row without a line end; a field is quoted only when it must be. */
 export function listToCsvRow(list: readonly string[]): string {
-  return Papa.unparse([[...list]], { ...CSV_FORM, quotes: false, header: false });
+  return csv.formatRows([[...list]]);
 }
 
 // Numeric cells are read as numbers, so their text comes back in the number's own form.
@@ -26,8 +27,7 @@ function cellText(cell: string): string {
 
 /** The cells of the first row of a CSV text, as texts. */
 export function csvRowToList(text: string): string[] {
-  const parsed = Papa.parse<string[]>(text, { ...CSV_FORM, header: false, dynamicTyping: false });
-  return (parsed.data[0] ?? []).map(cellText);
+  return (csv.parseRows(text)[0] ?? []).map(cellText);
 }
 
 export async function getString(store: EncryptedStore, key: string): Promise<string | undefined> {

@@ -295,8 +295,17 @@ class Parser {
   }
 }
 
+// A rules text always parses to the same tree, and nothing changes a tree once parsed, so each
+// text is parsed once (every local cloud, and every fresh one in the tests, reads the same files).
+const parsedFiles = new Map<string, RulesFile>();
+
 export function parseRules(source: string): RulesFile {
-  return new Parser(tokenize(source), source).file();
+  let file = parsedFiles.get(source);
+  if (file === undefined) {
+    file = new Parser(tokenize(source), source).file();
+    parsedFiles.set(source, file);
+  }
+  return file;
 }
 
 export function parseExpression(source: string): Expr {
