@@ -3,6 +3,7 @@ module.exports = {
   // Page tests render whole pages; on a loaded machine that can take longer than the default
   // five seconds.
   testTimeout: 30000,
+  roots: ['<rootDir>/src'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // The CSV library ships as an ES module (.mjs, which the transform skips) and as a UMD script.

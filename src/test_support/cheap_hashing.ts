@@ -2,7 +2,7 @@
 // hundred and the real rounds only cost time. Hashes keep their rounds, so they still verify;
 // a test about hashing itself asks for the real rounds with realPasswordHashing().
 
-import { PBKDF2_ROUNDS, setPasswordHashRounds } from '../platform/local/crypto';
+import { PBKDF2_ROUNDS, setPasswordHashRounds } from '../platform/local/hash_rounds';
 
 export const kTestHashRounds = 1;
 

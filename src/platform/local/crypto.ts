@@ -7,17 +7,9 @@ import { sha256 } from '@noble/hashes/sha256';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 import { getRandomBytes } from 'expo-crypto';
 
-export const PBKDF2_ROUNDS = 20_000;
+import { newPasswordHashRounds } from './hash_rounds';
 
-// The rounds new hashes are made with. Only the unit tests lower it, through
-// setPasswordHashRounds, to spend less time per account; a build never changes it.
-let newHashRounds = PBKDF2_ROUNDS;
-
-/** The rounds of the hashes made from now on; a stored hash keeps the rounds it was made with. */
-export function setPasswordHashRounds(rounds: number): void {
-  if (!Number.isInteger(rounds) || rounds < 1) throw new RangeError(`bad rounds: ${rounds}`);
-  newHashRounds = rounds;
-}
+export { PBKDF2_ROUNDS, setPasswordHashRounds } from './hash_rounds';
 
 export function randomBytes(length: number): Uint8Array {
   const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
@@ -49,7 +41,7 @@ export async function hashPassword(
   password: string,
   salt = bytesToHex(randomBytes(16)),
 ): Promise<PasswordHash> {
-  const rounds = newHashRounds;
+  const rounds = newPasswordHashRounds();
   const hash = await derivePasswordKey(password, salt, rounds);
   return { salt, hash, rounds };
 }
