@@ -38,7 +38,8 @@ import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/u
 import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './route_table';
-import { createRouter, RouterView, type QVRouter } from './quorvia/nav/router';
+import { createRouter, type QVRouter } from './quorvia/nav/router';
+import { RouterView } from './quorvia/nav/router_view';
 import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
 
 /** The splash shows until a second after the app's start, and never shorter than half a second. */
