@@ -1,21 +1,14 @@
 // The menu's row of community links: one brand icon each, opening the address outside the app.
 
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
+import type { kBrandGlyphs } from '../quorvia/icon_glyphs';
+import { BrandIcon } from '../quorvia/icon_sets';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { openExternalLink } from './header_actions';
-
-// The three brand glyphs, drawn from the brand face of the bundled icon font by code point: a set
-// of three instead of the whole family's glyph and style tables.
-const BrandIcon = createIconSet(
-  { tiktok: 0xe07b, instagram: 0xf16d, discord: 0xf392 },
-  'FontAwesome5Free-Brand',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
-);
 
 // The chat community's own colour behind its icon; no theme colour stands for it.
 const kDiscordBoxColor = '#5865F2';
@@ -26,7 +19,7 @@ function BrandButton({
   url,
   boxed = false,
 }: {
-  name: 'tiktok' | 'instagram' | 'discord';
+  name: keyof typeof kBrandGlyphs;
   label: string;
   url: string;
   boxed?: boolean;

@@ -1,4 +1,4 @@
-// The glyphs the app draws from its two icon fonts, by name and code point in the font. A set of
+// The glyphs the app draws from its icon fonts, by name and code point in the font. A set of
 // these instead of the packages' whole glyph maps (over two thousand names) keeps the tables out
 // of the bundle; a name missing here does not compile where it is used.
 
@@ -85,4 +85,11 @@ export const kFontAwesomeGlyphs = {
   instagram: 0xf16d,
   twitter: 0xf099,
   'youtube-play': 0xf16a,
+} as const;
+
+// The community links' brand marks, from the brand face of the same icon family.
+export const kBrandGlyphs = {
+  discord: 0xf392,
+  instagram: 0xf16d,
+  tiktok: 0xe07b,
 } as const;

@@ -1,9 +1,9 @@
-// The app's two icon fonts as icon components, over the glyphs it uses (icon_glyphs.ts). They
+// The app's icon fonts as icon components, over the glyphs it uses (icon_glyphs.ts). They
 // keep the packages' font family names, so a face loaded for one is the face of the other.
 
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { kFontAwesomeGlyphs, kMaterialGlyphs } from './icon_glyphs';
+import { kBrandGlyphs, kFontAwesomeGlyphs, kMaterialGlyphs } from './icon_glyphs';
 
 export const MaterialIcons = createIconSet(
   kMaterialGlyphs,
@@ -15,4 +15,10 @@ export const FontAwesome = createIconSet(
   kFontAwesomeGlyphs,
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
+
+export const BrandIcon = createIconSet(
+  kBrandGlyphs,
+  'FontAwesome5Free-Brand',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
 );
