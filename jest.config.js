@@ -4,10 +4,24 @@ module.exports = {
   // five seconds.
   testTimeout: 30000,
   roots: ['<rootDir>/src'],
+  // Jest's runtime, keeping each module's compiled script for the next test files of a worker.
+  runtime: '<rootDir>/scripts/jest/runtime.js',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // The CSV library ships as an ES module (.mjs, which the transform skips) and as a UMD script.
-  moduleNameMapper: { '^d3-dsv$': '<rootDir>/node_modules/d3-dsv/dist/d3-dsv.js' },
+  moduleNameMapper: {
+    // The CSV library ships as an ES module (.mjs, which the transform skips) and as a UMD script.
+    '^d3-dsv$': '<rootDir>/node_modules/d3-dsv/dist/d3-dsv.js',
+    // The stream library's operators, which the app takes from their own modules, from its
+    // one-file build: the same code, as one module per test file instead of seventy-two.
+    '^rxjs/internal/.+$': '<rootDir>/node_modules/rxjs/dist/bundles/rxjs.umd.js',
+    // The Expo preset's set-up, loaded into every test file: its deep merge from the utility
+    // library's one-file build, its stack traces without source maps, and none of the
+    // development server's hot reloading (which wraps every console method and hooks React's
+    // commits, with no server to talk to).
+    '^lodash/merge$': '<rootDir>/scripts/jest/lodash_merge.js',
+    '^stacktrace-js$': '<rootDir>/scripts/jest/stack_frames.js',
+    '^\\.\\./async-require/setup$': '<rootDir>/scripts/jest/empty.js',
+  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|idb|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|jsonpath-plus))',
   ],
