@@ -1,11 +1,16 @@
 'use strict';
-// Jest's module runtime, sharing between the test files that one worker runs what cannot differ
-// between them: the compiled script of each module (while its transformed code stays the same)
-// and the sources of Jest's own modules; the transformed code itself comes from the transformer's
-// results, which it keeps by file name and modification time, without reading the file again.
+// Jest's module runtime, sharing what cannot differ between test files:
+// - within a worker, the compiled script of each module (while its transformed code stays the
+//   same) and the sources of Jest's own modules; the transformed code itself comes from the
+//   transformer's results, which it keeps by file name and modification time, without reading
+//   the file again;
+// - between workers and runs, the engine's code cache of each script, in Jest's cache folder by
+//   the hash of the code, so a worker's first test files do not compile everything again.
 // Each test file still has its own module registry, so every module is evaluated afresh in
-// every file; only reading and compiling are saved, and with the compiled scripts the engine's
-// bytecode of every function that has already run once.
+// every file; only reading and compiling are saved.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const vm = require('node:vm');
 const { handlePotentialSyntaxError } = require('@jest/transform');
 const Runtime = require('jest-runtime').default;
@@ -19,6 +24,8 @@ const scripts = new Map();
  * script's dynamic imports load through it, not through the runtime that compiled the script.
  */
 let current;
+/** Scripts of this test file compiled without a code cache, to save theirs once it ends. */
+const uncached = [];
 
 class SharedScriptRuntime extends Runtime {
   constructor(...args) {
@@ -56,9 +63,13 @@ class SharedScriptRuntime extends Runtime {
     const scriptFilename = this._resolver.isCoreModule(filename)
       ? `jest-nodejs-core-${filename}`
       : filename;
+    const code = this.wrapCodeInModuleWrapper(scriptSource);
+    const cachePath = this.codeCachePath(code);
+    const cachedData = readIfThere(cachePath);
     let script;
     try {
-      script = new vm.Script(this.wrapCodeInModuleWrapper(scriptSource), {
+      script = new vm.Script(code, {
+        cachedData,
         columnOffset: this._fileTransforms.get(filename)?.wrapperLength,
         displayErrors: true,
         filename: scriptFilename,
@@ -67,8 +78,28 @@ class SharedScriptRuntime extends Runtime {
     } catch (error) {
       throw handlePotentialSyntaxError(error);
     }
+    if (cachedData === undefined || script.cachedDataRejected) uncached.push({ script, cachePath });
     scripts.set(filename, { source: scriptSource, script });
     return script;
+  }
+
+  /**
+   * Where the engine's code cache of a script's code lives: in Jest's cache folder, by the
+   * code's hash, for this engine (the engine refuses a cache of another version or flags).
+   */
+  codeCachePath(code) {
+    const hash = crypto.createHash('sha1').update(code).digest('hex');
+    const engine = `code-cache-${process.version}-${process.arch}`;
+    return path.join(this._config.cacheDirectory, engine, hash.slice(0, 2), hash);
+  }
+
+  teardown() {
+    super.teardown();
+    // Saved after the test file has run, the caches hold the bytecode of every function it ran,
+    // not only of the code that runs at load; the next workers and runs start from them.
+    for (const { script, cachePath } of uncached.splice(0)) {
+      writeAtomically(cachePath, script.createCachedData());
+    }
   }
 
   /** A dynamic import() from a module's script, as Jest's own runtime loads it. */
@@ -82,6 +113,27 @@ class SharedScriptRuntime extends Runtime {
     if (context == null) throw new Error('Test environment has been torn down');
     const module = await this.resolveModule(specifier, scriptFilename, context);
     return this.linkAndEvaluateModule(module);
+  }
+}
+
+function readIfThere(file) {
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes beside the file, then renames: a worker reading at the same time sees all or nothing. */
+function writeAtomically(file, data) {
+  const temporary = `${file}.${process.pid}.tmp`;
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(temporary, data);
+    fs.renameSync(temporary, file);
+  } catch {
+    // A cache that cannot be written is compiled again next time.
+    fs.rmSync(temporary, { force: true });
   }
 }
 
