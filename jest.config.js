@@ -1,3 +1,8 @@
+const preset = require('jest-expo/jest-preset');
+
+// The preset's pattern of the files its Babel transform takes.
+const kScriptPattern = '\\.[jt]sx?$';
+
 module.exports = {
   preset: 'jest-expo',
   // Page tests render whole pages; on a loaded machine that can take longer than the default
@@ -21,6 +26,14 @@ module.exports = {
     '^lodash/merge$': '<rootDir>/scripts/jest/lodash_merge.js',
     '^stacktrace-js$': '<rootDir>/scripts/jest/stack_frames.js',
     '^\\.\\./async-require/setup$': '<rootDir>/scripts/jest/empty.js',
+  },
+  // The preset's Babel transform, with the same options, through a transformer whose cache key
+  // does not load the Babel configuration of every file.
+  transform: {
+    [kScriptPattern]: [
+      '<rootDir>/scripts/jest/babel_transform.js',
+      preset.transform[kScriptPattern][1],
+    ],
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|idb|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|jsonpath-plus))',

@@ -1,0 +1,58 @@
+'use strict';
+// Jest's Babel transformer with a cache key that does not load the Babel configuration of every
+// file: that costs each worker a third of a millisecond per module, on every run, before it can
+// find the file's transform in Jest's cache. The key is made of what the configuration comes
+// from instead: the project's Babel configuration and package files (the lock file names every
+// installed version of the presets and plugins), the transformer's options and environment, and
+// the file's own text, path and Jest configuration. No folder has a configuration file of its
+// own, so every file's configuration is the project's.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const babelJest = require('babel-jest').default;
+
+const kConfigFiles = ['babel.config.js', 'package.json', 'package-lock.json'];
+
+function hashOf(...parts) {
+  const hash = crypto.createHash('sha1');
+  for (const part of parts) hash.update(part).update('\0');
+  return hash.digest('hex');
+}
+
+function textOf(file) {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function createTransformer(options) {
+  const babel = babelJest.createTransformer(options);
+  let projectHash;
+  const projectHashOf = (rootDir) =>
+    (projectHash ??= hashOf(
+      textOf(require.resolve('./babel_transform')),
+      JSON.stringify(options ?? {}),
+      ...kConfigFiles.map((file) => textOf(path.join(rootDir, file))),
+      process.env.NODE_ENV ?? '',
+      process.env.BABEL_ENV ?? '',
+      process.version,
+    ));
+  return {
+    canInstrument: babel.canInstrument,
+    getCacheKey(sourceText, sourcePath, { config, configString, instrument }) {
+      return hashOf(
+        projectHashOf(config.rootDir),
+        sourceText,
+        path.relative(config.rootDir, sourcePath),
+        configString,
+        instrument ? 'instrument' : '',
+      );
+    },
+    process: (...args) => babel.process(...args),
+    processAsync: (...args) => babel.processAsync(...args),
+  };
+}
+
+module.exports = { createTransformer };
