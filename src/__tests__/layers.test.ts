@@ -2,24 +2,31 @@
  * @jest-environment node
  */
 // The layer zones of the lint configuration refuse an import that goes the wrong way.
-import { ESLint, type Linter } from 'eslint';
+import { execFile } from 'node:child_process';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 const root = join(__dirname, '..', '..');
 
-// The project's own configuration, handed over directly: Jest cannot load it by import().
-// The cycle check is left out, since it reads the probe's file, which exists only here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const project = require('../../eslint.config.js') as Linter.Config[];
-const config: Linter.Config[] = [...project, { rules: { 'import/no-cycle': 'off' } }];
+// The probes are linted by ESLint in a process of its own, with the project's own configuration
+// as it is found and loaded there (Jest's module system would load ESLint and every plugin again
+// for this one file). The cycle check is left out, since it reads the probe's file, which exists
+// only here.
+const kLintProbes = `
+const { ESLint } = require('eslint');
+const probes = JSON.parse(process.argv[1]);
+(async () => {
+  const eslint = new ESLint({ overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+  const errors = {};
+  for (const [file, code] of probes) {
+    const [result] = await eslint.lintText(code, { filePath: file });
+    errors[file + '\\n' + code] = result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? '');
+  }
+  process.stdout.write(JSON.stringify(errors));
+})();
+`;
 
-async function errorsOf(file: string, code: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
-  const [result] = await eslint.lintText(code, { filePath: join(root, file) });
-  return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? '');
-}
-
-test.each([
+const kRefused: [string, string][] = [
   ['src/quorvia/probe.ts', "export { CreateWidget } from '../create/create_widget';"],
   ['src/components/probe.ts', "export { buildRouteTable } from '../route_table';"],
   [
@@ -29,15 +36,9 @@ test.each([
   ['src/platform/local/probe.ts', "export { createFirebaseServices } from '../firebase';"],
   ['src/create/probe.ts', "export { installLocalCloud } from '../test_support/local_cloud';"],
   ['src/help/probe.ts', "export { CreateWidget } from '../create/create_widget';"],
-])(
-  '%s may not import %p',
-  async (file, code) => {
-    expect(await errorsOf(file, code)).toContain('import/no-restricted-paths');
-  },
-  60000,
-);
+];
 
-test.each([
+const kAllowed: [string, string][] = [
   ['src/create/probe.ts', "export { QuorviaTheme } from '../quorvia/theme';"],
   ['src/create/probe.ts', "export { CreateModel } from './create_model';"],
   [
@@ -45,10 +46,30 @@ test.each([
     "export { installLocalCloud } from '../../test_support/local_cloud';",
   ],
   ['src/test_support/probe.ts', "export { CreateWidget } from '../create/create_widget';"],
-])(
-  '%s may import %p',
-  async (file, code) => {
-    expect(await errorsOf(file, code)).toEqual([]);
-  },
-  60000,
-);
+];
+
+let errors: Record<string, string[]>;
+
+beforeAll(async () => {
+  const probes = [...kRefused, ...kAllowed].map(([file, code]) => [join(root, file), code]);
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['-e', kLintProbes, JSON.stringify(probes)],
+    { cwd: root, maxBuffer: 1 << 20 },
+  );
+  errors = JSON.parse(stdout) as Record<string, string[]>;
+}, 60000);
+
+function errorsOf(file: string, code: string): string[] {
+  const found = errors[`${join(root, file)}\n${code}`];
+  if (found === undefined) throw new Error(`${file} was not linted`);
+  return found;
+}
+
+test.each(kRefused)('%s may not import %p', (file, code) => {
+  expect(errorsOf(file, code)).toContain('import/no-restricted-paths');
+});
+
+test.each(kAllowed)('%s may import %p', (file, code) => {
+  expect(errorsOf(file, code)).toEqual([]);
+});
