@@ -1,9 +1,8 @@
 'use strict';
 // Jest's module runtime, sharing what cannot differ between test files:
 // - within a worker, the compiled script of each module (while its transformed code stays the
-//   same) and the sources of Jest's own modules; the transformed code itself comes from the
-//   transformer's results, which it keeps by file name and modification time, without reading
-//   the file again;
+//   same), its transformed code (by file name, outside watch mode) and the sources of Jest's own
+//   modules;
 // - between workers and runs, the engine's code cache of each script, in Jest's cache folder by
 //   the hash of the code, so a worker's first test files do not compile everything again.
 // Each test file still has its own module registry, so every module is evaluated afresh in
@@ -17,6 +16,8 @@ const Runtime = require('jest-runtime').default;
 
 /** Sources of Jest's own modules, by file name: the process holds them for its lifetime anyway. */
 const internalSources = new Map();
+/** Transformed modules of this worker, by file name and the way they are loaded. */
+const transforms = new Map();
 /** Compiled module scripts of this worker, by file name, with the code they were compiled from. */
 const scripts = new Map();
 /**
@@ -44,11 +45,19 @@ class SharedScriptRuntime extends Runtime {
       return source;
     }
     // As Jest's own, without reading the file first: the transformer keeps every result by file
-    // name and modification time, and reads the file only when it has none.
-    const transformed = this._scriptTransformer.transform(
-      filename,
-      this._getFullTransformationOptions(options),
-    );
+    // name and modification time, and reads the file only when it has none. Outside watch mode
+    // no file changes during a run, so the result is kept by file name alone, without the
+    // transformer's look at the modification time for every module of every test file.
+    const watching = this._globalConfig?.watch || this._globalConfig?.watchAll;
+    const key = `${filename}\0${transformFlags(options)}`;
+    let transformed = watching ? undefined : transforms.get(key);
+    if (transformed === undefined) {
+      transformed = this._scriptTransformer.transform(
+        filename,
+        this._getFullTransformationOptions(options),
+      );
+      if (!watching) transforms.set(key, transformed);
+    }
     this._fileTransforms.set(filename, {
       ...transformed,
       wrapperLength: this.constructModuleWrapperStart().length,
@@ -114,6 +123,19 @@ class SharedScriptRuntime extends Runtime {
     const module = await this.resolveModule(specifier, scriptFilename, context);
     return this.linkAndEvaluateModule(module);
   }
+}
+
+/** The options of a module load that change its transform (module format and syntax support). */
+function transformFlags(options) {
+  if (options === undefined) return '';
+  return [
+    options.supportsDynamicImport,
+    options.supportsExportNamespaceFrom,
+    options.supportsStaticESM,
+    options.supportsTopLevelAwait,
+  ]
+    .map((flag) => (flag ? '1' : '0'))
+    .join('');
 }
 
 function readIfThere(file) {
