@@ -9,7 +9,8 @@ module.exports = {
   // five seconds.
   testTimeout: 30000,
   roots: ['<rootDir>/src'],
-  // Jest's runtime, keeping each module's compiled script for the next test files of a worker.
+  // Jest's runtime, keeping each module's transform and compiled script for the next test files
+  // of a worker, and the engine's code cache of each script for the next workers and runs.
   runtime: '<rootDir>/scripts/jest/runtime.js',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],

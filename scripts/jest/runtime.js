@@ -127,12 +127,11 @@ class SharedScriptRuntime extends Runtime {
 
 /** The options of a module load that change its transform (module format and syntax support). */
 function transformFlags(options) {
-  if (options === undefined) return '';
   return [
-    options.supportsDynamicImport,
-    options.supportsExportNamespaceFrom,
-    options.supportsStaticESM,
-    options.supportsTopLevelAwait,
+    options?.supportsDynamicImport,
+    options?.supportsExportNamespaceFrom,
+    options?.supportsStaticESM,
+    options?.supportsTopLevelAwait,
   ]
     .map((flag) => (flag ? '1' : '0'))
     .join('');
