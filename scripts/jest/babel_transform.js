@@ -27,23 +27,49 @@ function textOf(file) {
   }
 }
 
-function createTransformer(options) {
-  const babel = babelJest.createTransformer(options);
-  let projectHash;
-  const projectHashOf = (rootDir) =>
-    (projectHash ??= hashOf(
+function versionOf(file) {
+  try {
+    const { mtimeMs, size } = fs.statSync(file);
+    return `${mtimeMs}:${size}`;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The hash of what every file's configuration comes from, by project folder, transformer
+ * options and the files' versions. Jest makes a transformer for every test file; the files
+ * are read again only when one of them has changed.
+ */
+const projectHashes = new Map();
+
+function projectHashOf(rootDir, options) {
+  const optionsText = JSON.stringify(options ?? {});
+  const versions = kConfigFiles.map((file) => versionOf(path.join(rootDir, file)));
+  const key = [rootDir, optionsText, ...versions].join('\0');
+  let hash = projectHashes.get(key);
+  if (hash === undefined) {
+    hash = hashOf(
       textOf(require.resolve('./babel_transform')),
-      JSON.stringify(options ?? {}),
+      optionsText,
       ...kConfigFiles.map((file) => textOf(path.join(rootDir, file))),
       process.env.NODE_ENV ?? '',
       process.env.BABEL_ENV ?? '',
       process.version,
-    ));
+    );
+    projectHashes.set(key, hash);
+  }
+  return hash;
+}
+
+function createTransformer(options) {
+  const babel = babelJest.createTransformer(options);
+  let projectHash;
   return {
     canInstrument: babel.canInstrument,
     getCacheKey(sourceText, sourcePath, { config, configString, instrument }) {
       return hashOf(
-        projectHashOf(config.rootDir),
+        (projectHash ??= projectHashOf(config.rootDir, options)),
         sourceText,
         path.relative(config.rootDir, sourcePath),
         configString,

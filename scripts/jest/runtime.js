@@ -14,6 +14,8 @@ const vm = require('node:vm');
 const { handlePotentialSyntaxError } = require('@jest/transform');
 const Runtime = require('jest-runtime').default;
 
+const { shareResolutions } = require('./resolutions');
+
 /** Sources of Jest's own modules, by file name: the process holds them for its lifetime anyway. */
 const internalSources = new Map();
 /** Transformed modules of this worker, by file name and the way they are loaded. */
@@ -32,6 +34,7 @@ class SharedScriptRuntime extends Runtime {
   constructor(...args) {
     super(...args);
     current = this;
+    shareResolutions(this._resolver);
   }
 
   transformFile(filename, options) {
@@ -103,7 +106,18 @@ class SharedScriptRuntime extends Runtime {
   }
 
   teardown() {
-    super.teardown();
+    // Jest's teardown empties the module registry, then reads every global of the test file to
+    // clear the mock functions among them. Reading a global that is installed lazily (the Expo
+    // runtime's URL, TextDecoder, structuredClone and others) would run its getter and load
+    // its modules afresh into the emptied registry, only to be thrown away. So the teardown
+    // sees the globals that hold values: a lazy global the file used holds its value by now.
+    const environment = this._environment;
+    if (environment?.global) this._environment = withValuedGlobals(environment);
+    try {
+      super.teardown();
+    } finally {
+      this._environment = environment;
+    }
     // Saved after the test file has run, the caches hold the bytecode of every function it ran,
     // not only of the code that runs at load; the next workers and runs start from them.
     for (const { script, cachePath } of uncached.splice(0)) {
@@ -135,6 +149,17 @@ function transformFlags(options) {
   ]
     .map((flag) => (flag ? '1' : '0'))
     .join('');
+}
+
+/** The environment as the runtime's teardown reads it, with only the globals that hold values. */
+function withValuedGlobals(environment) {
+  const { global } = environment;
+  const valued = {};
+  for (const key of Object.keys(global)) {
+    const descriptor = Object.getOwnPropertyDescriptor(global, key);
+    if (descriptor !== undefined && 'value' in descriptor) valued[key] = descriptor.value;
+  }
+  return { global: valued, fakeTimers: environment.fakeTimers };
 }
 
 function readIfThere(file) {

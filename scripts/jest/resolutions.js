@@ -1,0 +1,104 @@
+'use strict';
+// Look-ups of Jest's module resolver, kept for the rest of the worker's run.
+//
+// A worker's resolver serves every test file of the worker. Jest already keeps what it resolves
+// there (module ids, and the file each name resolves to from a folder), but every require still
+// builds its cache keys as joined strings, runs the name through every pattern of the module
+// name mapper two or three times, and resolves a mapped name on the file system again each time.
+// Here each answer is kept by the strings the require already has. What is kept is what Jest
+// keeps: module ids and resolved files (never a failure to resolve, which throws), and whether
+// a name is mapped, which depends on the mapper's patterns alone.
+
+/** Resolvers whose look-ups are kept already. */
+const shared = new WeakSet();
+
+/** Keys the resolver's options by their module conditions (the only option a require passes). */
+const conditionKeys = new WeakMap();
+
+/**
+ * The key of a look-up's options: the conditions as one string, kept by the conditions array
+ * each runtime passes with every require, or the options written out when they hold more.
+ */
+function optionsKey(options) {
+  if (options === undefined) return '';
+  const { conditions } = options;
+  if (Array.isArray(conditions) && Object.keys(options).length === 1) {
+    let key = conditionKeys.get(conditions);
+    if (key === undefined) {
+      key = JSON.stringify(options);
+      conditionKeys.set(conditions, key);
+    }
+    return key;
+  }
+  return JSON.stringify(options);
+}
+
+/** Answers by up to three keys, kept in nested maps so no look-up builds a joined key. */
+class Answers {
+  constructor() {
+    this.byFirst = new Map();
+  }
+
+  get(first, second, third) {
+    return this.byFirst.get(first)?.get(second)?.get(third);
+  }
+
+  set(first, second, third, answer) {
+    let bySecond = this.byFirst.get(first);
+    if (bySecond === undefined) {
+      bySecond = new Map();
+      this.byFirst.set(first, bySecond);
+    }
+    let byThird = bySecond.get(second);
+    if (byThird === undefined) {
+      byThird = new Map();
+      bySecond.set(second, byThird);
+    }
+    byThird.set(third, answer);
+  }
+}
+
+/** Keeps the resolver's module ids, mapped names and resolved files for its later look-ups. */
+function shareResolutions(resolver) {
+  if (shared.has(resolver)) return;
+  shared.add(resolver);
+
+  const getModuleID = resolver.getModuleID.bind(resolver);
+  const ids = new Answers();
+  resolver.getModuleID = (virtualMocks, from, moduleName = '', options) => {
+    const key = optionsKey(options);
+    let id = ids.get(from, moduleName, key);
+    if (id === undefined) {
+      id = getModuleID(virtualMocks, from, moduleName, options);
+      ids.set(from, moduleName, key, id);
+    }
+    return id;
+  };
+
+  // null when no pattern of the mapper matches the name; a mapped name that resolves to no
+  // file throws, and is tried again next time.
+  const resolveStubModuleName = resolver.resolveStubModuleName.bind(resolver);
+  const stubs = new Answers();
+  resolver.resolveStubModuleName = (from, moduleName) => {
+    let stub = stubs.get(from, moduleName, '');
+    if (stub === undefined) {
+      stub = resolveStubModuleName(from, moduleName);
+      stubs.set(from, moduleName, '', stub);
+    }
+    return stub;
+  };
+
+  const resolveModule = resolver.resolveModule.bind(resolver);
+  const files = new Answers();
+  resolver.resolveModule = (from, moduleName, options) => {
+    const key = optionsKey(options);
+    let file = files.get(from, moduleName, key);
+    if (file === undefined) {
+      file = resolveModule(from, moduleName, options);
+      files.set(from, moduleName, key, file);
+    }
+    return file;
+  };
+}
+
+module.exports = { shareResolutions };
