@@ -1,5 +1,6 @@
 'use strict';
-// Look-ups of Jest's module resolver, kept for the rest of the worker's run.
+// Look-ups of Jest's module resolver, kept for the rest of the worker's run and, through the
+// resolution store, for later workers and runs.
 //
 // A worker's resolver serves every test file of the worker. Jest already keeps what it resolves
 // there (module ids, and the file each name resolves to from a folder), but every require still
@@ -7,7 +8,9 @@
 // name mapper two or three times, and resolves a mapped name on the file system again each time.
 // Here each answer is kept by the strings the require already has. What is kept is what Jest
 // keeps: module ids and resolved files (never a failure to resolve, which throws), and whether
-// a name is mapped, which depends on the mapper's patterns alone.
+// a name is mapped, which depends on the mapper's patterns alone. Files and mapped names depend
+// only on the folder a module is required from, and are kept in the store by folder.
+const path = require('node:path');
 
 /** Resolvers whose look-ups are kept already. */
 const shared = new WeakSet();
@@ -58,8 +61,11 @@ class Answers {
   }
 }
 
-/** Keeps the resolver's module ids, mapped names and resolved files for its later look-ups. */
-function shareResolutions(resolver) {
+/**
+ * Keeps the resolver's module ids, mapped names and resolved files for its later look-ups,
+ * and its mapped names and resolved files in the store.
+ */
+function shareResolutions(resolver, store) {
   if (shared.has(resolver)) return;
   shared.add(resolver);
 
@@ -82,7 +88,12 @@ function shareResolutions(resolver) {
   resolver.resolveStubModuleName = (from, moduleName) => {
     let stub = stubs.get(from, moduleName, '');
     if (stub === undefined) {
-      stub = resolveStubModuleName(from, moduleName);
+      const key = `stub\0${path.dirname(from)}\0${moduleName}`;
+      stub = store.get(key);
+      if (stub === undefined) {
+        stub = resolveStubModuleName(from, moduleName);
+        store.set(key, stub);
+      }
       stubs.set(from, moduleName, '', stub);
     }
     return stub;
@@ -94,7 +105,12 @@ function shareResolutions(resolver) {
     const key = optionsKey(options);
     let file = files.get(from, moduleName, key);
     if (file === undefined) {
-      file = resolveModule(from, moduleName, options);
+      const storeKey = `file\0${path.dirname(from)}\0${moduleName}\0${key}`;
+      file = store.get(storeKey);
+      if (file === undefined) {
+        file = resolveModule(from, moduleName, options);
+        store.set(storeKey, file);
+      }
       files.set(from, moduleName, key, file);
     }
     return file;

@@ -14,6 +14,7 @@ const vm = require('node:vm');
 const { handlePotentialSyntaxError } = require('@jest/transform');
 const Runtime = require('jest-runtime').default;
 
+const { resolutionStoreFor } = require('./resolution_store');
 const { shareResolutions } = require('./resolutions');
 
 /** Sources of Jest's own modules, by file name: the process holds them for its lifetime anyway. */
@@ -34,7 +35,7 @@ class SharedScriptRuntime extends Runtime {
   constructor(...args) {
     super(...args);
     current = this;
-    shareResolutions(this._resolver);
+    shareResolutions(this._resolver, resolutionStoreFor(this._config, this._globalConfig));
   }
 
   transformFile(filename, options) {

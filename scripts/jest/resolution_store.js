@@ -1,0 +1,176 @@
+'use strict';
+// What Jest's resolver found on earlier runs, kept in Jest's cache folder so a worker does not
+// probe the file system again for every module its first test files load.
+//
+// A resolution depends on which files exist (a module resolves to the first of its candidate
+// names that does) and on the packages' manifests. So the store is named by a fingerprint of
+// all of that: the Jest configuration, the names of every file and folder of the project
+// outside `node_modules` (their contents do not matter), the installed packages as npm last
+// wrote them (its hidden lock file in `node_modules`, rewritten by every install), the
+// project's package.json, and the Node version. A file added, removed or renamed anywhere in
+// the project, or any install, makes a new, empty store. In watch mode files come and go
+// during the run, so nothing is kept there beyond the worker's own memory.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** Changes when what the store holds changes shape. */
+const kFormat = 1;
+
+/** Stores by project configuration, one per worker process. */
+const stores = new Map();
+
+/** The names under the folder, depth first and sorted, leaving out packages and dot entries. */
+function projectNames(rootDir) {
+  const names = [];
+  const walk = (folder, relative) => {
+    let entries;
+    try {
+      entries = fs.readdirSync(folder, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    for (const entry of entries) {
+      if (entry.name.startsWith('.')) continue;
+      const name = relative === '' ? entry.name : `${relative}/${entry.name}`;
+      names.push(entry.isDirectory() ? `${name}/` : name);
+      if (entry.isDirectory() && entry.name !== 'node_modules') {
+        walk(path.join(folder, entry.name), name);
+      }
+    }
+  };
+  walk(rootDir, '');
+  return names;
+}
+
+function versionOf(file) {
+  try {
+    const { mtimeMs, size } = fs.statSync(file);
+    return `${mtimeMs}:${size}`;
+  } catch {
+    return 'none';
+  }
+}
+
+function textOf(file) {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function fingerprintOf(config) {
+  const { rootDir } = config;
+  return crypto
+    .createHash('sha1')
+    .update(String(kFormat))
+    .update('\0')
+    .update(process.version)
+    .update('\0')
+    .update(JSON.stringify(config))
+    .update('\0')
+    .update(projectNames(rootDir).join('\n'))
+    .update('\0')
+    .update(versionOf(path.join(rootDir, 'node_modules', '.package-lock.json')))
+    .update('\0')
+    .update(textOf(path.join(rootDir, 'package.json')))
+    .digest('hex');
+}
+
+function readEntries(file) {
+  try {
+    const saved = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (saved?.format === kFormat && saved.entries !== null && typeof saved.entries === 'object') {
+      return saved.entries;
+    }
+  } catch {
+    // None yet, or one being replaced: start empty.
+  }
+  return {};
+}
+
+/** Writes beside the file, then renames: a worker reading at the same time sees all or nothing. */
+function writeAtomically(file, text) {
+  const temporary = `${file}.${process.pid}.tmp`;
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(temporary, text);
+    fs.renameSync(temporary, file);
+  } catch {
+    // A store that cannot be written is filled again next time.
+    fs.rmSync(temporary, { force: true });
+  }
+}
+
+/**
+ * Where the project's store lives: Jest's cache folder may serve several projects, so the name
+ * starts with the project's own part, and the fingerprint follows.
+ */
+function storeFileOf(config) {
+  const project = crypto.createHash('sha1').update(config.rootDir).digest('hex').slice(0, 12);
+  return path.join(config.cacheDirectory, `resolutions-${project}-${fingerprintOf(config)}.json`);
+}
+
+/** The project's stores of earlier fingerprints: none will be read again. */
+function removeOlderStores(file) {
+  const folder = path.dirname(file);
+  const prefix = path.basename(file).split('-').slice(0, 2).join('-');
+  let names;
+  try {
+    names = fs.readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(`${prefix}-`) && name.endsWith('.json') && name !== path.basename(file)) {
+      fs.rmSync(path.join(folder, name), { force: true });
+    }
+  }
+}
+
+/** Resolutions by key, read from the store's file and written back when the worker exits. */
+class ResolutionStore {
+  constructor(file) {
+    this.file = file;
+    this.entries = file === undefined ? new Map() : new Map(Object.entries(readEntries(file)));
+    this.added = new Map();
+  }
+
+  /** The kept answer (a path, or null), or undefined when there is none. */
+  get(key) {
+    return this.entries.get(key);
+  }
+
+  set(key, answer) {
+    this.entries.set(key, answer);
+    if (this.file !== undefined) this.added.set(key, answer);
+  }
+
+  /** Adds this worker's new answers to those other workers have saved meanwhile. */
+  save() {
+    if (this.file === undefined || this.added.size === 0) return;
+    const entries = readEntries(this.file);
+    if (Object.keys(entries).length === 0) removeOlderStores(this.file);
+    for (const [key, answer] of this.added) entries[key] = answer;
+    writeAtomically(this.file, JSON.stringify({ format: kFormat, entries }));
+    this.added.clear();
+  }
+}
+
+/** The store for the project's configuration, kept on disk outside watch mode. */
+function resolutionStoreFor(config, globalConfig) {
+  const watching = Boolean(globalConfig?.watch || globalConfig?.watchAll);
+  const key = `${watching}\0${JSON.stringify(config)}`;
+  let store = stores.get(key);
+  if (store === undefined) {
+    const file = watching ? undefined : storeFileOf(config);
+    store = new ResolutionStore(file);
+    stores.set(key, store);
+    process.once('exit', () => store.save());
+  }
+  return store;
+}
+
+module.exports = { ResolutionStore, resolutionStoreFor, storeFileOf };

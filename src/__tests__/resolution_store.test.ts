@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+// The unit tests' store of module resolutions is named by everything a resolution depends on,
+// so a stale answer is never read after the project's files or packages change.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ResolutionStore, storeFileOf } from '../../scripts/jest/resolution_store';
+
+let project: string;
+let config: { rootDir: string; cacheDirectory: string };
+
+beforeEach(() => {
+  project = mkdtempSync(join(tmpdir(), 'resolutions-'));
+  config = { rootDir: join(project, 'app'), cacheDirectory: join(project, 'cache') };
+  mkdirSync(join(config.rootDir, 'src'), { recursive: true });
+  mkdirSync(join(config.rootDir, 'node_modules'), { recursive: true });
+  writeFileSync(join(config.rootDir, 'package.json'), '{"name":"app"}');
+  writeFileSync(join(config.rootDir, 'src', 'a.ts'), 'export const a = 1;');
+  writeFileSync(join(config.rootDir, 'node_modules', '.package-lock.json'), '{}');
+});
+
+afterEach(() => rmSync(project, { recursive: true, force: true }));
+
+const write = (file: string, text: string) => writeFileSync(join(config.rootDir, file), text);
+
+test.each<[string, () => void]>([
+  ['a file is added beside a module', () => write('src/a.android.ts', '')],
+  ['a file is removed', () => rmSync(join(config.rootDir, 'src', 'a.ts'))],
+  ['a folder is added', () => mkdirSync(join(config.rootDir, 'src', 'a'))],
+  ['the packages are installed again', () => write('node_modules/.package-lock.json', '{"a":1}')],
+  ['the package manifest changes', () => write('package.json', '{"name":"app","main":"x"}')],
+])('the store is another one when %s', (_, change) => {
+  const before = storeFileOf(config);
+  change();
+  expect(storeFileOf(config)).not.toBe(before);
+});
+
+test('editing a module, or adding a file inside the packages, keeps the store', () => {
+  const before = storeFileOf(config);
+  write('src/a.ts', 'export const a = 2;');
+  mkdirSync(join(config.rootDir, 'node_modules', 'pkg'));
+  write('node_modules/pkg/index.js', '');
+  expect(storeFileOf(config)).toBe(before);
+  // npm rewrites its hidden lock file whenever it installs, even with the same text.
+  const lock = join(config.rootDir, 'node_modules', '.package-lock.json');
+  utimesSync(lock, new Date(1_000_000), new Date(1_000_000));
+  expect(storeFileOf(config)).not.toBe(before);
+});
+
+test('answers saved by two workers are both read by the next one', () => {
+  const file = storeFileOf(config);
+  const first = new ResolutionStore(file);
+  const second = new ResolutionStore(file);
+  first.set('file\0/app/src\0./a', '/app/src/a.ts');
+  second.set('stub\0/app/src\0./a', null);
+  first.save();
+  second.save();
+
+  const next = new ResolutionStore(file);
+  expect(next.get('file\0/app/src\0./a')).toBe('/app/src/a.ts');
+  expect(next.get('stub\0/app/src\0./a')).toBeNull();
+  expect(next.get('file\0/app/src\0./b')).toBeUndefined();
+});
+
+test('a store that cannot be read starts empty, and a new store removes the older ones', () => {
+  const old = storeFileOf(config);
+  const oldStore = new ResolutionStore(old);
+  oldStore.set('file\0/app\0./a', '/app/a.ts');
+  oldStore.save();
+  const otherProject = join(config.cacheDirectory, 'resolutions-000000000000-other.json');
+  writeFileSync(otherProject, '{}');
+
+  write('src/b.ts', '');
+  const current = storeFileOf(config);
+  writeFileSync(current, '{"format":1,"entries":');
+  const store = new ResolutionStore(current);
+  expect(store.get('file\0/app\0./a')).toBeUndefined();
+  store.set('file\0/app\0./b', '/app/b.ts');
+  store.save();
+
+  expect(readdirSync(config.cacheDirectory).sort()).toEqual(
+    [current, otherProject].map((file) => file.slice(config.cacheDirectory.length + 1)).sort(),
+  );
+});
