@@ -20,7 +20,23 @@ const kFormat = 1;
 /** Stores by project configuration, one per worker process. */
 const stores = new Map();
 
-/** The names under the folder, depth first and sorted, leaving out packages and dot entries. */
+/**
+ * Folders the builds and test runs write and no module loads (the exports, coverage, the
+ * journeys' screenshots, generated native projects): their names change with every build.
+ */
+const kOutputFolders = new Set([
+  'android',
+  'coverage',
+  'dist',
+  'e2e/artifacts',
+  'ios',
+  'web-build',
+]);
+
+/**
+ * The names under the folder, depth first and sorted, leaving out packages, dot entries and the
+ * build outputs.
+ */
 function projectNames(rootDir) {
   const names = [];
   const walk = (folder, relative) => {
@@ -34,6 +50,7 @@ function projectNames(rootDir) {
     for (const entry of entries) {
       if (entry.name.startsWith('.')) continue;
       const name = relative === '' ? entry.name : `${relative}/${entry.name}`;
+      if (kOutputFolders.has(name)) continue;
       names.push(entry.isDirectory() ? `${name}/` : name);
       if (entry.isDirectory() && entry.name !== 'node_modules') {
         walk(path.join(folder, entry.name), name);

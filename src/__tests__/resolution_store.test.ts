@@ -38,9 +38,11 @@ test.each<[string, () => void]>([
   expect(storeFileOf(config)).not.toBe(before);
 });
 
-test('editing a module, or adding a file inside the packages, keeps the store', () => {
+test('editing a module, building, or adding a file inside the packages keeps the store', () => {
   const before = storeFileOf(config);
   write('src/a.ts', 'export const a = 2;');
+  mkdirSync(join(config.rootDir, 'dist', 'web'), { recursive: true });
+  write('dist/web/entry-0a1b2c.js', '');
   mkdirSync(join(config.rootDir, 'node_modules', 'pkg'));
   write('node_modules/pkg/index.js', '');
   expect(storeFileOf(config)).toBe(before);
