@@ -70,6 +70,26 @@ class SharedScriptRuntime extends Runtime {
     return transformed.code;
   }
 
+  _createJestObjectFor(from) {
+    // Every module is handed a \`jest\` object of its own, some fifty functions made for it; few
+    // modules other than tests and mocks ever use theirs. It is made when first used.
+    let jestObject;
+    const made = () => (jestObject ??= super._createJestObjectFor(from));
+    return new Proxy(
+      {},
+      {
+        defineProperty: (_, key, descriptor) => Reflect.defineProperty(made(), key, descriptor),
+        deleteProperty: (_, key) => Reflect.deleteProperty(made(), key),
+        get: (_, key) => Reflect.get(made(), key),
+        getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(made(), key),
+        getPrototypeOf: () => Reflect.getPrototypeOf(made()),
+        has: (_, key) => Reflect.has(made(), key),
+        ownKeys: () => Reflect.ownKeys(made()),
+        set: (_, key, value) => Reflect.set(made(), key, value),
+      },
+    );
+  }
+
   createScriptFromCode(scriptSource, filename) {
     const kept = scripts.get(filename);
     if (kept !== undefined && kept.source === scriptSource) return kept.script;
