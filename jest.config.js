@@ -21,7 +21,7 @@ module.exports = {
     // one-file build: the same code, as one module per test file instead of seventy-two.
     '^rxjs/internal/.+$': '<rootDir>/node_modules/rxjs/dist/bundles/rxjs.umd.js',
     // The Expo preset's set-up, loaded into every test file: its deep merge from the utility
-    // library's one-file build, its stack traces without source maps, and none of the
+    // library's one-function package, its stack traces without source maps, and none of the
     // development server's hot reloading (which wraps every console method and hooks React's
     // commits, with no server to talk to).
     '^lodash/merge$': '<rootDir>/scripts/jest/lodash_merge.js',
