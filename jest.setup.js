@@ -16,3 +16,12 @@ require('./src/test_support/cheap_hashing').cheapPasswordHashing();
 // every component it renders, so each page test piled up hundreds of thousands of records. The
 // same clock, without the records:
 global.performance.now = Date.now;
+// The preset's animation frame is a zero-delay timeout. It is defined after Jest's fake clock is
+// made, so the clock does not stand in for it: under the fake clock a frame came every
+// millisecond of clock time, sixteen times as many as a display draws. Under the fake clock a
+// frame now comes every 16 ms, as at 60 frames a second; on real timers it still comes at once.
+global.requestAnimationFrame = (callback) =>
+  setTimeout(
+    () => callback(jest.now()),
+    Object.prototype.hasOwnProperty.call(setTimeout, 'clock') ? 16 : 0,
+  );
