@@ -70,6 +70,19 @@ class SharedScriptRuntime extends Runtime {
     return transformed.code;
   }
 
+  requireInternalModule(from, to) {
+    // Jest's inline snapshot writer loads Babel's parser, generator and node types, in the
+    // worker's own realm, as soon as the snapshot module is loaded: a tenth of a second at the
+    // start of every worker, for writing inline snapshots. They are loaded when first called.
+    if (typeof to === 'string' && isInlineSnapshotWriter(from)) {
+      const outside = outsideModulePath(to);
+      if (outside !== undefined && kLazyBabelModule.test(outside)) {
+        return loadedWhenCalled(() => super.requireInternalModule(from, to));
+      }
+    }
+    return super.requireInternalModule(from, to);
+  }
+
   _createJestObjectFor(from) {
     // Every module is handed a \`jest\` object of its own, some fifty functions made for it; few
     // modules other than tests and mocks ever use theirs. It is made when first used.
@@ -158,6 +171,41 @@ class SharedScriptRuntime extends Runtime {
     const module = await this.resolveModule(specifier, scriptFilename, context);
     return this.linkAndEvaluateModule(module);
   }
+}
+
+/** Babel's packages that the inline snapshot writer takes from outside the test's realm. */
+const kLazyBabelModule = /[\\/]node_modules[\\/]@babel[\\/](core|generator|types)[\\/]/;
+
+function isInlineSnapshotWriter(file) {
+  return file.endsWith(path.join('jest-snapshot', 'build', 'InlineSnapshots.js'));
+}
+
+/** The file of a module that Jest loads outside the test's realm (its own \`jest-main:\` names). */
+function outsideModulePath(name) {
+  const prefix = 'jest-main://';
+  return name.startsWith(prefix) ? decodeURIComponent(name.slice(prefix.length)) : undefined;
+}
+
+/**
+ * A module whose members are all functions (as the writer takes them), loaded when one of them
+ * is first called.
+ */
+function loadedWhenCalled(load) {
+  let loaded;
+  const members = new Map();
+  return new Proxy(
+    {},
+    {
+      get(_, key) {
+        let member = members.get(key);
+        if (member === undefined) {
+          member = (...args) => (loaded ??= load())[key](...args);
+          members.set(key, member);
+        }
+        return member;
+      },
+    },
+  );
 }
 
 /** The options of a module load that change its transform (module format and syntax support). */
