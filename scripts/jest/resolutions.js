@@ -18,6 +18,12 @@ const shared = new WeakSet();
 /** Keys the resolver's options by their module conditions (the only option a require passes). */
 const conditionKeys = new WeakMap();
 
+/** Whether the options hold the module conditions and nothing else. */
+function onlyConditions(options) {
+  for (const key in options) if (key !== 'conditions') return false;
+  return true;
+}
+
 /**
  * The key of a look-up's options: the conditions as one string, kept by the conditions array
  * each runtime passes with every require, or the options written out when they hold more.
@@ -25,7 +31,7 @@ const conditionKeys = new WeakMap();
 function optionsKey(options) {
   if (options === undefined) return '';
   const { conditions } = options;
-  if (Array.isArray(conditions) && Object.keys(options).length === 1) {
+  if (Array.isArray(conditions) && onlyConditions(options)) {
     let key = conditionKeys.get(conditions);
     if (key === undefined) {
       key = JSON.stringify(options);
@@ -36,28 +42,42 @@ function optionsKey(options) {
   return JSON.stringify(options);
 }
 
-/** Answers by up to three keys, kept in nested maps so no look-up builds a joined key. */
+/**
+ * Answers by the options' key, the requiring file (or folder) and the name, kept in nested
+ * maps so no look-up builds a joined key. Nearly every look-up has the same options, so the
+ * table of the last options is at hand.
+ */
 class Answers {
   constructor() {
-    this.byFirst = new Map();
+    this.byOptions = new Map();
+    this.lastOptions = undefined;
+    this.lastTable = undefined;
   }
 
-  get(first, second, third) {
-    return this.byFirst.get(first)?.get(second)?.get(third);
+  tableOf(options) {
+    if (options === this.lastOptions) return this.lastTable;
+    let table = this.byOptions.get(options);
+    if (table === undefined) {
+      table = new Map();
+      this.byOptions.set(options, table);
+    }
+    this.lastOptions = options;
+    this.lastTable = table;
+    return table;
   }
 
-  set(first, second, third, answer) {
-    let bySecond = this.byFirst.get(first);
-    if (bySecond === undefined) {
-      bySecond = new Map();
-      this.byFirst.set(first, bySecond);
+  get(options, from, name) {
+    return this.tableOf(options).get(from)?.get(name);
+  }
+
+  set(options, from, name, answer) {
+    const table = this.tableOf(options);
+    let byName = table.get(from);
+    if (byName === undefined) {
+      byName = new Map();
+      table.set(from, byName);
     }
-    let byThird = bySecond.get(second);
-    if (byThird === undefined) {
-      byThird = new Map();
-      bySecond.set(second, byThird);
-    }
-    byThird.set(third, answer);
+    byName.set(name, answer);
   }
 }
 
@@ -73,10 +93,10 @@ function shareResolutions(resolver, store) {
   const ids = new Answers();
   resolver.getModuleID = (virtualMocks, from, moduleName = '', options) => {
     const key = optionsKey(options);
-    let id = ids.get(from, moduleName, key);
+    let id = ids.get(key, from, moduleName);
     if (id === undefined) {
       id = getModuleID(virtualMocks, from, moduleName, options);
-      ids.set(from, moduleName, key, id);
+      ids.set(key, from, moduleName, id);
     }
     return id;
   };
@@ -86,7 +106,7 @@ function shareResolutions(resolver, store) {
   const resolveStubModuleName = resolver.resolveStubModuleName.bind(resolver);
   const stubs = new Answers();
   resolver.resolveStubModuleName = (from, moduleName) => {
-    let stub = stubs.get(from, moduleName, '');
+    let stub = stubs.get('', from, moduleName);
     if (stub === undefined) {
       const key = `stub\0${path.dirname(from)}\0${moduleName}`;
       stub = store.get(key);
@@ -94,7 +114,7 @@ function shareResolutions(resolver, store) {
         stub = resolveStubModuleName(from, moduleName);
         store.set(key, stub);
       }
-      stubs.set(from, moduleName, '', stub);
+      stubs.set('', from, moduleName, stub);
     }
     return stub;
   };
@@ -103,7 +123,7 @@ function shareResolutions(resolver, store) {
   const files = new Answers();
   resolver.resolveModule = (from, moduleName, options) => {
     const key = optionsKey(options);
-    let file = files.get(from, moduleName, key);
+    let file = files.get(key, from, moduleName);
     if (file === undefined) {
       const storeKey = `file\0${path.dirname(from)}\0${moduleName}\0${key}`;
       file = store.get(storeKey);
@@ -111,7 +131,7 @@ function shareResolutions(resolver, store) {
         file = resolveModule(from, moduleName, options);
         store.set(storeKey, file);
       }
-      files.set(from, moduleName, key, file);
+      files.set(key, from, moduleName, file);
     }
     return file;
   };
