@@ -14,8 +14,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** Changes when what the store holds changes shape. */
-const kFormat = 1;
+const { answerStoreAt, kFormat } = require('./answer_store');
 
 /** Stores by project configuration, one per worker process. */
 const stores = new Map();
@@ -96,31 +95,6 @@ function fingerprintOf(config) {
     .digest('hex');
 }
 
-function readEntries(file) {
-  try {
-    const saved = JSON.parse(fs.readFileSync(file, 'utf8'));
-    if (saved?.format === kFormat && saved.entries !== null && typeof saved.entries === 'object') {
-      return saved.entries;
-    }
-  } catch {
-    // None yet, or one being replaced: start empty.
-  }
-  return {};
-}
-
-/** Writes beside the file, then renames: a worker reading at the same time sees all or nothing. */
-function writeAtomically(file, text) {
-  const temporary = `${file}.${process.pid}.tmp`;
-  try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(temporary, text);
-    fs.renameSync(temporary, file);
-  } catch {
-    // A store that cannot be written is filled again next time.
-    fs.rmSync(temporary, { force: true });
-  }
-}
-
 /**
  * Where the project's store lives: Jest's cache folder may serve several projects, so the name
  * starts with the project's own part, and the fingerprint follows.
@@ -130,64 +104,20 @@ function storeFileOf(config) {
   return path.join(config.cacheDirectory, `resolutions-${project}-${fingerprintOf(config)}.json`);
 }
 
-/** The project's stores of earlier fingerprints: none will be read again. */
-function removeOlderStores(file) {
-  const folder = path.dirname(file);
-  const prefix = path.basename(file).split('-').slice(0, 2).join('-');
-  let names;
-  try {
-    names = fs.readdirSync(folder);
-  } catch {
-    return;
-  }
-  for (const name of names) {
-    if (name.startsWith(`${prefix}-`) && name.endsWith('.json') && name !== path.basename(file)) {
-      fs.rmSync(path.join(folder, name), { force: true });
-    }
-  }
-}
-
-/** Resolutions by key, read from the store's file and written back when the worker exits. */
-class ResolutionStore {
-  constructor(file) {
-    this.file = file;
-    this.entries = file === undefined ? new Map() : new Map(Object.entries(readEntries(file)));
-    this.added = new Map();
-  }
-
-  /** The kept answer (a path, or null), or undefined when there is none. */
-  get(key) {
-    return this.entries.get(key);
-  }
-
-  set(key, answer) {
-    this.entries.set(key, answer);
-    if (this.file !== undefined) this.added.set(key, answer);
-  }
-
-  /** Adds this worker's new answers to those other workers have saved meanwhile. */
-  save() {
-    if (this.file === undefined || this.added.size === 0) return;
-    const entries = readEntries(this.file);
-    if (Object.keys(entries).length === 0) removeOlderStores(this.file);
-    for (const [key, answer] of this.added) entries[key] = answer;
-    writeAtomically(this.file, JSON.stringify({ format: kFormat, entries }));
-    this.added.clear();
-  }
-}
-
-/** The store for the project's configuration, kept on disk outside watch mode. */
+/**
+ * The store for the project's configuration, kept on disk outside watch mode. In watch mode
+ * each resolver (Jest makes a new one when files come or go) starts from an empty store of its
+ * own.
+ */
 function resolutionStoreFor(config, globalConfig) {
-  const watching = Boolean(globalConfig?.watch || globalConfig?.watchAll);
-  const key = `${watching}\0${JSON.stringify(config)}`;
-  let store = stores.get(key);
+  if (globalConfig?.watch || globalConfig?.watchAll) return answerStoreAt(undefined);
+  // A worker serves one run; its projects' configurations are told apart by their ids.
+  let store = stores.get(config.id);
   if (store === undefined) {
-    const file = watching ? undefined : storeFileOf(config);
-    store = new ResolutionStore(file);
-    stores.set(key, store);
-    process.once('exit', () => store.save());
+    store = answerStoreAt(storeFileOf(config));
+    stores.set(config.id, store);
   }
   return store;
 }
 
-module.exports = { ResolutionStore, resolutionStoreFor, storeFileOf };
+module.exports = { resolutionStoreFor, storeFileOf };

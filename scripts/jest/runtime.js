@@ -15,6 +15,7 @@ const { handlePotentialSyntaxError } = require('@jest/transform');
 const Runtime = require('jest-runtime').default;
 
 const { resolutionStoreFor } = require('./resolution_store');
+const { transformIndexFor } = require('./transform_index');
 const { shareResolutions } = require('./resolutions');
 
 /** Sources of Jest's own modules, by file name: the process holds them for its lifetime anyway. */
@@ -36,6 +37,11 @@ class SharedScriptRuntime extends Runtime {
     super(...args);
     current = this;
     shareResolutions(this._resolver, resolutionStoreFor(this._config, this._globalConfig));
+    this._transformIndex = transformIndexFor(
+      this._config,
+      this._globalConfig,
+      this._coverageOptions.collectCoverage,
+    );
   }
 
   transformFile(filename, options) {
@@ -51,21 +57,34 @@ class SharedScriptRuntime extends Runtime {
     // As Jest's own, without reading the file first: the transformer keeps every result by file
     // name and modification time, and reads the file only when it has none. Outside watch mode
     // no file changes during a run, so the result is kept by file name alone, without the
-    // transformer's look at the modification time for every module of every test file.
+    // transformer's look at the modification time for every module of every test file. A
+    // module new to the worker is looked up in the transform index before it is read.
     const watching = this._globalConfig?.watch || this._globalConfig?.watchAll;
-    const key = `${filename}\0${transformFlags(options)}`;
-    let transformed = watching ? undefined : transforms.get(key);
-    if (transformed === undefined) {
-      transformed = this._scriptTransformer.transform(
-        filename,
-        this._getFullTransformationOptions(options),
-      );
-      if (!watching) transforms.set(key, transformed);
+    const flags = transformFlags(options);
+    let byFile = transforms.get(flags);
+    if (byFile === undefined) {
+      byFile = new Map();
+      transforms.set(flags, byFile);
     }
-    this._fileTransforms.set(filename, {
-      ...transformed,
-      wrapperLength: this.constructModuleWrapperStart().length,
-    });
+    let transformed = watching ? undefined : byFile.get(filename);
+    if (transformed === undefined) {
+      const index = this._transformIndex;
+      transformed = index?.read(filename, flags);
+      if (transformed === undefined) {
+        transformed = this._scriptTransformer.transform(
+          filename,
+          this._getFullTransformationOptions(options),
+        );
+        if (index !== undefined) {
+          const scriptHash = this.scriptHashOf(transformed.code);
+          transformed = { ...transformed, scriptHash };
+          index.record(filename, flags, transformed, scriptHash);
+        }
+      }
+      if (!watching) byFile.set(filename, transformed);
+    }
+    this._wrapperLength ??= this.constructModuleWrapperStart().length;
+    this._fileTransforms.set(filename, { ...transformed, wrapperLength: this._wrapperLength });
     if (transformed.sourceMapPath) this._sourceMapRegistry.set(filename, transformed.sourceMapPath);
     return transformed.code;
   }
@@ -84,7 +103,7 @@ class SharedScriptRuntime extends Runtime {
   }
 
   _createJestObjectFor(from) {
-    // Every module is handed a \`jest\` object of its own, some fifty functions made for it; few
+    // Every module is handed a `jest` object of its own, some fifty functions made for it; few
     // modules other than tests and mocks ever use theirs. It is made when first used.
     let jestObject;
     const made = () => (jestObject ??= super._createJestObjectFor(from));
@@ -110,7 +129,12 @@ class SharedScriptRuntime extends Runtime {
       ? `jest-nodejs-core-${filename}`
       : filename;
     const code = this.wrapCodeInModuleWrapper(scriptSource);
-    const cachePath = this.codeCachePath(code);
+    const transformed = this._fileTransforms.get(filename);
+    const cachePath = this.codeCachePath(
+      transformed?.scriptHash !== undefined && transformed.code === scriptSource
+        ? transformed.scriptHash
+        : this.scriptHashOf(scriptSource),
+    );
     const cachedData = readIfThere(cachePath);
     let script;
     try {
@@ -129,14 +153,21 @@ class SharedScriptRuntime extends Runtime {
     return script;
   }
 
+  /** The hash of the script made from a module's transformed code (wrapped as Jest wraps it). */
+  scriptHashOf(transformedCode) {
+    return crypto
+      .createHash('sha1')
+      .update(this.wrapCodeInModuleWrapper(transformedCode))
+      .digest('hex');
+  }
+
   /**
-   * Where the engine's code cache of a script's code lives: in Jest's cache folder, by the
-   * code's hash, for this engine (the engine refuses a cache of another version or flags).
+   * Where the engine's code cache of a script lives: in Jest's cache folder, by the script's
+   * hash, for this engine (the engine refuses a cache of another version or flags).
    */
-  codeCachePath(code) {
-    const hash = crypto.createHash('sha1').update(code).digest('hex');
+  codeCachePath(scriptHash) {
     const engine = `code-cache-${process.version}-${process.arch}`;
-    return path.join(this._config.cacheDirectory, engine, hash.slice(0, 2), hash);
+    return path.join(this._config.cacheDirectory, engine, scriptHash.slice(0, 2), scriptHash);
   }
 
   teardown() {
@@ -210,14 +241,12 @@ function loadedWhenCalled(load) {
 
 /** The options of a module load that change its transform (module format and syntax support). */
 function transformFlags(options) {
-  return [
-    options?.supportsDynamicImport,
-    options?.supportsExportNamespaceFrom,
-    options?.supportsStaticESM,
-    options?.supportsTopLevelAwait,
-  ]
-    .map((flag) => (flag ? '1' : '0'))
-    .join('');
+  return (
+    (options?.supportsDynamicImport ? 1 : 0) |
+    (options?.supportsExportNamespaceFrom ? 2 : 0) |
+    (options?.supportsStaticESM ? 4 : 0) |
+    (options?.supportsTopLevelAwait ? 8 : 0)
+  );
 }
 
 /** The environment as the runtime's teardown reads it, with only the globals that hold values. */

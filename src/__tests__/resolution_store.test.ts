@@ -7,7 +7,8 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ResolutionStore, storeFileOf } from '../../scripts/jest/resolution_store';
+import { AnswerStore } from '../../scripts/jest/answer_store';
+import { storeFileOf } from '../../scripts/jest/resolution_store';
 
 let project: string;
 let config: { rootDir: string; cacheDirectory: string };
@@ -54,14 +55,14 @@ test('editing a module, building, or adding a file inside the packages keeps the
 
 test('answers saved by two workers are both read by the next one', () => {
   const file = storeFileOf(config);
-  const first = new ResolutionStore(file);
-  const second = new ResolutionStore(file);
+  const first = new AnswerStore(file);
+  const second = new AnswerStore(file);
   first.set('file\0/app/src\0./a', '/app/src/a.ts');
   second.set('stub\0/app/src\0./a', null);
   first.save();
   second.save();
 
-  const next = new ResolutionStore(file);
+  const next = new AnswerStore(file);
   expect(next.get('file\0/app/src\0./a')).toBe('/app/src/a.ts');
   expect(next.get('stub\0/app/src\0./a')).toBeNull();
   expect(next.get('file\0/app/src\0./b')).toBeUndefined();
@@ -69,7 +70,7 @@ test('answers saved by two workers are both read by the next one', () => {
 
 test('a store that cannot be read starts empty, and a new store removes the older ones', () => {
   const old = storeFileOf(config);
-  const oldStore = new ResolutionStore(old);
+  const oldStore = new AnswerStore(old);
   oldStore.set('file\0/app\0./a', '/app/a.ts');
   oldStore.save();
   const otherProject = join(config.cacheDirectory, 'resolutions-000000000000-other.json');
@@ -78,7 +79,7 @@ test('a store that cannot be read starts empty, and a new store removes the olde
   write('src/b.ts', '');
   const current = storeFileOf(config);
   writeFileSync(current, '{"format":1,"entries":');
-  const store = new ResolutionStore(current);
+  const store = new AnswerStore(current);
   expect(store.get('file\0/app\0./a')).toBeUndefined();
   store.set('file\0/app\0./b', '/app/b.ts');
   store.save();

@@ -1,0 +1,94 @@
+'use strict';
+// Answers kept in a file of Jest's cache folder by the unit test runtime: read once by each
+// worker, added to as it runs, and written back, merged with what other workers saved
+// meanwhile. A file that cannot be read counts as empty; a write goes to a temporary file that
+// is then renamed, so a reader sees all of a store or none of it.
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** Changes when what a store holds changes shape. */
+const kFormat = 1;
+
+function readEntries(file) {
+  try {
+    const saved = JSON.parse(fs.readFileSync(file, 'utf8'));
+    if (saved?.format === kFormat && saved.entries !== null && typeof saved.entries === 'object') {
+      return saved.entries;
+    }
+  } catch {
+    // None yet, or one being replaced: start empty.
+  }
+  return {};
+}
+
+/** Writes beside the file, then renames: a worker reading at the same time sees all or nothing. */
+function writeAtomically(file, text) {
+  const temporary = `${file}.${process.pid}.tmp`;
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(temporary, text);
+    fs.renameSync(temporary, file);
+  } catch {
+    // A store that cannot be written is filled again next time.
+    fs.rmSync(temporary, { force: true });
+  }
+}
+
+/** The project's stores of earlier fingerprints: none will be read again. */
+function removeOlderStores(file) {
+  const folder = path.dirname(file);
+  const prefix = path.basename(file).split('-').slice(0, 2).join('-');
+  let names;
+  try {
+    names = fs.readdirSync(folder);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(`${prefix}-`) && name.endsWith('.json') && name !== path.basename(file)) {
+      fs.rmSync(path.join(folder, name), { force: true });
+    }
+  }
+}
+
+/** Answers by key, read from the store's file and written back by `save`. */
+class AnswerStore {
+  constructor(file) {
+    this.file = file;
+    this.entries = file === undefined ? new Map() : new Map(Object.entries(readEntries(file)));
+    this.added = new Map();
+  }
+
+  /** The kept answer, or undefined when there is none. */
+  get(key) {
+    return this.entries.get(key);
+  }
+
+  set(key, answer) {
+    this.entries.set(key, answer);
+    if (this.file !== undefined) this.added.set(key, answer);
+  }
+
+  /** Adds this worker's new answers to those other workers have saved meanwhile. */
+  save() {
+    if (this.file === undefined || this.added.size === 0) return;
+    const entries = readEntries(this.file);
+    if (Object.keys(entries).length === 0) removeOlderStores(this.file);
+    for (const [key, answer] of this.added) entries[key] = answer;
+    writeAtomically(this.file, JSON.stringify({ format: kFormat, entries }));
+    this.added.clear();
+  }
+}
+
+/**
+ * The store in the file, saved when the worker exits. A store's file is named by a fingerprint
+ * of all the answers depend on, so a new file replaces the project's older ones (those with the
+ * same name up to the fingerprint) on its first save.
+ */
+function answerStoreAt(file) {
+  const store = new AnswerStore(file);
+  if (file !== undefined) process.once('exit', () => store.save());
+  return store;
+}
+
+module.exports = { AnswerStore, answerStoreAt, kFormat };
