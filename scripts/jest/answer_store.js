@@ -55,18 +55,20 @@ function removeOlderStores(file) {
 class AnswerStore {
   constructor(file) {
     this.file = file;
-    this.entries = file === undefined ? new Map() : new Map(Object.entries(readEntries(file)));
+    // The saved answers as read, looked up in place; this worker's new ones beside them.
+    this.saved = file === undefined ? {} : readEntries(file);
     this.added = new Map();
   }
 
   /** The kept answer, or undefined when there is none. */
   get(key) {
-    return this.entries.get(key);
+    const answer = this.added.get(key);
+    if (answer !== undefined) return answer;
+    return Object.hasOwn(this.saved, key) ? this.saved[key] : undefined;
   }
 
   set(key, answer) {
-    this.entries.set(key, answer);
-    if (this.file !== undefined) this.added.set(key, answer);
+    this.added.set(key, answer);
   }
 
   /** Adds this worker's new answers to those other workers have saved meanwhile. */
@@ -74,7 +76,10 @@ class AnswerStore {
     if (this.file === undefined || this.added.size === 0) return;
     const entries = readEntries(this.file);
     if (Object.keys(entries).length === 0) removeOlderStores(this.file);
-    for (const [key, answer] of this.added) entries[key] = answer;
+    for (const [key, answer] of this.added) {
+      entries[key] = answer;
+      this.saved[key] = answer;
+    }
     writeAtomically(this.file, JSON.stringify({ format: kFormat, entries }));
     this.added.clear();
   }
