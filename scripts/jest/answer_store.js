@@ -6,6 +6,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { writeAtomically } = require('./files');
+
 /** Changes when what a store holds changes shape. */
 const kFormat = 1;
 
@@ -19,19 +21,6 @@ function readEntries(file) {
     // None yet, or one being replaced: start empty.
   }
   return {};
-}
-
-/** Writes beside the file, then renames: a worker reading at the same time sees all or nothing. */
-function writeAtomically(file, text) {
-  const temporary = `${file}.${process.pid}.tmp`;
-  try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(temporary, text);
-    fs.renameSync(temporary, file);
-  } catch {
-    // A store that cannot be written is filled again next time.
-    fs.rmSync(temporary, { force: true });
-  }
 }
 
 /** The project's stores of earlier fingerprints: none will be read again. */

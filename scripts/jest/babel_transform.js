@@ -7,9 +7,10 @@
 // the file's own text, path and Jest configuration. No folder has a configuration file of its
 // own, so every file's configuration is the project's.
 const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 const babelJest = require('babel-jest').default;
+
+const { textOf, versionOf } = require('./files');
 
 const kConfigFiles = ['babel.config.js', 'package.json', 'package-lock.json'];
 
@@ -17,23 +18,6 @@ function hashOf(...parts) {
   const hash = crypto.createHash('sha1');
   for (const part of parts) hash.update(part).update('\0');
   return hash.digest('hex');
-}
-
-function textOf(file) {
-  try {
-    return fs.readFileSync(file, 'utf8');
-  } catch {
-    return '';
-  }
-}
-
-function versionOf(file) {
-  try {
-    const { mtimeMs, size } = fs.statSync(file);
-    return `${mtimeMs}:${size}`;
-  } catch {
-    return '';
-  }
 }
 
 /**

@@ -15,6 +15,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { answerStoreAt, kFormat } = require('./answer_store');
+const { textOf, versionOf } = require('./files');
 
 /** Stores by project configuration, one per worker process. */
 const stores = new Map();
@@ -58,23 +59,6 @@ function projectNames(rootDir) {
   };
   walk(rootDir, '');
   return names;
-}
-
-function versionOf(file) {
-  try {
-    const { mtimeMs, size } = fs.statSync(file);
-    return `${mtimeMs}:${size}`;
-  } catch {
-    return 'none';
-  }
-}
-
-function textOf(file) {
-  try {
-    return fs.readFileSync(file, 'utf8');
-  } catch {
-    return '';
-  }
 }
 
 function fingerprintOf(config) {

@@ -1,12 +1,15 @@
 'use strict';
 // Jest's module runtime, sharing what cannot differ between test files:
 // - within a worker, the compiled script of each module (while its transformed code stays the
-//   same), its transformed code (by file name, outside watch mode) and the sources of Jest's own
-//   modules;
+//   same), its transformed code (by file name, outside watch mode), the sources of Jest's own
+//   modules, and the resolver's answers (resolutions.js);
 // - between workers and runs, the engine's code cache of each script, in Jest's cache folder by
-//   the hash of the code, so a worker's first test files do not compile everything again.
+//   the hash of the code, so a worker's first test files do not compile everything again, and
+//   the stores of resolutions and of where each transform lies (resolution_store.js,
+//   transform_index.js).
 // Each test file still has its own module registry, so every module is evaluated afresh in
-// every file; only reading and compiling are saved.
+// every file; only finding, reading and compiling are saved, and what a module never uses (its
+// `jest` object, the inline snapshot writer's Babel) is made when first used.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,6 +17,7 @@ const vm = require('node:vm');
 const { handlePotentialSyntaxError } = require('@jest/transform');
 const Runtime = require('jest-runtime').default;
 
+const { writeAtomically } = require('./files');
 const { resolutionStoreFor } = require('./resolution_store');
 const { transformIndexFor } = require('./transform_index');
 const { shareResolutions } = require('./resolutions');
@@ -265,19 +269,6 @@ function readIfThere(file) {
     return fs.readFileSync(file);
   } catch {
     return undefined;
-  }
-}
-
-/** Writes beside the file, then renames: a worker reading at the same time sees all or nothing. */
-function writeAtomically(file, data) {
-  const temporary = `${file}.${process.pid}.tmp`;
-  try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(temporary, data);
-    fs.renameSync(temporary, file);
-  } catch {
-    // A cache that cannot be written is compiled again next time.
-    fs.rmSync(temporary, { force: true });
   }
 }
 

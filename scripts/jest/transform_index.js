@@ -16,18 +16,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { answerStoreAt, kFormat } = require('./answer_store');
+const { versionOf } = require('./files');
 
 /** Indexes by project configuration, one per worker process. */
 const indexes = new Map();
-
-function versionOf(file) {
-  try {
-    const { mtimeMs, size } = fs.statSync(file);
-    return `${mtimeMs}:${size}`;
-  } catch {
-    return 'none';
-  }
-}
 
 function fingerprintOf(config) {
   const { rootDir } = config;
