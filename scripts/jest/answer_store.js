@@ -3,6 +3,7 @@
 // worker, added to as it runs, and written back, merged with what other workers saved
 // meanwhile. A file that cannot be read counts as empty; a write goes to a temporary file that
 // is then renamed, so a reader sees all of a store or none of it.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -75,6 +76,17 @@ class AnswerStore {
 }
 
 /**
+ * The file of a project's store of the kind (`resolutions`, `transforms`) in Jest's cache
+ * folder. The folder may serve several projects, so the name starts with the kind and the
+ * project's own part, which is how older stores of the same project are found; the fingerprint
+ * of what the answers depend on follows.
+ */
+function storeFileOf(config, kind, fingerprint) {
+  const project = crypto.createHash('sha1').update(config.rootDir).digest('hex').slice(0, 12);
+  return path.join(config.cacheDirectory, `${kind}-${project}-${fingerprint}.json`);
+}
+
+/**
  * The store in the file, saved when the worker exits. A store's file is named by a fingerprint
  * of all the answers depend on, so a new file replaces the project's older ones (those with the
  * same name up to the fingerprint) on its first save.
@@ -85,4 +97,4 @@ function answerStoreAt(file) {
   return store;
 }
 
-module.exports = { AnswerStore, answerStoreAt, kFormat };
+module.exports = { AnswerStore, answerStoreAt, kFormat, storeFileOf };

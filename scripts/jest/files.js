@@ -12,6 +12,15 @@ function textOf(file) {
   }
 }
 
+/** The file's bytes, or undefined when there is none. */
+function bytesOf(file) {
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The file's modification time and size, which change whenever it is rewritten. */
 function versionOf(file) {
   try {
@@ -37,4 +46,4 @@ function writeAtomically(file, data) {
   }
 }
 
-module.exports = { textOf, versionOf, writeAtomically };
+module.exports = { bytesOf, textOf, versionOf, writeAtomically };

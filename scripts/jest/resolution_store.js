@@ -14,7 +14,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { answerStoreAt, kFormat } = require('./answer_store');
+const { answerStoreAt, kFormat, storeFileOf } = require('./answer_store');
 const { textOf, versionOf } = require('./files');
 
 /** Stores by project configuration, one per worker process. */
@@ -79,13 +79,9 @@ function fingerprintOf(config) {
     .digest('hex');
 }
 
-/**
- * Where the project's store lives: Jest's cache folder may serve several projects, so the name
- * starts with the project's own part, and the fingerprint follows.
- */
-function storeFileOf(config) {
-  const project = crypto.createHash('sha1').update(config.rootDir).digest('hex').slice(0, 12);
-  return path.join(config.cacheDirectory, `resolutions-${project}-${fingerprintOf(config)}.json`);
+/** Where the project's store of resolutions lives, for what they depend on now. */
+function resolutionFileOf(config) {
+  return storeFileOf(config, 'resolutions', fingerprintOf(config));
 }
 
 /**
@@ -98,10 +94,10 @@ function resolutionStoreFor(config, globalConfig) {
   // A worker serves one run; its projects' configurations are told apart by their ids.
   let store = stores.get(config.id);
   if (store === undefined) {
-    store = answerStoreAt(storeFileOf(config));
+    store = answerStoreAt(resolutionFileOf(config));
     stores.set(config.id, store);
   }
   return store;
 }
 
-module.exports = { resolutionStoreFor, storeFileOf };
+module.exports = { resolutionFileOf, resolutionStoreFor };

@@ -11,13 +11,12 @@
 // every file; only finding, reading and compiling are saved, and what a module never uses (its
 // `jest` object, the inline snapshot writer's Babel) is made when first used.
 const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 const { handlePotentialSyntaxError } = require('@jest/transform');
 const Runtime = require('jest-runtime').default;
 
-const { writeAtomically } = require('./files');
+const { bytesOf, writeAtomically } = require('./files');
 const { resolutionStoreFor } = require('./resolution_store');
 const { transformIndexFor } = require('./transform_index');
 const { shareResolutions } = require('./resolutions');
@@ -137,14 +136,14 @@ class SharedScriptRuntime extends Runtime {
     const cachePath = this.codeCachePath(
       transformed?.scriptHash !== undefined && transformed.code === scriptSource
         ? transformed.scriptHash
-        : this.scriptHashOf(scriptSource),
+        : hashOfScript(code),
     );
-    const cachedData = readIfThere(cachePath);
+    const cachedData = bytesOf(cachePath);
     let script;
     try {
       script = new vm.Script(code, {
         cachedData,
-        columnOffset: this._fileTransforms.get(filename)?.wrapperLength,
+        columnOffset: transformed?.wrapperLength,
         displayErrors: true,
         filename: scriptFilename,
         importModuleDynamically: (specifier) => current.importFromScript(specifier, scriptFilename),
@@ -159,10 +158,7 @@ class SharedScriptRuntime extends Runtime {
 
   /** The hash of the script made from a module's transformed code (wrapped as Jest wraps it). */
   scriptHashOf(transformedCode) {
-    return crypto
-      .createHash('sha1')
-      .update(this.wrapCodeInModuleWrapper(transformedCode))
-      .digest('hex');
+    return hashOfScript(this.wrapCodeInModuleWrapper(transformedCode));
   }
 
   /**
@@ -215,7 +211,7 @@ function isInlineSnapshotWriter(file) {
   return file.endsWith(path.join('jest-snapshot', 'build', 'InlineSnapshots.js'));
 }
 
-/** The file of a module that Jest loads outside the test's realm (its own \`jest-main:\` names). */
+/** The file of a module that Jest loads outside the test's realm (its own `jest-main:` names). */
 function outsideModulePath(name) {
   const prefix = 'jest-main://';
   return name.startsWith(prefix) ? decodeURIComponent(name.slice(prefix.length)) : undefined;
@@ -264,12 +260,8 @@ function withValuedGlobals(environment) {
   return { global: valued, fakeTimers: environment.fakeTimers };
 }
 
-function readIfThere(file) {
-  try {
-    return fs.readFileSync(file);
-  } catch {
-    return undefined;
-  }
+function hashOfScript(code) {
+  return crypto.createHash('sha1').update(code).digest('hex');
 }
 
 module.exports = SharedScriptRuntime;

@@ -15,7 +15,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { answerStoreAt, kFormat } = require('./answer_store');
+const { answerStoreAt, kFormat, storeFileOf } = require('./answer_store');
 const { versionOf } = require('./files');
 
 /** Indexes by project configuration, one per worker process. */
@@ -43,11 +43,6 @@ function fingerprintOf(config) {
       ].join('\0'),
     )
     .digest('hex');
-}
-
-function indexFileOf(config) {
-  const project = crypto.createHash('sha1').update(config.rootDir).digest('hex').slice(0, 12);
-  return path.join(config.cacheDirectory, `transforms-${project}-${fingerprintOf(config)}.json`);
 }
 
 /** The length of the checksum line Jest writes before the code in a transform's cache file. */
@@ -102,7 +97,9 @@ function transformIndexFor(config, globalConfig, coverage) {
   const key = config.id;
   let index = indexes.get(key);
   if (index === undefined) {
-    index = new TransformIndex(answerStoreAt(indexFileOf(config)));
+    index = new TransformIndex(
+      answerStoreAt(storeFileOf(config, 'transforms', fingerprintOf(config))),
+    );
     indexes.set(key, index);
   }
   return index;

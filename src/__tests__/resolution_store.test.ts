@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AnswerStore } from '../../scripts/jest/answer_store';
-import { storeFileOf } from '../../scripts/jest/resolution_store';
+import { resolutionFileOf } from '../../scripts/jest/resolution_store';
 
 let project: string;
 let config: { rootDir: string; cacheDirectory: string };
@@ -34,27 +34,27 @@ test.each<[string, () => void]>([
   ['the packages are installed again', () => write('node_modules/.package-lock.json', '{"a":1}')],
   ['the package manifest changes', () => write('package.json', '{"name":"app","main":"x"}')],
 ])('the store is another one when %s', (_, change) => {
-  const before = storeFileOf(config);
+  const before = resolutionFileOf(config);
   change();
-  expect(storeFileOf(config)).not.toBe(before);
+  expect(resolutionFileOf(config)).not.toBe(before);
 });
 
 test('editing a module, building, or adding a file inside the packages keeps the store', () => {
-  const before = storeFileOf(config);
+  const before = resolutionFileOf(config);
   write('src/a.ts', 'export const a = 2;');
   mkdirSync(join(config.rootDir, 'dist', 'web'), { recursive: true });
   write('dist/web/entry-0a1b2c.js', '');
   mkdirSync(join(config.rootDir, 'node_modules', 'pkg'));
   write('node_modules/pkg/index.js', '');
-  expect(storeFileOf(config)).toBe(before);
+  expect(resolutionFileOf(config)).toBe(before);
   // npm rewrites its hidden lock file whenever it installs, even with the same text.
   const lock = join(config.rootDir, 'node_modules', '.package-lock.json');
   utimesSync(lock, new Date(1_000_000), new Date(1_000_000));
-  expect(storeFileOf(config)).not.toBe(before);
+  expect(resolutionFileOf(config)).not.toBe(before);
 });
 
 test('answers saved by two workers are both read by the next one', () => {
-  const file = storeFileOf(config);
+  const file = resolutionFileOf(config);
   const first = new AnswerStore(file);
   const second = new AnswerStore(file);
   first.set('file\0/app/src\0./a', '/app/src/a.ts');
@@ -69,7 +69,7 @@ test('answers saved by two workers are both read by the next one', () => {
 });
 
 test('a store that cannot be read starts empty, and a new store removes the older ones', () => {
-  const old = storeFileOf(config);
+  const old = resolutionFileOf(config);
   const oldStore = new AnswerStore(old);
   oldStore.set('file\0/app\0./a', '/app/a.ts');
   oldStore.save();
@@ -77,7 +77,7 @@ test('a store that cannot be read starts empty, and a new store removes the olde
   writeFileSync(otherProject, '{}');
 
   write('src/b.ts', '');
-  const current = storeFileOf(config);
+  const current = resolutionFileOf(config);
   writeFileSync(current, '{"format":1,"entries":');
   const store = new AnswerStore(current);
   expect(store.get('file\0/app\0./a')).toBeUndefined();
