@@ -319,6 +319,8 @@ export const variablesRequestFn = (): Promise<VariablesRecord[]> => queryVariabl
  */
 export async function maybeCreateUser(user: AuthUser): Promise<void> {
   if (!user.uid) throw new Error('maybeCreateUser: the account has no uid');
+  // A visitor's anonymous identity is not a user: it gets no users document.
+  if (user.isAnonymous) return;
   const reference = UsersRecord.collection.doc(user.uid);
   const existing = await reference.get();
   if (existing.exists) {

@@ -1,5 +1,6 @@
 // The first request of a visitor: its fixed generation settings, the prompt and the media, and
-// the onboarding marker that lets a signed-out visitor write it and an account adopt it later.
+// the onboarding marker that lets a visitor's anonymous identity write it and an account adopt
+// it later.
 
 import { createRequestsRecordData } from '../backend/schema/requests_record';
 import type { DocumentData, DocumentReference } from '../platform/document_store';
@@ -14,7 +15,7 @@ export interface GuestRequestInput {
   readonly rotation: readonly boolean[];
 }
 
-/** The request map without "timestamp"; a signed-out visitor's request has no "user" key. */
+/** The request map without "timestamp"; "user" is the visitor's identity or the account. */
 export function guestRequestData(input: GuestRequestInput): DocumentData {
   return {
     ...createRequestsRecordData({

@@ -1,7 +1,8 @@
-// Uploads of the onboarding cards. A signed-out visitor has no folder of their own, so their
-// file goes to the guest area the file store lets visitors write: one random folder per run.
+// Uploads of the onboarding cards. A visitor's file goes to the guest folder of the visitor's
+// anonymous identity, under one name per kind of file, so a new pick replaces the last one.
 
-import { currentUserUid } from '../auth/firebase_auth/auth_util';
+import { currentUserUid, visitorUid } from '../auth/firebase_auth/auth_util';
+import { ensureVisitorIdentity } from '../auth/visitor_identity';
 import type { QVLocalizations } from '../quorvia/internationalization';
 import {
   getPermissionStatus,
@@ -33,35 +34,18 @@ const kCards: Readonly<Record<CardKind, { durationMs: number; pick: SelectMediaO
   },
 };
 
-function randomSessionId(): string {
-  const bytes = new Uint8Array(12);
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } })
-    .crypto;
-  if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-let session: string | null = null;
-let lastMicroseconds = 0;
-
-/** The guest folder of this run, made on first use. */
-export function guestSessionId(): string {
-  session ??= randomSessionId();
-  return session;
-}
-
 /**
- * guest/<session>/<microseconds>.<extension>, the extension taken from the picked file's own
- * path (which already names "mp4" for every video); a signed-in user keeps the picker's path.
+ * guest/<visitor uid>/video.mp4 or guest/<visitor uid>/photo.<extension>, the extension taken
+ * from the picked file's own path (which already names "mp4" for every video; the format check
+ * lets only the file store's photo extensions through); a signed-in user keeps the picker's path.
  */
 export function onboardingUploadPath(file: SelectedFile): string {
   if (currentUserUid() !== '') return file.storagePath;
   const name = file.storagePath.slice(file.storagePath.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '');
-  lastMicroseconds = Math.max(Date.now() * 1000, lastMicroseconds + 1);
-  return `guest/${guestSessionId()}/${lastMicroseconds}.${extension}`;
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  const kind = extension === 'mp4' ? 'video' : 'photo';
+  return `guest/${visitorUid()}/${kind}.${extension}`;
 }
 
 /**
@@ -79,6 +63,8 @@ export async function uploadFromCard(
     showGalleryPermissionMessage(card.durationMs);
   }
   const picked = await selectMedia(card.pick);
+  // The visitor's identity names the guest folder; an account keeps its own folder.
+  if (picked !== null) await ensureVisitorIdentity();
   // The app's one upload path: format check, local copies, upload, and the failure message.
   const outcome = await uploadPickedFiles(picked, texts, { pathFor: onboardingUploadPath });
   return outcome.status === 'uploaded' ? outcome.urls[0] : null;

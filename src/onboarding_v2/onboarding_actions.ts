@@ -4,7 +4,8 @@
 
 import type { QVAppState } from '../app_state';
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { rememberGuestRequest } from '../auth/guest_request';
+import { claimKeyReference, newClaimKey, rememberGuestRequest } from '../auth/guest_request';
+import { ensureVisitorIdentity } from '../auth/visitor_identity';
 import { RequestsRecord } from '../backend/schema/requests_record';
 import { accountSettings } from '../config/account_settings';
 import { services } from '../platform/services';
@@ -95,8 +96,12 @@ export async function createGuestRequest(ctx: OnboardingContext): Promise<void> 
   void playAnimation(animations, COLUMN_MOVE);
   ctx.markCreateButtonTriggered();
   void ctx.nextFrame().then(() => playAnimation(animations, BUTTON_FADE));
+  const store = services().store;
+  // A visitor's request is owned by the visitor's anonymous identity until an account claims it.
+  const visitor = await ensureVisitorIdentity();
+  const owner = currentUserReference() ?? (visitor === '' ? null : store.doc(`users/${visitor}`));
   const data = guestRequestData({
-    user: currentUserReference(),
+    user: owner,
     prompt,
     video,
     isPublic: model.publicValue ?? true,
@@ -104,10 +109,14 @@ export async function createGuestRequest(ctx: OnboardingContext): Promise<void> 
     movement: appState.movementToggles,
     rotation: appState.rotationToggles,
   });
-  const store = services().store;
   const ref = RequestsRecord.collection.doc();
-  await ref.set({ ...data, timestamp: store.fieldValues.serverTimestamp() });
-  await rememberGuestRequest(ref);
+  const batch = store.batch();
+  batch.set(ref, { ...data, timestamp: store.fieldValues.serverTimestamp() });
+  // The claim key, readable by nobody, is what lets the account signed in next take the request.
+  const key = visitor === '' ? null : newClaimKey();
+  if (key !== null) batch.set(claimKeyReference(ref, key), {});
+  await batch.commit();
+  if (key !== null) await rememberGuestRequest(ref, key);
   model.createdRequest = RequestsRecord.getDocumentFromData(
     { ...data, timestamp: store.timestampFromDate(new Date()) },
     ref,

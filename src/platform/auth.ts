@@ -14,6 +14,8 @@ export interface AuthUser {
   readonly photoURL: string | null;
   readonly phoneNumber: string | null;
   readonly providerData: readonly AuthUserInfo[];
+  /** A visitor's account made by anonymous sign-in: an identity, never a signed-in user. */
+  readonly isAnonymous: boolean;
   getIdToken(forceRefresh?: boolean): Promise<string>;
   /** Deletes the account; fails with "auth/requires-recent-login" when the last sign-in is old. */
   delete(): Promise<void>;
@@ -37,6 +39,8 @@ export interface AuthService {
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithGoogleCredential(tokens: GoogleTokens): Promise<UserCredential>;
+  /** Keeps the current anonymous account when there is one, else makes a new one. */
+  signInAnonymously(): Promise<UserCredential>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
 }

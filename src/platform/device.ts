@@ -17,4 +17,6 @@ export interface DeviceStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key held; lets a store keep one item per record instead of one shared value. */
+  getAllKeys?(): Promise<readonly string[]>;
 }

@@ -20,9 +20,18 @@ import { services } from '../../platform/services';
 import type { AuthUser } from '../../platform/auth';
 import type { BaseAuthUser } from '../base_auth_user_provider';
 import { currentUserValues, setCurrentUserRecord } from './current_user_values';
-import { authStateChanges } from './firebase_user_provider';
+import { authStateChanges, signedInAccount } from './firebase_user_provider';
 
 export { velmoraFirebaseUserStream, VelmoraFirebaseUser } from './firebase_user_provider';
+
+/**
+ * The uid of the onboarding visitor's anonymous identity, when that is who the service has
+ * signed in; the empty text otherwise. Only the guest request and its uploads use it.
+ */
+export function visitorUid(): string {
+  const user = services().auth.currentUser;
+  return user !== null && user.isAnonymous ? user.uid : '';
+}
 
 export const currentAuthUser = (): BaseAuthUser | null => currentUserValues.authUser;
 export const currentUserRecord = (): UsersRecord | null => currentUserValues.userRecord;
@@ -101,7 +110,7 @@ export function jwtTokenStream(): Observable<string | null> {
 
 function idTokenChanges(): Observable<AuthUser | null> {
   return new Observable<AuthUser | null>((subscriber) =>
-    services().auth.onIdTokenChanged((user) => subscriber.next(user)),
+    services().auth.onIdTokenChanged((user) => subscriber.next(signedInAccount(user))),
   );
 }
 

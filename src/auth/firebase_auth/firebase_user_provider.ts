@@ -1,7 +1,15 @@
 // The signed-in user of the authentication service as pages see it, and the stream of
 // sign-in states that drives the router.
 
-import { Observable, of, switchMap, tap, timer, map } from '../../quorvia/streams';
+import {
+  distinctUntilChanged,
+  Observable,
+  of,
+  switchMap,
+  tap,
+  timer,
+  map,
+} from '../../quorvia/streams';
 
 import type { AuthUser, UserCredential } from '../../platform/auth';
 import { services } from '../../platform/services';
@@ -40,10 +48,20 @@ export class VelmoraFirebaseUser extends BaseAuthUser {
   }
 }
 
-/** Sign-in state changes of the service, as an observable. */
+/** The account a service user stands for: a visitor's anonymous identity is nobody signed in. */
+export const signedInAccount = (user: AuthUser | null): AuthUser | null =>
+  user === null || user.isAnonymous ? null : user;
+
+/**
+ * Sign-in state changes of the service, as an observable of accounts: an anonymous visitor is
+ * signed out here, so no page, gate or users document takes the visitor for a user.
+ */
 export function authStateChanges(): Observable<AuthUser | null> {
   return new Observable<AuthUser | null>((subscriber) =>
-    services().auth.onAuthStateChanged((user) => subscriber.next(user)),
+    services().auth.onAuthStateChanged((user) => subscriber.next(signedInAccount(user))),
+  ).pipe(
+    // The visitor's sign-in between two signed-out states is no change of who is signed in.
+    distinctUntilChanged((a, b) => a === null && b === null),
   );
 }
 

@@ -238,6 +238,7 @@ describe('maybeCreateUser', () => {
     email: 'ada@example.com',
     displayName: 'Ada',
     photoURL: null,
+    isAnonymous: false,
     phoneNumber: null,
     providerData: [],
     getIdToken: async () => 'token',

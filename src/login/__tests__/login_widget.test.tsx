@@ -7,12 +7,11 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import type { QVAppState } from '../../app_state';
 import { accountSettings } from '../../config/account_settings';
 import type { LocalCloud } from '../../platform/local';
-import { services } from '../../platform/services';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
 import { goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
 import { completeEmail, emailSuggestions } from '../email_suggestions';
-import { rememberGuestRequest } from '../../auth/guest_request';
+import { writeVisitorRequest } from '../../test_support/visitor';
 import { LoginWidget } from '../login_widget';
 import { freshAppState, renderPage } from '../../test_support/render_page';
 
@@ -60,14 +59,6 @@ async function signIn(email: string, password: string): Promise<void> {
 }
 
 /** A request without an owner, as the onboarding page writes it. */
-async function writeGuestRequest(marker = accountSettings.onboardingMarker) {
-  const ref = services().store.collection('requests').doc();
-  await cloud.store.admin
-    .doc(ref.path)
-    .set({ prompt: 'a fox', onboarding: marker, timestamp: new Date() });
-  return ref;
-}
-
 describe('signing in on the login page', () => {
   it('a wrong password shows the service message and stays, keeping both fields', async () => {
     renderPage(<LoginWidget logingInAfterOnboarding={false} />, { appState: onboardedState() });
@@ -142,8 +133,7 @@ describe('signing in on the login page', () => {
 
 describe('attaching the guest request', () => {
   it('attaches the request this device wrote during onboarding', async () => {
-    const request = await writeGuestRequest();
-    rememberGuestRequest(request);
+    const { ref: request } = await writeVisitorRequest(cloud);
     renderPage(<LoginWidget logingInAfterOnboarding onboardingRequestDoc={request} />, {
       appState: onboardedState(),
     });
@@ -158,15 +148,14 @@ describe('attaching the guest request', () => {
     ['a request of another run or device', false, accountSettings.onboardingMarker],
     ['a remembered request without the marker', true, 'something'],
   ])('leaves %s alone and still opens the create page', async (_, remember, marker) => {
-    const request = await writeGuestRequest(marker);
-    if (remember) rememberGuestRequest(request);
+    const { ref: request, visitorUid } = await writeVisitorRequest(cloud, { marker, remember });
     renderPage(<LoginWidget logingInAfterOnboarding onboardingRequestDoc={request} />, {
       appState: onboardedState(),
     });
     await signIn('ann@example.com', 'secret1');
     await waitUntil(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
     const stored = (await cloud.store.admin.doc(request.path).get()).data();
-    expect(stored?.user).toBeUndefined();
+    expect((stored?.user as { path?: string } | undefined)?.path).toBe(`users/${visitorUid}`);
   });
 
   it('with the flag set but no reference it skips the attach and opens the create page', async () => {

@@ -4,6 +4,7 @@ import { installLocalCloud } from '../../test_support/local_cloud';
 import { advance, startFakeClock } from '../../test_support/wait';
 import { accountSettings } from '../../config/account_settings';
 import { takeGuestRequest } from '../../auth/guest_request';
+import { currentUserUid } from '../../auth/firebase_auth/auth_util';
 import { freshAppState, renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
 import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
@@ -110,17 +111,26 @@ describe('the onboarding page', () => {
     await press('onboarding-start');
     await press('onboarding-photo-card');
     expect(picker.calls).toEqual(['image:gallery']);
-    expect(cloud.files.paths()).toEqual([expect.stringMatching(/^guest\/[0-9a-f]{24}\/\d+\.jpg$/)]);
+    // The visitor's anonymous identity names the folder; the pages still see nobody signed in.
+    const visitor = cloud.auth.currentUser;
+    expect(visitor?.isAnonymous).toBe(true);
+    expect(currentUserUid()).toBe('');
+    expect(cloud.files.paths()).toEqual([`guest/${visitor?.uid}/photo.jpg`]);
     expect(screen.getByTestId('onboarding-prompt').props.value).toBe('saved prompt');
 
     await press('onboarding-create');
     const [id] = await requestIds();
     const data = (await cloud.store.admin.doc(`requests/${id}`).get()).data() ?? {};
-    expect(data.user).toBeUndefined();
+    expect((data.user as { path?: string } | undefined)?.path).toBe(`users/${visitor?.uid}`);
+    expect((await cloud.store.admin.doc(`users/${visitor?.uid}`).get()).exists).toBe(false);
     expect(data).toMatchObject({ onboarding: accountSettings.onboardingMarker, public: true });
     expect(typeof data.video).toBe('string');
     expect(data.video).not.toBe('null');
-    expect((await takeGuestRequest(cloud.store.admin.doc(`requests/${id}`)))?.id).toBe(id);
+    const claim = await takeGuestRequest(cloud.store.admin.doc(`requests/${id}`));
+    expect(claim?.ref.id).toBe(id);
+    // The claim key is stored with the request, where no client reads it.
+    const keyDoc = cloud.store.admin.doc(`requests/${id}/claims/${claim?.key}`);
+    expect((await keyDoc.get()).exists).toBe(true);
     expect(appState.onBoarded).toBe(true);
     expect(appState.promptValue).toBe('');
     expect(goNamed).toHaveBeenCalledWith('Login', {

@@ -14,6 +14,9 @@ export class MemoryDeviceStorage implements DeviceStorage {
   async removeItem(key: string): Promise<void> {
     this.items.delete(key);
   }
+  async getAllKeys(): Promise<readonly string[]> {
+    return [...this.items.keys()];
+  }
 }
 
 export class MemoryEncryptedStore implements EncryptedStore {

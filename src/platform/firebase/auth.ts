@@ -10,6 +10,7 @@ import {
   onAuthStateChanged,
   onIdTokenChanged,
   sendPasswordResetEmail,
+  signInAnonymously,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
@@ -48,6 +49,9 @@ class FirebaseAuthUser implements AuthUser {
   }
   get phoneNumber(): string | null {
     return this.sdk.phoneNumber;
+  }
+  get isAnonymous(): boolean {
+    return this.sdk.isAnonymous;
   }
   get providerData(): readonly AuthUserInfo[] {
     return this.sdk.providerData.map((info) => ({
@@ -102,6 +106,14 @@ export class FirebaseAuthService implements AuthService {
         GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken),
       ),
     ).then((c) => this.credential(c));
+  }
+
+  signInAnonymously(): Promise<UserCredential> {
+    const current = this.auth.currentUser;
+    if (current !== null && current.isAnonymous) {
+      return Promise.resolve({ user: this.wrapUser(current) });
+    }
+    return attempt(() => signInAnonymously(this.auth)).then((c) => this.credential(c));
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {

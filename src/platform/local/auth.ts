@@ -1,6 +1,8 @@
 // The local cloud's accounts: e-mail and password (salted hashes only), Google accounts
-// through the chooser stand-in, signed ID tokens, a remembered session, deletion with the
-// recent-sign-in rule, and a mailbox that receives password-reset e-mails.
+// through the chooser stand-in, anonymous visitors' accounts, signed ID tokens refreshed before
+// they expire, a remembered session, deletion with the recent-sign-in rule, and a mailbox that
+// receives password-reset e-mails. Each account is its own stored item, so tabs that make
+// accounts at the same moment never overwrite each other's.
 
 import type { AuthService, AuthUser, AuthUserInfo, GoogleTokens, UserCredential } from '../auth';
 import { AuthError } from '../auth';
@@ -18,13 +20,15 @@ import {
   type TokenClaims,
 } from './crypto';
 
+export type AccountProvider = 'password' | 'google.com' | 'anonymous';
+
 export interface LocalAccount {
   uid: string;
   email: string | null;
   displayName: string | null;
   photoURL: string | null;
   phoneNumber: string | null;
-  provider: 'password' | 'google.com';
+  provider: AccountProvider;
   password: PasswordHash | null;
   admin: boolean;
   createdAt: number;
@@ -38,10 +42,19 @@ export interface MailMessage {
   readonly sentAt: number;
 }
 
-interface PersistedAuth {
+/** The single stored value of earlier versions; read once and split into items. */
+interface LegacyPersistedAuth {
   accounts: LocalAccount[];
   sessionUid: string | null;
   tokenSecret: string;
+}
+
+/** The caller as the rules and the service stand-ins see it. */
+export interface LocalCaller {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly admin: boolean;
+  readonly provider: AccountProvider;
 }
 
 export interface LocalAuthOptions {
@@ -52,6 +65,11 @@ export interface LocalAuthOptions {
   recentSignInMs?: number;
   tokenLifetimeMs?: number;
 }
+
+/** How long before its expiry a token is replaced and the new one announced. */
+const REFRESH_AHEAD_MS = 5 * 60 * 1000;
+/** How often the refresh is checked: often enough to notice a clock moved on. */
+const REFRESH_CHECK_MS = 60 * 1000;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -104,6 +122,9 @@ export class LocalAuth implements AuthService {
   private readonly now: () => number;
   private readonly recentSignInMs: number;
   private readonly tokenLifetimeMs: number;
+  /** When the token the app was last told about was issued. */
+  private announcedAt = 0;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: LocalAuthOptions = {}) {
     this.storage = options.storage;
@@ -128,6 +149,7 @@ export class LocalAuth implements AuthService {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     await this.ready;
+    await this.reloadAccounts();
     if (!EMAIL_PATTERN.test(email)) throw errors.invalidEmail();
     const account = this.findByEmail(email);
     if (!account || !account.password || !(await verifyPassword(password, account.password))) {
@@ -140,9 +162,12 @@ export class LocalAuth implements AuthService {
     await this.ready;
     if (!EMAIL_PATTERN.test(email)) throw errors.invalidEmail();
     if (password.length < 6) throw errors.weakPassword();
+    await this.reloadAccounts();
     if (this.findByEmail(email)) throw errors.emailInUse();
     const hash = await hashPassword(password);
     // Checked again: another sign-up may have taken the address while the hash was computed.
+    if (this.findByEmail(email)) throw errors.emailInUse();
+    await this.reloadAccounts();
     if (this.findByEmail(email)) throw errors.emailInUse();
     const account = this.addAccount({ email, password: hash, provider: 'password' });
     return this.startSession(account);
@@ -152,6 +177,7 @@ export class LocalAuth implements AuthService {
     await this.ready;
     const claims = tokens.idToken ? this.parseGoogleToken(tokens.idToken) : null;
     if (!claims) throw errors.invalidCredential();
+    await this.reloadAccounts();
     const existing = this.findByEmail(claims.email);
     // A Google choice never opens an account that signs in with a password.
     if (existing && existing.provider !== 'google.com') throw errors.differentCredential();
@@ -164,6 +190,13 @@ export class LocalAuth implements AuthService {
         photoURL: claims.picture,
       });
     return this.startSession(account);
+  }
+
+  async signInAnonymously(): Promise<UserCredential> {
+    await this.ready;
+    const current = this.user ? this.accounts.get(this.user.uid) : undefined;
+    if (this.user !== null && current?.provider === 'anonymous') return { user: this.user };
+    return this.startSession(this.addAccount({ email: null, provider: 'anonymous' }));
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -185,7 +218,8 @@ export class LocalAuth implements AuthService {
     if (this.user === null) return;
     this.user = null;
     this.sessionUid = null;
-    await this.save();
+    this.stopRefresh();
+    await this.saveSession();
     this.emitAll();
   }
 
@@ -216,7 +250,7 @@ export class LocalAuth implements AuthService {
       provider: input.provider ?? 'password',
     });
     account.admin = input.admin === true;
-    await this.save();
+    await this.saveAccount(account);
     return account.uid;
   }
 
@@ -226,21 +260,41 @@ export class LocalAuth implements AuthService {
     const account = this.accounts.get(uid);
     if (!account) return;
     account.admin = admin;
-    await this.save();
-    if (this.user?.uid === uid) this.emit(this.tokenListeners);
+    await this.saveAccount(account);
+    if (this.user?.uid === uid) this.announceToken();
   }
 
   /** The signed-in caller as the security rules see it. */
-  authContext(): { uid: string; email: string | null; admin: boolean } | null {
+  authContext(): LocalCaller | null {
     const account = this.user ? this.accounts.get(this.user.uid) : undefined;
-    return account ? { uid: account.uid, email: account.email, admin: account.admin } : null;
+    return account
+      ? { uid: account.uid, email: account.email, admin: account.admin, provider: account.provider }
+      : null;
+  }
+
+  /** The caller when an account (not an anonymous visitor) is signed in. */
+  accountContext(): LocalCaller | null {
+    const caller = this.authContext();
+    return caller?.provider === 'anonymous' ? null : caller;
+  }
+
+  /**
+   * Replaces the token when it is near its expiry (or past it: the clock may have moved on)
+   * and tells the listeners, as the hosted client does. Returns whether it did.
+   */
+  refreshTokenIfDue(): boolean {
+    if (this.user === null) return false;
+    if (this.now() < this.announcedAt + this.tokenLifetimeMs - REFRESH_AHEAD_MS) return false;
+    this.announceToken();
+    return true;
   }
 
   /** The claims of a valid token of this cloud, or null. */
-  verifyIdToken(token: string): TokenClaims | null {
+  verifyIdToken(token: string): (TokenClaims & { readonly provider: AccountProvider }) | null {
     const claims = verifyToken(token, this.tokenSecret, Math.floor(this.now() / 1000));
-    if (!claims || !this.accounts.has(claims.uid)) return null;
-    return claims;
+    const account = claims ? this.accounts.get(claims.uid) : undefined;
+    if (!claims || !account) return null;
+    return { ...claims, provider: account.provider };
   }
 
   accountByEmail(email: string): LocalAccount | undefined {
@@ -305,11 +359,13 @@ export class LocalAuth implements AuthService {
     if (!account) throw errors.noUser();
     if (this.now() - account.lastSignInAt > this.recentSignInMs) throw errors.recentLogin();
     this.accounts.delete(uid);
+    await this.storage?.removeItem(this.accountKey(uid));
     if (this.user?.uid === uid) {
       this.user = null;
       this.sessionUid = null;
+      this.stopRefresh();
+      await this.saveSession();
     }
-    await this.save();
     this.emitAll();
   }
 
@@ -318,8 +374,8 @@ export class LocalAuth implements AuthService {
   }
 
   private addAccount(input: {
-    email: string;
-    provider: 'password' | 'google.com';
+    email: string | null;
+    provider: AccountProvider;
     password?: PasswordHash;
     displayName?: string | null;
     photoURL?: string | null;
@@ -352,8 +408,11 @@ export class LocalAuth implements AuthService {
     account.lastSignInAt = this.now();
     this.sessionUid = account.uid;
     this.user = new LocalAuthUser(this, account.uid);
-    await this.save();
+    this.announcedAt = this.now();
+    await this.saveAccount(account);
+    await this.saveSession();
     this.emitAll();
+    this.scheduleRefresh();
     return { user: this.user };
   }
 
@@ -383,32 +442,121 @@ export class LocalAuth implements AuthService {
     for (const listener of [...set]) listener(user);
   }
 
+  private announceToken(): void {
+    this.announcedAt = this.now();
+    this.emit(this.tokenListeners);
+  }
+
+  private scheduleRefresh(): void {
+    this.stopRefresh();
+    if (this.user === null) return;
+    const dueIn = this.announcedAt + this.tokenLifetimeMs - REFRESH_AHEAD_MS - this.now();
+    const timer = setTimeout(
+      () => {
+        this.refreshTimer = null;
+        this.refreshTokenIfDue();
+        this.scheduleRefresh();
+      },
+      Math.max(0, Math.min(dueIn, REFRESH_CHECK_MS)),
+    );
+    // A session left open never keeps a test process or the device awake.
+    (timer as { unref?: () => void }).unref?.();
+    this.refreshTimer = timer;
+  }
+
+  private stopRefresh(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  private accountKey(uid: string): string {
+    return `${this.storageKey}.account.${uid}`;
+  }
+
   private async load(): Promise<void> {
     if (!this.storage) return;
     try {
-      const text = await this.storage.getItem(this.storageKey);
-      if (text) {
-        const data = JSON.parse(text) as PersistedAuth;
-        this.accounts = new Map(data.accounts.map((a) => [a.uid, a]));
-        this.tokenSecret = data.tokenSecret || this.tokenSecret;
-        if (data.sessionUid && this.accounts.has(data.sessionUid)) {
-          this.sessionUid = data.sessionUid;
-          this.user = new LocalAuthUser(this, data.sessionUid);
-        }
+      await this.migrateLegacy();
+      const secret = await this.storage.getItem(`${this.storageKey}.secret`);
+      if (secret) this.tokenSecret = secret;
+      else await this.storage.setItem(`${this.storageKey}.secret`, this.tokenSecret);
+      await this.reloadAccounts();
+      const sessionUid = await this.storage.getItem(`${this.storageKey}.session`);
+      if (sessionUid && this.accounts.has(sessionUid)) {
+        this.sessionUid = sessionUid;
+        this.user = new LocalAuthUser(this, sessionUid);
+        // A restored session's token is announced at once; its refresh counts from now.
+        this.announcedAt = this.now();
+        this.scheduleRefresh();
       }
     } catch (error) {
       console.warn('Local accounts could not be read; starting without them.', String(error));
     }
   }
 
-  private async save(): Promise<void> {
-    if (!this.storage) return;
-    const data: PersistedAuth = {
-      accounts: [...this.accounts.values()],
-      sessionUid: this.sessionUid,
-      tokenSecret: this.tokenSecret,
-    };
-    await this.storage.setItem(this.storageKey, JSON.stringify(data));
+  /** Splits the one stored value of earlier versions into one item per account. */
+  private async migrateLegacy(): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return;
+    const text = await storage.getItem(this.storageKey);
+    if (!text) return;
+    const data = JSON.parse(text) as LegacyPersistedAuth;
+    for (const account of data.accounts ?? []) {
+      if ((await storage.getItem(this.accountKey(account.uid))) === null) {
+        await storage.setItem(this.accountKey(account.uid), JSON.stringify(account));
+      }
+    }
+    if (data.tokenSecret && (await storage.getItem(`${this.storageKey}.secret`)) === null) {
+      await storage.setItem(`${this.storageKey}.secret`, data.tokenSecret);
+    }
+    if ((await storage.getItem(`${this.storageKey}.session`)) === null) {
+      await storage.setItem(`${this.storageKey}.session`, data.sessionUid ?? '');
+    }
+    await storage.removeItem(this.storageKey);
+  }
+
+  /** Reads every stored account again: another tab may have made one since. */
+  private async reloadAccounts(): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return;
+    const prefix = `${this.storageKey}.account.`;
+    const keys = storage.getAllKeys
+      ? (await storage.getAllKeys()).filter((key) => key.startsWith(prefix))
+      : await this.indexedKeys();
+    for (const key of keys) {
+      const text = await storage.getItem(key);
+      if (text === null) continue;
+      try {
+        const account = JSON.parse(text) as LocalAccount;
+        if (typeof account.uid === 'string') this.accounts.set(account.uid, account);
+      } catch {
+        console.warn('A stored local account could not be read:', key);
+      }
+    }
+  }
+
+  /** Where the storage cannot list its keys, a list of account keys read before each write. */
+  private async indexedKeys(): Promise<string[]> {
+    const text = await this.storage?.getItem(`${this.storageKey}.index`);
+    const keys: unknown = text ? JSON.parse(text) : [];
+    return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+  }
+
+  private async saveAccount(account: LocalAccount): Promise<void> {
+    const storage = this.storage;
+    if (!storage) return;
+    const key = this.accountKey(account.uid);
+    await storage.setItem(key, JSON.stringify(account));
+    if (!storage.getAllKeys) {
+      const keys = await this.indexedKeys();
+      if (!keys.includes(key)) {
+        await storage.setItem(`${this.storageKey}.index`, JSON.stringify([...keys, key]));
+      }
+    }
+  }
+
+  private async saveSession(): Promise<void> {
+    await this.storage?.setItem(`${this.storageKey}.session`, this.sessionUid ?? '');
   }
 }
 
@@ -433,9 +581,15 @@ class LocalAuthUser implements AuthUser {
   get phoneNumber(): string | null {
     return this.account?.phoneNumber ?? null;
   }
+  get isAnonymous(): boolean {
+    return this.account?.provider === 'anonymous';
+  }
   get providerData(): readonly AuthUserInfo[] {
+    // The hosted service lists no provider for an anonymous account.
     const account = this.account;
-    return account ? [{ providerId: account.provider, email: account.email }] : [];
+    return account && account.provider !== 'anonymous'
+      ? [{ providerId: account.provider, email: account.email }]
+      : [];
   }
   async getIdToken(): Promise<string> {
     return this.auth.issueToken(this.uid);

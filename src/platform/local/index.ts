@@ -83,7 +83,8 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     analytics: new LocalAnalytics(),
     crash: new LocalCrashReporter(),
     files: new LocalFileStore(caller, options.storage, options.fileContents, now),
-    functions: new LocalCallableFunctions(store.admin, caller),
+    // The project's functions act for accounts, never for an anonymous visitor.
+    functions: new LocalCallableFunctions(store.admin, () => auth.accountContext()),
     http: new LocalHttpTransport(options.outsideHttp ?? new FetchTransport()),
     messaging,
     generation: new LocalGenerationService(store, messaging, { speed: options.serviceSpeed }),

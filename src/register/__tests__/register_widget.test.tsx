@@ -3,11 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installLocalCloud } from '../../test_support/local_cloud';
 import { advance, startFakeClock } from '../../test_support/wait';
 import { velmoraFirebaseUserStream } from '../../auth/firebase_auth/auth_util';
-import { accountSettings } from '../../config/account_settings';
-import { rememberGuestRequest } from '../../auth/guest_request';
+import { writeVisitorRequest } from '../../test_support/visitor';
 import { renderPage } from '../../test_support/render_page';
 import type { LocalCloud } from '../../platform/local';
-import { services } from '../../platform/services';
 import { messageBar } from '../../quorvia/message_bar';
 import { goNamed, goNamedAuth, prepareAuthEvent } from '../../quorvia/nav/nav';
 import { RegisterWidget } from '../register_widget';
@@ -60,16 +58,13 @@ it('a refused account shows the service message and stays', async () => {
 });
 
 it('a new account from the onboarding funnel owns the guest request, then Create opens', async () => {
-  const request = services().store.collection('requests').doc();
-  await cloud.store.admin
-    .doc(request.path)
-    .set({ prompt: 'a fox', onboarding: accountSettings.onboardingMarker, timestamp: new Date() });
-  rememberGuestRequest(request);
+  const { ref: request, visitorUid } = await writeVisitorRequest(cloud);
   renderPage(<RegisterWidget loginAfterOnboarding onboardingRequestDoc={request} />);
   await register('bob@example.com', 'secret1', 'secret1');
   await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
   const stored = (await cloud.store.admin.doc(request.path).get()).data();
   expect((stored?.user as { path: string }).path).toBe(`users/${cloud.auth.currentUser?.uid}`);
+  expect(cloud.auth.currentUser?.uid).not.toBe(visitorUid);
 });
 
 it('"Login" goes back to the login page without the onboarding parameters', async () => {

@@ -17,7 +17,7 @@ describe('local accounts', () => {
     await auth.signOut();
     await auth.signInWithEmailAndPassword('ann@example.com', 'secret1');
     expect(states).toEqual([null, user.uid, null, user.uid]);
-    const saved = storage.items.get('velmora.localcloud.auth') ?? '';
+    const saved = [...storage.items.values()].join('\n');
     expect(saved).not.toContain('secret1');
     expect(saved).toContain('"salt"');
   });
@@ -134,5 +134,91 @@ describe('local accounts', () => {
         code: 'auth/invalid-credential',
       });
     }
+  });
+});
+
+describe('visitors, tokens and stored accounts', () => {
+  test('an anonymous visitor is an identity with no e-mail, kept until an account signs in', async () => {
+    const auth = new LocalAuth();
+    const { user } = await auth.signInAnonymously();
+    expect(user).toMatchObject({ isAnonymous: true, email: null, providerData: [] });
+    // Asked again, the same identity comes back, as the hosted service does.
+    expect((await auth.signInAnonymously()).user.uid).toBe(user.uid);
+    expect(auth.authContext()).toMatchObject({ uid: user.uid, provider: 'anonymous' });
+    expect(auth.accountContext()).toBeNull();
+    const token = await user.getIdToken();
+    expect(auth.verifyIdToken(token)?.provider).toBe('anonymous');
+    const { user: ann } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    expect(ann.isAnonymous).toBe(false);
+    expect(ann.uid).not.toBe(user.uid);
+    expect(auth.accountContext()?.provider).toBe('password');
+  });
+
+  test('the token is replaced and announced before it expires, also after the clock jumps', async () => {
+    jest.useFakeTimers();
+    try {
+      let clock = 1_000_000;
+      const auth = new LocalAuth({ now: () => clock });
+      const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+      const first = await user.getIdToken();
+      const announced: (string | null)[] = [];
+      auth.onIdTokenChanged((u) => announced.push(u?.uid ?? null));
+      await Promise.resolve();
+      announced.length = 0;
+      clock += 50 * 60 * 1000;
+      jest.advanceTimersByTime(60 * 1000);
+      expect(announced).toEqual([]);
+      // The clock moves an hour on at once (a sleeping device): the next check announces.
+      clock += 11 * 60 * 1000;
+      expect(auth.verifyIdToken(first)).toBeNull();
+      jest.advanceTimersByTime(60 * 1000);
+      expect(announced).toEqual([user.uid]);
+      expect(auth.verifyIdToken(await user.getIdToken())?.uid).toBe(user.uid);
+      await auth.signOut();
+      announced.length = 0;
+      clock += 2 * 60 * 60 * 1000;
+      jest.advanceTimersByTime(5 * 60 * 1000);
+      expect(announced).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('two tabs making accounts at the same moment keep both', async () => {
+    const storage = new MemoryDeviceStorage();
+    const tabA = new LocalAuth({ storage });
+    const tabB = new LocalAuth({ storage });
+    await Promise.all([tabA.ready, tabB.ready]);
+    await Promise.all([
+      tabA.createUserWithEmailAndPassword('ann@example.com', 'secret1'),
+      tabB.createUserWithEmailAndPassword('bob@example.com', 'secret2'),
+    ]);
+    // A tab that did not make the account signs in with it without a reload.
+    await expect(
+      tabA.signInWithEmailAndPassword('bob@example.com', 'secret2'),
+    ).resolves.toBeTruthy();
+    const reloaded = new LocalAuth({ storage });
+    await reloaded.signInWithEmailAndPassword('ann@example.com', 'secret1');
+    await reloaded.signInWithEmailAndPassword('bob@example.com', 'secret2');
+  });
+
+  test('accounts stored as one value by earlier versions are split into items on start', async () => {
+    const storage = new MemoryDeviceStorage();
+    const old = new LocalAuth({ storage: new MemoryDeviceStorage() });
+    const { user } = await old.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const account = old.accountOf(user.uid);
+    await storage.setItem(
+      'velmora.localcloud.auth',
+      JSON.stringify({ accounts: [account], sessionUid: user.uid, tokenSecret: 'old-secret' }),
+    );
+    const auth = new LocalAuth({ storage });
+    await auth.ready;
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    expect(await storage.getItem('velmora.localcloud.auth')).toBeNull();
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword('ann@example.com', 'secret1');
+    const again = new LocalAuth({ storage });
+    await again.ready;
+    expect(again.accountByEmail('ann@example.com')?.uid).toBe(user.uid);
   });
 });

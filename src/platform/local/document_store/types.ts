@@ -5,7 +5,13 @@ import type { DeviceStorage } from '../../device';
 import type { DocumentData, DocumentStore, Unsubscribe, WhereOp } from '../../document_store';
 import type { CrossTabChannel, DocumentPersistence } from './persistence';
 
-export type AuthContext = { uid: string; email: string | null; admin: boolean };
+export type AuthContext = {
+  uid: string;
+  email: string | null;
+  admin: boolean;
+  /** The token's sign-in provider ("anonymous" for a visitor). */
+  provider?: string;
+};
 
 export type RuleOp = 'get' | 'list' | 'create' | 'update' | 'delete';
 

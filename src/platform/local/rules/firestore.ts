@@ -12,7 +12,11 @@ const MAX_COMBINATIONS = 100;
 
 function authValue(auth: RuleRequest['auth']): Value {
   if (auth === null) return null;
-  const token: Record<string, Value> = { uid: auth.uid, email: auth.email };
+  const token: Record<string, Value> = {
+    uid: auth.uid,
+    email: auth.email,
+    firebase: RMap.of({ sign_in_provider: auth.provider ?? 'password' }),
+  };
   if (auth.admin) token.admin = true;
   return RMap.of({ uid: auth.uid, token: RMap.of(token) });
 }

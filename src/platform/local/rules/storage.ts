@@ -39,7 +39,13 @@ export function storageRules(source: string): (request: StorageRequest) => boole
   if (policy.service !== 'firebase.storage') throw new Error('Not a file store rules file');
   return (request) => {
     const { auth } = request;
-    const token: Record<string, Value> = auth ? { uid: auth.uid, email: auth.email } : {};
+    const token: Record<string, Value> = auth
+      ? {
+          uid: auth.uid,
+          email: auth.email,
+          firebase: RMap.of({ sign_in_provider: auth.provider ?? 'password' }),
+        }
+      : {};
     if (auth?.admin) token.admin = true;
     const requestValue = RMap.of({
       auth: auth ? RMap.of({ uid: auth.uid, token: RMap.of(token) }) : null,

@@ -110,7 +110,9 @@ export function callerOf(request: HttpRequest, auth: LocalAuth): Caller {
   const token = (match[1] ?? '').trim();
   if (token === '') return { kind: 'anonymous' };
   const claims = auth.verifyIdToken(token);
-  return claims === null ? { kind: 'invalid' } : { kind: 'user', claims };
+  if (claims === null) return { kind: 'invalid' };
+  // A visitor's token names an identity, not a user: the functions treat it as signed out.
+  return claims.provider === 'anonymous' ? { kind: 'anonymous' } : { kind: 'user', claims };
 }
 
 export const unauthenticated = (): HttpResponse =>

@@ -353,9 +353,9 @@ const MATRIX: Record<string, readonly Row[]> = {
       NONE,
     ],
     [
-      'create the guest request of the onboarding',
+      'attack: a guest request with no visitor identity (the visitors block has the allowed one)',
       (w) => w.store.collection('requests').doc().set(guestRequest(w)),
-      [true, false, false, false],
+      NONE,
     ],
     [
       'attack: a guest request with another marker',
@@ -505,11 +505,11 @@ const MATRIX: Record<string, readonly Row[]> = {
       NONE,
     ],
     ['delete a request document', (w) => w.store.doc('requests/annPublic').delete(), NONE],
-    ['get the guest request', (w) => w.store.doc('requests/guest').get(), ALL],
+    ['get an ownerless guest request', (w) => w.store.doc('requests/guest').get(), STAFF],
     [
-      'claim the guest request within 30 minutes',
+      'attack: take an ownerless guest request within 30 minutes',
       (w) => w.store.doc('requests/guest').update({ user: w.me, onboarding: 'vmOnb0ard1' }),
-      SIGNED_IN,
+      NONE,
     ],
     [
       'attack: claim a guest request after 30 minutes',
@@ -691,11 +691,15 @@ const MATRIX: Record<string, readonly Row[]> = {
     ['delete an own file', (w) => w.cloud.files.ref(annFile(w, 'a.jpg')).delete(), OWNER],
   ],
   'files: guest': [
-    ['upload onboarding media', (w) => upload(w, 'guest/s2/1.mp4', 100, 'video/mp4'), ALL],
     [
-      'read it back for its URL',
+      'attack: upload into a guest folder without a visitor identity',
+      (w) => upload(w, 'guest/s2/1.mp4', 100, 'video/mp4'),
+      NONE,
+    ],
+    [
+      'read a guest file of no visitor',
       (w) => w.cloud.files.ref('guest/session1/1.jpg').getDownloadURL(),
-      ALL,
+      STAFF,
     ],
     [
       'attack: a public 200 MB file',
@@ -740,5 +744,279 @@ describe.each(Object.entries(MATRIX))('%s', (_area, rows) => {
   test.each(cases)('%s as %s', async (_what, role, run, allowed) => {
     const w = await world(role);
     expect(await outcome(() => run(w))).toBe(allowed);
+  });
+});
+
+// ------------------------------------------------------------------ visitors
+// The onboarding visitor's anonymous identity: its guest request (owned by the identity, with a
+// claim key nobody can read), its guest folder, and everything else it must not do. The account
+// role holds the claim key, as the device's next sign-in does; the attacks are the same writes
+// without it.
+
+type VisitorRole = 'signedOut' | 'visitor' | 'otherVisitor' | 'account' | 'staff';
+const VISITOR_ROLES: readonly VisitorRole[] = [
+  'signedOut',
+  'visitor',
+  'otherVisitor',
+  'account',
+  'staff',
+];
+const CLAIM_KEY = '0123456789abcdef0123456789abcdef';
+
+interface VisitorWorld {
+  readonly cloud: LocalCloud;
+  readonly store: DocumentStore;
+  readonly me: DocumentReference | null;
+  readonly uid: string | null;
+  /** The visitor whose guest request and folder are laid out. */
+  readonly visitorUid: string;
+}
+
+const visitorClouds = new Map<VisitorRole, Promise<{ cloud: LocalCloud; visitorUid: string }>>();
+
+async function visitorCloud(role: VisitorRole) {
+  const cloud = createLocalCloud();
+  await cloud.ready;
+  await cloud.auth.createAccount({ email: 'ann@example.com', password: 'secret1' });
+  await cloud.auth.createAccount({ email: 'sam@example.com', password: 'secret1', admin: true });
+  const visitorUid = (await cloud.auth.signInAnonymously()).user.uid;
+  if (role !== 'visitor') await cloud.auth.signOut();
+  if (role === 'otherVisitor') await cloud.auth.signInAnonymously();
+  if (role === 'account') await cloud.auth.signInWithEmailAndPassword('ann@example.com', 'secret1');
+  if (role === 'staff') await cloud.auth.signInWithEmailAndPassword('sam@example.com', 'secret1');
+  return { cloud, visitorUid };
+}
+
+async function visitorWorld(role: VisitorRole): Promise<VisitorWorld> {
+  if (!visitorClouds.has(role)) visitorClouds.set(role, visitorCloud(role));
+  const { cloud, visitorUid } = await visitorClouds.get(role)!;
+  await cloud.store.clearAll();
+  const admin = cloud.store.admin;
+  const at = (msAgo: number) => admin.timestampFromDate(new Date(Date.now() - msAgo));
+  const owner = admin.doc(`users/${visitorUid}`);
+  const base = { prompt: 'a cat', status: 'preTyping', onboarding: 'vmOnb0ard1', public: true };
+  await admin.doc('requests/visit').set({ ...base, user: owner, timestamp: at(5 * MINUTE) });
+  await admin.doc('requests/visitOld').set({ ...base, user: owner, timestamp: at(31 * MINUTE) });
+  for (const id of ['visit', 'visitOld'])
+    await admin.doc(`requests/${id}/claims/${CLAIM_KEY}`).set({});
+  await admin
+    .doc('requests/public')
+    .set({ prompt: 'a fox', status: 'finished', public: true, likes: 0, timestamp: at(MINUTE) });
+  await cloud.files.putAsAdmin(`guest/${visitorUid}/video.mp4`, bytes(10), 'video/mp4');
+  const uid = cloud.auth.currentUser?.uid ?? null;
+  const store = cloud.store;
+  return { cloud, store, me: uid ? store.doc(`users/${uid}`) : null, uid, visitorUid };
+}
+
+/** The onboarding's write: the request owned by the caller and its claim key, in one batch. */
+function visitorRequest(v: VisitorWorld, extra: DocumentData = {}, key: string | null = CLAIM_KEY) {
+  const batch = v.store.batch();
+  const ref = v.store.collection('requests').doc();
+  batch.set(ref, {
+    ...guestRequestData({
+      user: v.me,
+      prompt: 'a cat on the moon',
+      video: 'https://cdn.example.com/v.mp4',
+      isPublic: true,
+      marker: accountSettings.onboardingMarker,
+      movement: [false],
+      rotation: [false],
+    }),
+    timestamp: v.store.fieldValues.serverTimestamp(),
+    ...extra,
+  });
+  if (key !== null) batch.set(ref.collection('claims').doc(key), {});
+  return batch.commit();
+}
+
+/** The claim the next sign-in makes: the request passes to the caller and the key is spent. */
+function claim(v: VisitorWorld, request: string, key = CLAIM_KEY, spend = true, user = v.me) {
+  const batch = v.store.batch();
+  const ref = v.store.doc(request);
+  batch.update(ref, { user, guestClaim: key });
+  if (spend) batch.delete(ref.collection('claims').doc(key));
+  return batch.commit();
+}
+
+const visitorUpload = (v: VisitorWorld, name: string, size = 100, type = 'video/mp4') =>
+  v.cloud.files.ref(`guest/${v.uid ?? 'nobody'}/${name}`).put(bytes(size), { contentType: type });
+
+type VisitorExpect = readonly [
+  signedOut: boolean,
+  visitor: boolean,
+  otherVisitor: boolean,
+  account: boolean,
+  staff: boolean,
+];
+type VisitorRow = readonly [
+  what: string,
+  run: (v: VisitorWorld) => Promise<unknown>,
+  expected: VisitorExpect,
+];
+
+const V_NONE: VisitorExpect = [false, false, false, false, false];
+const V_VISITORS: VisitorExpect = [false, true, true, false, false];
+const V_ACCOUNTS: VisitorExpect = [false, false, false, true, true];
+const V_OWNER_STAFF: VisitorExpect = [false, true, false, false, true];
+
+const VISITOR_MATRIX: Record<string, readonly VisitorRow[]> = {
+  'visitors: the guest request': [
+    ['create it with its claim key', (v) => visitorRequest(v), V_VISITORS],
+    [
+      'the same request without a key (then nobody can claim it)',
+      (v) => visitorRequest(v, {}, null),
+      [false, true, true, true, true],
+    ],
+    ['attack: one with no owner', (v) => visitorRequest(v, { user: null }), V_NONE],
+    [
+      'attack: one owned by someone else',
+      (v) => visitorRequest(v, { user: v.store.doc('users/zed') }),
+      V_NONE,
+    ],
+    [
+      'attack: a visitor sends a request of its own settings (100 samples)',
+      (v) => visitorRequest(v, { samples: 100 }, null),
+      V_ACCOUNTS,
+    ],
+    ['get it', (v) => v.store.doc('requests/visit').get(), V_OWNER_STAFF],
+    ['claim it with the key, spending the key', (v) => claim(v, 'requests/visit'), V_ACCOUNTS],
+    [
+      'attack: take it without the key',
+      (v) => v.store.doc('requests/visit').update({ user: v.me }),
+      V_NONE,
+    ],
+    [
+      'attack: take it with a guessed key',
+      (v) => claim(v, 'requests/visit', 'ffffffffffffffffffffffffffffffff'),
+      V_NONE,
+    ],
+    [
+      'attack: claim it and keep the key for another claim',
+      (v) => claim(v, 'requests/visit', CLAIM_KEY, false),
+      V_NONE,
+    ],
+    [
+      'attack: take it from the account that claimed it, with the spent key',
+      async (v) => {
+        const admin = v.cloud.store.admin;
+        const batch = admin.batch();
+        batch.update(admin.doc('requests/visit'), {
+          user: admin.doc('users/zed'),
+          guestClaim: CLAIM_KEY,
+        });
+        batch.delete(admin.doc(`requests/visit/claims/${CLAIM_KEY}`));
+        await batch.commit();
+        await claim(v, 'requests/visit');
+      },
+      V_NONE,
+    ],
+    ['attack: claim it after 30 minutes', (v) => claim(v, 'requests/visitOld'), V_NONE],
+    [
+      'attack: claim it for someone else',
+      (v) => claim(v, 'requests/visit', CLAIM_KEY, true, v.store.doc('users/zed')),
+      V_NONE,
+    ],
+    [
+      'attack: read its claim key',
+      (v) => v.store.doc(`requests/visit/claims/${CLAIM_KEY}`).get(),
+      V_NONE,
+    ],
+    [
+      'attack: list its claim keys',
+      (v) => v.store.collection('requests/visit/claims').get(),
+      V_NONE,
+    ],
+    [
+      'attack: add a key to an existing request',
+      (v) => v.store.doc('requests/visit/claims/abcdefabcdefabcdefabcdefabcdefab').set({}),
+      V_NONE,
+    ],
+  ],
+  'visitors: what an identity is not': [
+    [
+      'attack: a visitor likes a request',
+      (v) => {
+        const batch = v.store.batch();
+        batch.set(v.store.doc(`requests/public/likes/${v.uid ?? 'nobody'}`), {
+          user: v.me,
+          timestamp: v.store.fieldValues.serverTimestamp(),
+        });
+        batch.update(v.store.doc('requests/public'), { likes: v.store.fieldValues.increment(1) });
+        return batch.commit();
+      },
+      V_ACCOUNTS,
+    ],
+    [
+      'attack: a visitor makes a users document',
+      (v) => v.store.doc(`users/${v.uid ?? 'nobody'}`).set({ uid: v.uid, email: '' }),
+      V_ACCOUNTS,
+    ],
+    [
+      'attack: a visitor writes a support message',
+      (v) =>
+        v.store.collection('support').doc().set({
+          user: v.me,
+          message: 'hello',
+          status: 'open',
+          timestamp: v.store.fieldValues.serverTimestamp(),
+        }),
+      V_ACCOUNTS,
+    ],
+    [
+      'attack: a visitor uploads into a users folder',
+      (v) =>
+        v.cloud.files
+          .ref(`users/${v.uid ?? 'nobody'}/a.jpg`)
+          .put(bytes(10), { contentType: 'image/jpeg' }),
+      V_ACCOUNTS,
+    ],
+  ],
+  'visitors: the guest folder': [
+    ['upload the onboarding video', (v) => visitorUpload(v, 'video.mp4'), V_VISITORS],
+    [
+      'upload the onboarding photo',
+      (v) => visitorUpload(v, 'photo.jpg', 100, 'image/jpeg'),
+      V_VISITORS,
+    ],
+    [
+      'a new pick replaces the last one',
+      async (v) => {
+        await visitorUpload(v, 'video.mp4');
+        await visitorUpload(v, 'video.mp4');
+      },
+      V_VISITORS,
+    ],
+    [
+      'read the own file back for its URL',
+      (v) => v.cloud.files.ref(`guest/${v.visitorUid}/video.mp4`).getDownloadURL(),
+      V_OWNER_STAFF,
+    ],
+    [
+      "attack: upload into another identity's folder",
+      (v) => v.cloud.files.ref('guest/zed/video.mp4').put(bytes(100), { contentType: 'video/mp4' }),
+      V_NONE,
+    ],
+    ['attack: any number of files (a new name each)', (v) => visitorUpload(v, '17.mp4'), V_NONE],
+    ['attack: a 51 MB video', (v) => visitorUpload(v, 'video.mp4', 51 * 1024 * 1024), V_NONE],
+    [
+      'attack: SVG under a photo name',
+      (v) => visitorUpload(v, 'photo.png', 100, 'image/svg+xml'),
+      V_NONE,
+    ],
+    [
+      'attack: delete a guest file',
+      (v) => v.cloud.files.ref(`guest/${v.visitorUid}/video.mp4`).delete(),
+      V_NONE,
+    ],
+  ],
+};
+
+describe.each(Object.entries(VISITOR_MATRIX))('%s', (_area, rows) => {
+  const cases = rows.flatMap(([what, run, expected]) =>
+    VISITOR_ROLES.map((role, i) => [what, role, run, expected[i]] as const),
+  );
+  test.each(cases)('%s as %s', async (_what, role, run, allowed) => {
+    const v = await visitorWorld(role);
+    expect(await outcome(() => run(v))).toBe(allowed);
   });
 });
