@@ -297,6 +297,11 @@ export class LocalAuth implements AuthService {
     return { ...claims, provider: account.provider };
   }
 
+  /** The anonymous visitors' accounts, for the service's clean-up of their guest files. */
+  visitorAccounts(): LocalAccount[] {
+    return [...this.accounts.values()].filter((a) => a.provider === 'anonymous');
+  }
+
   accountByEmail(email: string): LocalAccount | undefined {
     return this.findByEmail(email);
   }

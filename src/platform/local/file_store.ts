@@ -73,6 +73,18 @@ export class LocalFileStore implements FileStore {
     return (await this.contents.read(path))?.bytes ?? null;
   }
 
+  /** The download URL of a stored file, or null, as an operator reads it past the rules. */
+  async urlAsAdmin(path: string): Promise<string | null> {
+    return (await this.exists(path)) ? this.downloadUrl(path) : null;
+  }
+
+  /** Removes a file as an operator would, past the rules (the service's clean-up). */
+  async removeAsAdmin(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await this.contents.remove(path);
+    this.known.delete(path);
+  }
+
   /** Writes a file as an operator would, past the rules (seed media). */
   async putAsAdmin(path: string, bytes: Uint8Array, contentType: string | null): Promise<string> {
     await this.contents.put(path, bytes, contentType);

@@ -152,9 +152,11 @@ export class LocalGenerationService {
       ref.get(),
       this.store.admin.doc('variables/config').get(),
     ]);
-    const owner = ownerPath(request.data()?.user);
+    // A visitor's request is owned by its anonymous identity and counts like a user's; one
+    // without an owner (no client may write one) counts under one shared name.
+    const owner = ownerPath(request.data()?.user) ?? NO_OWNER;
     const limit = config.data()?.maxConcurrentRequestsPro;
-    if (owner !== null && typeof limit === 'number' && limit > 0) {
+    if (typeof limit === 'number' && limit > 0) {
       const running = [...this.owners.values()].filter((o) => o === owner).length;
       if (running >= limit) {
         this.running.delete(path);
@@ -259,6 +261,8 @@ function ownerPath(user: unknown): string | null {
   const path = (user as { path?: unknown } | null | undefined)?.path;
   return typeof path === 'string' ? path : null;
 }
+
+const NO_OWNER = '(no owner)';
 
 /** The error code of a request refused for the running-requests limit; its card says why. */
 export const CONCURRENCY_ERROR = 'concurrency';

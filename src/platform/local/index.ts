@@ -15,6 +15,7 @@ import { LocalFileStore } from './file_store';
 import { LocalCallableFunctions } from './functions';
 import { LocalGenerationService } from './generation_service';
 import { LocalGoogleChooser } from './google_chooser';
+import { removeUnclaimedGuestFiles } from './guest_cleanup';
 import { LocalHttpTransport } from './http';
 import { LocalPushMessaging } from './messaging';
 import type { FileContents } from './persistence/file_contents';
@@ -57,6 +58,8 @@ export interface LocalCloud {
   readonly generation: LocalGenerationService;
   /** Answers users' support messages as staff (replies and the typing marker). */
   readonly supportDesk: LocalSupportDesk;
+  /** Removes visitors' guest files that no account claimed (also run at every start). */
+  readonly cleanUpGuestFiles: () => Promise<string[]>;
   /** Resolves once the persisted data is loaded. */
   readonly ready: Promise<void>;
 }
@@ -92,8 +95,12 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
       demoReply: options.supportDemoReply,
       speed: options.serviceSpeed,
     }),
+    cleanUpGuestFiles: () => removeUnclaimedGuestFiles({ ...cloud, now }),
     ready: Promise.all([auth.ready, store.ready]).then(() => undefined),
   };
+  void cloud.ready
+    .then(() => cloud.cleanUpGuestFiles())
+    .catch((error: unknown) => console.log('Guest file clean-up:', String(error)));
   // The project's functions, the search index and the image searches answer in-process.
   if (options.inProcessHttp !== false) installLocalHttpHandlers(cloud);
   return cloud;

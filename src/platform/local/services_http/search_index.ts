@@ -42,8 +42,20 @@ function facetText(value: unknown): string | undefined {
 }
 
 /**
- * What the index holds: every finished request that its owner has not made private or deleted.
- * Private requests never enter it, so no filter a caller leaves out can reveal them.
+ * Whether a request is a user's: a visitor's request (owned by an anonymous identity until an
+ * account claims it) and one with no owner never enter the index, so nobody finds them there.
+ */
+function ownedByAccount(cloud: LocalCloud, data: DocumentData): boolean {
+  const path = (data.user as { path?: unknown } | null | undefined)?.path;
+  if (typeof path !== 'string' || !path.startsWith('users/')) return false;
+  const account = cloud.auth.accountOf(path.slice('users/'.length));
+  return account === undefined || account.provider !== 'anonymous';
+}
+
+/**
+ * What the index holds: every finished request of an account that its owner has not made
+ * private or deleted. Private requests never enter it, so no filter a caller leaves out can
+ * reveal them.
  */
 async function indexRecords(cloud: LocalCloud): Promise<IndexRecord[]> {
   const finished = await cloud.store.admin
@@ -53,7 +65,7 @@ async function indexRecords(cloud: LocalCloud): Promise<IndexRecord[]> {
   const records: IndexRecord[] = [];
   for (const doc of finished.docs) {
     const data: DocumentData = doc.data();
-    if (data.public === false || data.delete === true) continue;
+    if (data.public === false || data.delete === true || !ownedByAccount(cloud, data)) continue;
     const facets = new Map<string, string>();
     for (const attribute of ['style', 'status', 'public', 'nsfw']) {
       const value = facetText(data[attribute]);

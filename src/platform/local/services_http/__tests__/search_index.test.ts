@@ -110,6 +110,20 @@ test('a caller that leaves out the public filter still sees no private request',
   );
 });
 
+test("a visitor's request and one without an owner stay out until an account claims it", async () => {
+  const cloud = await cloudWithServices();
+  await feed(cloud);
+  const visitor = (await cloud.auth.signInAnonymously()).user.uid;
+  await addRequest(cloud, 'guest', visitor, { prompt: 'A cat on the moon', timestamp: day(8) });
+  await addRequest(cloud, 'ownerless', 'x', { user: null, timestamp: day(9) });
+  expect(await ids('newest', 'moon')).toEqual(['requests/cat']);
+  await cloud.store.admin
+    .doc('requests/guest')
+    .update({ user: cloud.store.admin.doc('users/ann') });
+  const { body } = await rawSearch('query=moon');
+  expect(body.hits.map((h: { objectID: string }) => h.objectID)).toEqual(['guest', 'cat']);
+});
+
 test('refusals of the hosted service: wrong key, unknown index, unreadable filters', async () => {
   await cloudWithServices();
   expect((await rawSearch('', { 'X-Algolia-API-Key': 'wrong' })).status).toBe(403);

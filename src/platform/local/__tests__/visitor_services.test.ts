@@ -1,0 +1,87 @@
+// The service stand-ins with an onboarding visitor: the running limit counts the visitor's
+// identity like a user, and the clean-up removes the guest files no account claimed.
+
+import { createLocalCloud, type LocalCloud } from '..';
+import { accountSettings } from '../../../config/account_settings';
+import { guestRequestData } from '../../../onboarding_v2/guest_request_data';
+import { CONCURRENCY_ERROR } from '../generation_service';
+
+const MINUTE = 60_000;
+const KEY = '0123456789abcdef0123456789abcdef';
+
+/** The onboarding's write, through the client under the rules, as the signed-in visitor. */
+async function guestRequest(cloud: LocalCloud, video = 'https://cdn.example/v.mp4') {
+  const store = cloud.store;
+  const uid = cloud.auth.currentUser?.uid ?? '';
+  const ref = store.collection('requests').doc();
+  const batch = store.batch();
+  batch.set(ref, {
+    ...guestRequestData({
+      user: store.doc(`users/${uid}`),
+      prompt: 'a cat',
+      video,
+      isPublic: true,
+      marker: accountSettings.onboardingMarker,
+      movement: [],
+      rotation: [],
+    }),
+    timestamp: store.fieldValues.serverTimestamp(),
+  });
+  batch.set(ref.collection('claims').doc(KEY), {});
+  await batch.commit();
+  return ref;
+}
+
+test("a visitor's requests run under its identity's limit, like a user's", async () => {
+  jest.useFakeTimers();
+  try {
+    const cloud = createLocalCloud({ serviceSpeed: 1 });
+    await cloud.ready;
+    await cloud.store.admin.doc('variables/config').set({ maxConcurrentRequestsPro: 3 });
+    await cloud.generation.start();
+    await cloud.auth.signInAnonymously();
+    const refs = [];
+    for (let i = 0; i < 5; i++) refs.push(await guestRequest(cloud));
+    await jest.advanceTimersByTimeAsync(2_000);
+    const errors = await Promise.all(
+      refs.map(async (r) => (await cloud.store.admin.doc(r.path).get()).data()?.error ?? null),
+    );
+    expect(errors.filter((e) => e === CONCURRENCY_ERROR)).toHaveLength(2);
+    cloud.generation.stop();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the clean-up removes unclaimed guest files once no claim is possible, and keeps claimed ones', async () => {
+  let clock = Date.now();
+  const cloud = createLocalCloud({ now: () => clock });
+  await cloud.ready;
+  const upload = async (size: number) => {
+    const uid = cloud.auth.currentUser?.uid;
+    const ref = cloud.files.ref(`guest/${uid}/video.mp4`);
+    await ref.put(new Uint8Array(size), { contentType: 'video/mp4' });
+    return { uid, url: await ref.getDownloadURL() };
+  };
+  // One visitor whose request an account claims, one who leaves.
+  await cloud.auth.signInAnonymously();
+  const kept = await upload(10);
+  const claimedRequest = await guestRequest(cloud, kept.url);
+  await cloud.auth.signOut();
+  await cloud.auth.signInAnonymously();
+  const left = await upload(20);
+  await guestRequest(cloud, left.url);
+  await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+  const me = cloud.store.doc(`users/${cloud.auth.currentUser?.uid}`);
+  const claim = cloud.store.batch();
+  claim.update(claimedRequest, { user: me, guestClaim: KEY });
+  claim.delete(claimedRequest.collection('claims').doc(KEY));
+  await claim.commit();
+
+  // Within the claim window nothing goes.
+  expect(await cloud.cleanUpGuestFiles()).toEqual([]);
+  clock += 31 * MINUTE;
+  expect(await cloud.cleanUpGuestFiles()).toEqual([`guest/${left.uid}/video.mp4`]);
+  expect(await cloud.files.bytesOf(`guest/${kept.uid}/video.mp4`)).not.toBeNull();
+  expect(await cloud.files.bytesOf(`guest/${left.uid}/video.mp4`)).toBeNull();
+});
