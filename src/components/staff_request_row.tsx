@@ -4,7 +4,7 @@
 // console's variant has no worker cell and colours only finished requests green.
 
 import { Image } from 'expo-image';
-import React, { type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { MaterialIcons } from '../quorvia/icon_sets';
@@ -66,6 +66,33 @@ async function copy(text: string, haptic: boolean): Promise<void> {
   }
 }
 
+/**
+ * The request's input media: its own "video", or, once the service has finished the request and
+ * moved the source media where only the owner and staff read them, the moved one.
+ */
+function useInputMedia(request: RequestsRecord): string {
+  const own = request.video;
+  const finished = request.status === 'finished';
+  const [moved, setMoved] = useState('');
+  useEffect(() => {
+    if (own !== '' || !finished) return;
+    let open = true;
+    request.reference
+      .collection('source')
+      .doc('media')
+      .get()
+      .then((snapshot) => {
+        const video = snapshot.data()?.video;
+        if (open && typeof video === 'string') setMoved(video);
+      })
+      .catch((error: unknown) => console.log('Source media unreadable:', String(error)));
+    return () => {
+      open = false;
+    };
+  }, [own, finished, request.reference]);
+  return own !== '' ? own : moved;
+}
+
 export function StaffRequestRow({
   request,
   configuration,
@@ -76,7 +103,8 @@ export function StaffRequestRow({
   const keys = kRowKeys[variant];
   const body: TextStyle = { ...theme.bodyMedium, fontFamily: 'Raleway', fontSize: 10 };
   const user = request.user;
-  const kind = mediaType(request.video);
+  const input = useInputMedia(request);
+  const kind = mediaType(input);
   const styleNames =
     configuration !== undefined && configuration.has('styles') ? configuration.styles : '';
   const finished = request.status === 'finished';
@@ -213,7 +241,7 @@ export function StaffRequestRow({
           {kind !== '' ? (
             <QVButtonWidget
               text={texts.getText(keys.input)}
-              onPressed={() => openVideo(request.video)}
+              onPressed={() => openVideo(input)}
               options={{ ...button, width: 44 }}
               showLoadingIndicator
               testID="staff-row-input"

@@ -80,6 +80,23 @@ test('an input video gives the play badge and an Input button that plays it', as
   });
 });
 
+test("a finished request's input, moved by the service to its source document, still plays for staff", async () => {
+  await cloud.auth.createAccount({ email: 'sam@example.com', password: 'secret1', admin: true });
+  await cloud.auth.signInWithEmailAndPassword('sam@example.com', 'secret1');
+  await cloud.store.admin.doc('requests/r1').set({ status: 'finished', video: '' });
+  await cloud.store.admin
+    .doc('requests/r1/source/media')
+    .set({ video: 'https://cdn.example/in.mp4', faceImage: [] });
+  const row = showRow({ status: 'finished', video: '', outpuVideo: 'https://o/x.mp4' });
+  await advance(20);
+  expect(row.getByTestId('staff-row-kind-video')).toBeTruthy();
+  fireEvent.press(row.getByTestId('staff-row-input'));
+  await advance(20);
+  expect(pushNamed).toHaveBeenCalledWith('videoPlayer', {
+    queryParameters: { url: 'https://cdn.example/in.mp4' },
+  });
+});
+
 test.each([
   ['monitor', 'generating', true, '#68DB7D'],
   ['console', 'generating', true, '#95A1AC'],

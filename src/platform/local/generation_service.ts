@@ -7,6 +7,7 @@ import type { DocumentData, DocumentReference } from '../document_store';
 import type { LocalDocumentStore } from './document_store';
 import type { LocalPushMessaging } from './messaging';
 import { sampleClip, sampleFrames } from './sample_media';
+import { finishWithSourceKept } from './source_media';
 import { LocalTrainingService } from './training_service';
 
 export type GenerationFailure = 'nsfw' | 'error';
@@ -210,7 +211,9 @@ export class LocalGenerationService {
     try {
       const snapshot = await ref.get();
       if (!snapshot.exists) return;
-      await ref.update(data);
+      if (last && data.status === 'finished') {
+        await finishWithSourceKept(this.store.admin, ref, data, snapshot.data() ?? {});
+      } else await ref.update(data);
       if (last) {
         this.running.delete(path);
         this.owners.delete(path);

@@ -45,7 +45,11 @@ export async function removeUnclaimedGuestFiles(cloud: {
   // What claimed requests still show: those media stay.
   const claimed = new Set<string>();
   const guestRequests = await admin.collection('requests').where('guestClaim', '!=', '').get();
-  for (const doc of guestRequests.docs) for (const url of mediaOf(doc.data())) claimed.add(url);
+  for (const doc of guestRequests.docs) {
+    // A finished request's media are in its source document, moved there by the service.
+    const source = await doc.ref.collection('source').doc('media').get();
+    for (const url of [...mediaOf(doc.data()), ...mediaOf(source.data() ?? {})]) claimed.add(url);
+  }
   const removed: string[] = [];
   for (const visitor of visitors) {
     if (now - visitor.createdAt < CLAIM_WINDOW_MS) continue;

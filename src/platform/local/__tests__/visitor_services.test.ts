@@ -85,3 +85,39 @@ test('the clean-up removes unclaimed guest files once no claim is possible, and 
   expect(await cloud.files.bytesOf(`guest/${kept.uid}/video.mp4`)).not.toBeNull();
   expect(await cloud.files.bytesOf(`guest/${left.uid}/video.mp4`)).toBeNull();
 });
+
+test("a finished public request gives other readers none of the owner's source media", async () => {
+  jest.useFakeTimers();
+  try {
+    const cloud = createLocalCloud({ serviceSpeed: 1 });
+    await cloud.ready;
+    await cloud.generation.start();
+    await cloud.auth.createAccount({ email: 'bob@example.com', password: 'secret1' });
+    const { user } = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const ref = cloud.store.collection('requests').doc();
+    await ref.set({
+      user: cloud.store.doc(`users/${user.uid}`),
+      prompt: 'a cat',
+      status: 'preTyping',
+      public: true,
+      video: 'https://cdn.example/ann-source.mp4',
+      faceImage: ['https://cdn.example/ann-face.jpg'],
+      timestamp: cloud.store.fieldValues.serverTimestamp(),
+    });
+    cloud.generation.decideNext(null);
+    await jest.advanceTimersByTimeAsync(40_000);
+    const source = ref.collection('source').doc('media');
+    expect((await source.get()).data()).toEqual({
+      video: 'https://cdn.example/ann-source.mp4',
+      faceImage: ['https://cdn.example/ann-face.jpg'],
+    });
+    await cloud.auth.signInWithEmailAndPassword('bob@example.com', 'secret1');
+    const seen = (await ref.get()).data() ?? {};
+    expect(seen).toMatchObject({ status: 'finished', video: '' });
+    expect(seen.faceImage).toBeUndefined();
+    await expect(source.get()).rejects.toMatchObject({ code: 'permission-denied' });
+    cloud.generation.stop();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -803,6 +803,20 @@ async function visitorWorld(role: VisitorRole): Promise<VisitorWorld> {
     .doc('requests/public')
     .set({ prompt: 'a fox', status: 'finished', public: true, likes: 0, timestamp: at(MINUTE) });
   await cloud.files.putAsAdmin(`guest/${visitorUid}/video.mp4`, bytes(10), 'video/mp4');
+  // Finished requests whose source media the service moved out of what everybody reads.
+  const ann = cloud.auth.accountByEmail('ann@example.com')?.uid ?? '';
+  const done = {
+    prompt: 'a fox',
+    status: 'finished',
+    public: true,
+    video: '',
+    timestamp: at(MINUTE),
+  };
+  await admin.doc('requests/annDone').set({ ...done, user: admin.doc(`users/${ann}`) });
+  await admin.doc('requests/visitDone').set({ ...done, user: owner });
+  for (const id of ['annDone', 'visitDone']) {
+    await admin.doc(`requests/${id}/source/media`).set({ video: 'https://cdn.example/in.mp4' });
+  }
   const uid = cloud.auth.currentUser?.uid ?? null;
   const store = cloud.store;
   return { cloud, store, me: uid ? store.doc(`users/${uid}`) : null, uid, visitorUid };
@@ -969,6 +983,28 @@ const VISITOR_MATRIX: Record<string, readonly VisitorRow[]> = {
           .ref(`users/${v.uid ?? 'nobody'}/a.jpg`)
           .put(bytes(10), { contentType: 'image/jpeg' }),
       V_ACCOUNTS,
+    ],
+  ],
+  'source media of finished requests': [
+    [
+      'get a finished public request',
+      (v) => v.store.doc('requests/annDone').get(),
+      [true, true, true, true, true],
+    ],
+    [
+      "get an account's source media",
+      (v) => v.store.doc('requests/annDone/source/media').get(),
+      [false, false, false, true, true],
+    ],
+    [
+      "get a visitor's source media",
+      (v) => v.store.doc('requests/visitDone/source/media').get(),
+      V_OWNER_STAFF,
+    ],
+    [
+      'attack: write source media',
+      (v) => v.store.doc('requests/annDone/source/media').set({ video: 'https://evil.example/x' }),
+      V_NONE,
     ],
   ],
   'visitors: the guest folder': [
