@@ -20,6 +20,7 @@ type Bridge = {
       };
     };
     files: { paths(): string[] };
+    auth: { currentUser: { uid: string; isAnonymous: boolean } | null };
   };
 };
 
@@ -55,9 +56,9 @@ async function registerFromLogin(page: Page, email: string): Promise<void> {
   await page.getByTestId('login-more-options').click();
   await page.getByTestId('login-create-account').click();
   await page.getByTestId('page-Register').waitFor();
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill('secret-1');
-  await page.getByTestId('register-confirm').fill('secret-1');
+  await page.getByTestId('register-email').pressSequentially(email);
+  await page.getByTestId('register-password').pressSequentially('secret-1');
+  await page.getByTestId('register-confirm').pressSequentially('secret-1');
   await page.getByTestId('register-submit').click();
   await page.waitForFunction(() => window.location.pathname === '/create', null, {
     timeout: 20000,
@@ -85,14 +86,21 @@ test('a guest request made during the onboarding belongs to the account register
   await page.locator('[data-testid=media-picker-input]').setInputFiles(kPhoto);
   await page.getByTestId('onboarding-prompt').waitFor({ timeout: 20000 });
   await untilStill(page);
-  await page.getByTestId('onboarding-prompt').fill('a cat surfing a wave at sunset');
+  await page.getByTestId('onboarding-prompt').pressSequentially('a cat surfing a wave at sunset');
   await screenshot(page, 'onboarding-prompt');
 
-  const paths = await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.files.paths(),
-  );
-  expect(paths).toHaveLength(1);
-  expect(paths[0]).toMatch(/^guest\/[0-9a-f]{24}\/\d{16}\.jpg$/);
+  // The upload made the visitor an anonymous identity, whose folder the photo went to.
+  const { paths, visitor } = await page.evaluate(() => {
+    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+    const user = cloud.auth.currentUser;
+    // Spelt out: the user's fields are getters, which the page's answer would not carry.
+    return {
+      paths: cloud.files.paths(),
+      visitor: user && { uid: user.uid, isAnonymous: user.isAnonymous },
+    };
+  });
+  expect(visitor?.isAnonymous).toBe(true);
+  expect(paths).toEqual([`guest/${visitor?.uid}/photo.jpg`]);
 
   await page.getByTestId('onboarding-create').click();
   await page.waitForFunction(() => window.location.pathname === '/login', null, {
@@ -103,7 +111,19 @@ test('a guest request made during the onboarding belongs to the account register
   const guests = (await requests(page)).filter((request) => request.onboarding === kMarker);
   expect(guests).toHaveLength(1);
   const [guest] = guests;
-  expect(guest).toMatchObject({ user: null, onboarding: kMarker });
+  expect(guest).toMatchObject({ user: `users/${visitor?.uid}`, onboarding: kMarker });
+  // The visitor is nobody signed in to the app: no users document, the login page shown.
+  const visitorDocument = await page.evaluate(
+    async (uid) =>
+      (
+        await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
+          .collection('users')
+          .doc(uid)
+          .get()
+      ).data() ?? null,
+    visitor?.uid ?? '',
+  );
+  expect(visitorDocument).toBeNull();
   // The local file store hands out same-origin addresses; the point is a real one, never "null".
   expect(typeof guest.video === 'string' && /^(https?|data):/.test(guest.video)).toBe(true);
   expect(currentLocation(page)).toBe(
@@ -114,19 +134,30 @@ test('a guest request made during the onboarding belongs to the account register
 
   await registerFromLogin(page, 'first.visitor@example.com');
   await page.waitForFunction(
-    async (id) => {
+    async ({ id, visitorPath }) => {
       const doc = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
         .collection('requests')
         .doc(id)
         .get();
-      return doc.data()?.user !== undefined;
+      const user = doc.data()?.user as { path?: string } | undefined;
+      return user?.path !== undefined && user.path !== visitorPath;
     },
-    guest.id,
+    { id: guest.id, visitorPath: guest.user },
     { timeout: 10000 },
   );
+  const account = await page.evaluate(() => {
+    const user = (window as unknown as Bridge).__velmoraLocalCloud.auth.currentUser;
+    return user && { uid: user.uid, isAnonymous: user.isAnonymous };
+  });
+  expect(account?.isAnonymous).toBe(false);
   const attached = (await requests(page)).find((request) => request.id === guest.id);
-  expect(attached).toMatchObject({ id: guest.id, onboarding: kMarker });
-  expect(attached?.user).toMatch(/^users\/[^/]+$/);
+  expect(attached).toMatchObject({
+    id: guest.id,
+    onboarding: kMarker,
+    user: `users/${account?.uid}`,
+  });
+  await untilStill(page);
+  await screenshot(page, 'onboarding-adopted-create');
 });
 
 test("another visitor's request named by the link is not attached", async () => {
