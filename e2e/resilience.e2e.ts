@@ -108,8 +108,9 @@ test('onboarding, a reload, then signing up attaches the guest request', async (
   await page.waitForFunction(() => window.location.pathname === '/login', null, {
     timeout: 20000,
   });
+  // Owned by the visitor's anonymous identity until the account made next claims it.
   const [guest] = await guestRequests(page);
-  expect(guest.user).toBeNull();
+  expect(guest.user).toMatch(/^users\/[^/]+$/);
 
   await page.reload();
   await page.getByTestId('login-google').waitFor({ timeout: 20000 });
@@ -124,16 +125,20 @@ test('onboarding, a reload, then signing up attaches the guest request', async (
     timeout: 20000,
   });
   await page.waitForFunction(
-    async (id) => {
+    async ({ id, visitor }) => {
       const all = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
         .collection('requests')
         .get();
-      return all.docs.some((doc) => doc.id === id && doc.data().user !== undefined);
+      return all.docs.some(
+        (doc) =>
+          doc.id === id && (doc.data().user as { path?: string } | undefined)?.path !== visitor,
+      );
     },
-    guest.id,
+    { id: guest.id, visitor: guest.user },
     { timeout: 10000 },
   );
   const [attached] = await guestRequests(page);
   expect(attached).toMatchObject({ id: guest.id });
   expect(attached.user).toMatch(/^users\/[^/]+$/);
+  expect(attached.user).not.toBe(guest.user);
 });
