@@ -236,6 +236,7 @@ export class LocalAuth implements AuthService {
     provider?: 'password' | 'google.com';
   }): Promise<string> {
     await this.ready;
+    await this.reloadAccounts();
     const known = this.findByEmail(input.email);
     if (known) return known.uid;
     const hash =
@@ -401,12 +402,15 @@ export class LocalAuth implements AuthService {
     return account;
   }
 
+  /** The account of an address; should two tabs have made one each, the first made, in every tab. */
   private findByEmail(email: string): LocalAccount | undefined {
     const wanted = email.trim().toLowerCase();
+    let found: LocalAccount | undefined;
     for (const account of this.accounts.values()) {
-      if (account.email?.toLowerCase() === wanted) return account;
+      if (account.email?.toLowerCase() !== wanted) continue;
+      if (found === undefined || account.createdAt < found.createdAt) found = account;
     }
-    return undefined;
+    return found;
   }
 
   private async startSession(account: LocalAccount): Promise<UserCredential> {
