@@ -50,6 +50,26 @@ describe('signing up, in and out', () => {
     userDocs.unsubscribe();
   });
 
+  test("a visitor's anonymous identity is nobody signed in, until an account signs in", async () => {
+    jest.spyOn(appStart, 'appStartTime').mockReturnValue(Date.now() - 5000);
+    const cloud = await installLocalCloud();
+    const states: (string | null)[] = [];
+    const seen = velmoraFirebaseUserStream().subscribe((u) => states.push(u.uid ?? null));
+    await waitUntil(() => expect(states).toEqual([null]));
+    const { user: visitor } = await cloud.auth.signInAnonymously();
+    await drainQueuedWork();
+    // No new state reaches the router, and nothing reads as signed in.
+    expect(states).toEqual([null]);
+    expect(loggedIn()).toBe(false);
+    expect(currentUserUid()).toBe('');
+    expect(currentUserReference()).toBeNull();
+    const user = await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
+    await waitUntil(() => expect(states).toEqual([null, user!.uid]));
+    expect(user!.uid).not.toBe(visitor.uid);
+    expect((await cloud.store.admin.doc(`users/${visitor.uid}`).get()).exists).toBe(false);
+    seen.unsubscribe();
+  });
+
   test('a wrong password shows the service message and gives no user', async () => {
     await installLocalCloud();
     await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
