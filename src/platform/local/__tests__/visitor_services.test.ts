@@ -53,6 +53,30 @@ test("a visitor's requests run under its identity's limit, like a user's", async
   }
 });
 
+test('requests without an owner (only an operator can write one) share one running limit', async () => {
+  jest.useFakeTimers();
+  try {
+    const cloud = createLocalCloud({ serviceSpeed: 1 });
+    await cloud.ready;
+    const admin = cloud.store.admin;
+    await admin.doc('variables/config').set({ maxConcurrentRequestsPro: 1 });
+    await cloud.generation.start();
+    for (const id of ['a', 'b']) {
+      await admin
+        .doc(`requests/${id}`)
+        .set({ prompt: 'x', status: 'preTyping', timestamp: new Date() });
+    }
+    await jest.advanceTimersByTimeAsync(2_000);
+    const errors = await Promise.all(
+      ['a', 'b'].map(async (id) => (await admin.doc(`requests/${id}`).get()).data()?.error ?? null),
+    );
+    expect(errors.filter((e) => e === CONCURRENCY_ERROR)).toHaveLength(1);
+    cloud.generation.stop();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('the clean-up removes unclaimed guest files once no claim is possible, and keeps claimed ones', async () => {
   let clock = Date.now();
   const cloud = createLocalCloud({ now: () => clock });
