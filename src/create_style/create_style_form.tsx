@@ -268,6 +268,8 @@ export function CreateStyleForm(props: CreateStyleFormProps): ReactElement {
             iconPadding: {},
             borderRadius: 22,
           }}
+          // An edited style can be saved only once it has loaded.
+          busy={!isNew && model.loadedStyle === null}
           testID="style-submit"
         />,
         animations[SAVE_SHAKE],

@@ -151,6 +151,31 @@ test('the name goes into the search field two seconds after the last change', as
   expect(value('image-search-field')).toBe('Gold');
 });
 
+test('a search the user typed is not replaced by the name; a copied one follows the name', async () => {
+  await openPage();
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Gold');
+  await advance(2000);
+  expect(value('image-search-field')).toBe('Gold');
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Golden');
+  await advance(2000);
+  expect(value('image-search-field')).toBe('Golden');
+  fireEvent.changeText(screen.getByTestId('image-search-field'), 'gold bars');
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Gilded');
+  await advance(2000);
+  expect(value('image-search-field')).toBe('gold bars');
+});
+
+test('until the edited style has loaded, Save and Delete are busy and say nothing', async () => {
+  world = await signedInUser();
+  // A style that never loads: there is none under this id.
+  await openPage(services().store.doc('custom_styles/not-there'));
+  for (const testID of ['style-submit', 'style-delete']) {
+    expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ busy: true });
+    await press(testID);
+    expect(messageBar.current).toBeNull();
+  }
+});
+
 test('edit mode loads the style and tests only the first four rules', async () => {
   world = await signedInUser();
   const style = world.cloud.store.admin.collection('custom_styles').doc('mine');
