@@ -96,6 +96,12 @@ test('a new style opens with the default prompts, no thumbnail and no errors; on
   fireEvent.changeText(screen.getByTestId('style-name'), 'Gold');
   await press('style-submit');
   expect(shownErrors()).not.toContain('bp9pfkjy');
+
+  // A thumbnail meets its rule at once: its error goes before the next press.
+  picker.image = pickedFile('thumb.jpg');
+  await press('thumbnail-box');
+  expect(shownErrors()).not.toContain('01uxadtm');
+  expect(shownErrors()).toContain('zkxe77fu');
 });
 
 test('the advanced settings start from the configuration in plain decimals and keep only what each field allows', async () => {
