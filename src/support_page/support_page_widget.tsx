@@ -55,6 +55,7 @@ function SupportPageContent({ model }: { model: SupportPageModel }): ReactElemen
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
+        updateOnChange: true,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
     </View>
