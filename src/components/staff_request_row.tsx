@@ -281,7 +281,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cells: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  gapAfter: { marginEnd: 5 },
-  gapBefore: { marginStart: 10 },
+  // A cell wider than the row (a long prompt) shrinks and wraps instead of running on under
+  // the buttons.
+  gapAfter: { marginEnd: 5, flexShrink: 1 },
+  gapBefore: { marginStart: 10, flexShrink: 1 },
   buttons: { gap: 4 },
 });

@@ -2,7 +2,7 @@
 // configured defaults, and the training kind.
 
 import React, { type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { FocusNode, TextController } from '../quorvia/controllers';
@@ -13,10 +13,15 @@ import { QuorviaChoiceChips } from '../quorvia/choice_chips';
 import { useLocalizations, type QVLocalizations } from '../quorvia/internationalization';
 import { doubleToText, integerToText } from '../quorvia/number_text';
 import { FormFieldController } from '../quorvia/quorvia_model';
+import { Circle, Svg } from '../quorvia/svg';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { FACE_RING_TURN, type CreateStyleAnimationMap } from './create_style_animations';
 import type { CreateStyleModel } from './create_style_model';
 import { kFieldWidth, StyleTextField } from './style_text_field';
+
+const kRingRadius = 11;
+const kRingStroke = 2;
+const kRingBox = (kRingRadius + kRingStroke) * 2;
 
 export const kTrainingFieldTags = [
   '_model.learnrateController',
@@ -74,9 +79,20 @@ export function AdvancedSettings({
   model.maxvectorsFocusNode ??= new FocusNode();
   const debounced = (tag: string) => () => debounceByTag(tag, 2000, rebuild);
   const filled = model.faceImageUrls.length > 0;
+  // A half-filled ring that the page's ring animation turns.
   const ring = (
-    <View testID="face-uploading">
-      <ActivityIndicator size={22} color={theme.secondary} />
+    <View testID="face-uploading" accessibilityRole="progressbar">
+      <Svg width={kRingBox} height={kRingBox}>
+        <Circle
+          cx={kRingBox / 2}
+          cy={kRingBox / 2}
+          r={kRingRadius}
+          stroke={theme.secondary}
+          strokeWidth={kRingStroke}
+          strokeDasharray={`${Math.PI * kRingRadius} ${2 * Math.PI * kRingRadius}`}
+          fill="none"
+        />
+      </Svg>
     </View>
   );
   const chipText = { ...theme.bodyMedium, color: theme.primaryText };
@@ -89,6 +105,7 @@ export function AdvancedSettings({
         onPress={onFace}
         style={[
           styles.faceBox,
+          model.faceUploading && styles.faceBoxUploading,
           {
             borderColor: filled ? theme.secondary : 'transparent',
             backgroundColor: theme.secondaryBackground,
@@ -179,7 +196,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
     gap: 8,
+    paddingHorizontal: 16,
   },
+  // The ring stands in the middle of the box, the label after it as after the icon.
+  faceBoxUploading: { justifyContent: 'center' },
 });

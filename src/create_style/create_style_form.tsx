@@ -67,10 +67,10 @@ export function CreateStyleForm(props: CreateStyleFormProps): ReactElement {
         {texts.getText(key)}
       </Text>
     ) : null;
-  const error = (key: TranslationKey, shown: boolean): ReactNode =>
+  const error = (key: TranslationKey, shown: boolean, centred = false): ReactNode =>
     model.hasError ? (
       <Text
-        style={[styles.error, shown ? null : styles.hidden]}
+        style={[styles.error, centred && styles.centred, shown ? null : styles.hidden]}
         accessibilityElementsHidden={!shown}
         testID={`error-${key}`}
       >
@@ -143,7 +143,7 @@ export function CreateStyleForm(props: CreateStyleFormProps): ReactElement {
         />
       </View>
       {thumbnailBox}
-      {error('01uxadtm', model.thumbnailError)}
+      {error('01uxadtm', model.thumbnailError, true)}
       <View style={styles.row}>
         <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
           {texts.getText('d5bqys0w')}
@@ -243,6 +243,8 @@ export function CreateStyleForm(props: CreateStyleFormProps): ReactElement {
           <View style={styles.acknowledgement}>
             <LabeledCheckbox
               label={texts.getText('g2884sub')}
+              labelFirst
+              labelStyle={theme.bodySmall}
               value={model.checkboxValue === true}
               onChanged={(value) => {
                 model.checkboxValue = value;
@@ -251,7 +253,7 @@ export function CreateStyleForm(props: CreateStyleFormProps): ReactElement {
               testID="acknowledge"
             />
           </View>
-          {error('hxs32etm', model.acknowledgeError)}
+          {error('hxs32etm', model.acknowledgeError, true)}
         </>
       ) : null}
       {animateOnActionTrigger(
@@ -268,6 +270,8 @@ export function CreateStyleForm(props: CreateStyleFormProps): ReactElement {
             iconPadding: {},
             borderRadius: 22,
           }}
+          // An edited style can be saved only once it has loaded.
+          busy={!isNew && model.loadedStyle === null}
           testID="style-submit"
         />,
         animations[SAVE_SHAKE],
@@ -387,6 +391,7 @@ const styles = StyleSheet.create({
   tip: { width: kFieldWidth, fontSize: 12, fontFamily: 'Raleway' },
   smallTip: { width: kFieldWidth, fontSize: 10, fontFamily: 'Raleway', textAlign: 'center' },
   error: { width: kFieldWidth, fontSize: 12, color: kDesignColors.errorRed, fontFamily: 'Raleway' },
+  centred: { textAlign: 'center' },
   hidden: { height: 0, opacity: 0 },
   divider: { width: kFieldWidth, height: 1 },
   panel: { width: kFieldWidth + 20, borderRadius: 20, padding: 10, gap: 10, alignItems: 'center' },

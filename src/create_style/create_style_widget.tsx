@@ -149,6 +149,7 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
     rebuild();
   });
 
+  const copiedName = useRef('');
   const { onPress: deletePress, busy: deleting } = useBusyPress(() =>
     deleteStyleAction({ model, appState, styleRef, animations, texts, rebuild, isMounted }),
   );
@@ -172,10 +173,16 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
     model.unfocusNode.unfocus();
     void hideKeyboard();
   };
+  // The name goes into the search field only while the user has not typed a search of their own.
   const nameChanged = () =>
     debounceByTag(NAME_DEBOUNCE, 2000, () => {
-      if (model.searchController !== null && model.nameController !== null) {
-        model.searchController.text = model.nameController.text;
+      const search = model.searchController;
+      const name = model.nameController;
+      if (search !== null && name !== null) {
+        if (search.text === '' || search.text === copiedName.current) {
+          search.text = name.text;
+          copiedName.current = name.text;
+        }
       }
       rebuild();
     });
@@ -237,8 +244,8 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={texts.getText('bdee055u')}
-            accessibilityState={{ busy: deleting }}
-            onPress={deletePress}
+            accessibilityState={{ busy: deleting || model.loadedStyle === null }}
+            onPress={model.loadedStyle === null ? undefined : deletePress}
             style={[styles.deleteButton, { backgroundColor: theme.primaryBackground }]}
             testID="style-delete"
           >

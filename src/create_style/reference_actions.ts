@@ -90,6 +90,8 @@ export async function thumbnailPickerAction(ctx: ThumbnailContext): Promise<void
   }
   model.thumbnailSet = true;
   model.thumbnailUrl = model.uploadedThumbnailUrl;
+  // The thumbnail rule is met now; its error from an earlier press would only mislead.
+  model.thumbnailError = false;
   ctx.rebuild();
 }
 

@@ -11,6 +11,7 @@ import {
 import { KeepFileCall } from '../backend/api_requests/api_calls';
 import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import type { DocumentReference } from '../platform/document_store';
+import { services } from '../platform/services';
 import { playAnimation, reverseAnimation } from '../quorvia/animations';
 import { addIntToList } from '../quorvia/custom_functions';
 import type { QVLocalizations, TranslationKey } from '../quorvia/internationalization';
@@ -141,7 +142,16 @@ export async function deleteStyleAction(ctx: StyleActionContext): Promise<void> 
     return;
   }
   try {
-    await ctx.styleRef.delete();
+    // The style and its place in the deleter's active list go together, so no dead id keeps
+    // one of the list's slots.
+    const batch = services().store.batch();
+    batch.delete(ctx.styleRef);
+    const user = currentUserReference();
+    const id = ctx.model.loadedStyle?.id;
+    if (user !== null && id !== undefined && id !== 0) {
+      batch.update(user, { customStyles: services().store.fieldValues.arrayRemove(id) });
+    }
+    await batch.commit();
   } catch (error) {
     console.log('The style could not be deleted:', String(error));
     say(ctx, 'cdelfail');

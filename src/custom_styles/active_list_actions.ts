@@ -4,9 +4,12 @@
 // tap starts from the list the first one wrote instead of from a stale copy and cannot undo it.
 
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { kMaxActiveCustomStyles } from '../backend/backend';
+import {
+  kMaxActiveCustomStyles,
+  queryVisibleCustomStylesRecordOnce,
+  whereIn,
+} from '../backend/backend';
 import { UsersRecord } from '../backend/schema/users_record';
-import { services } from '../platform/services';
 import { addIntToList } from '../quorvia/custom_functions';
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -32,28 +35,38 @@ async function storedActiveList(): Promise<{ ids: number[]; user: UsersRecord }>
   return { ids: [...user.customStyles], user };
 }
 
-// The store removes every occurrence of the id, so doubles left by older lists go too.
-async function writeRemoval(user: UsersRecord, id: number): Promise<void> {
-  await user.reference.update({ customStyles: services().store.fieldValues.arrayRemove(id) });
+/**
+ * The ids of the list whose styles the user can still read: a style deleted or made private by
+ * its owner would otherwise hold one of the list's slots unseen.
+ */
+async function readableIds(ids: readonly number[]): Promise<number[]> {
+  const recent = ids.slice(-kMaxActiveCustomStyles);
+  if (recent.length === 0) return [];
+  const records = await queryVisibleCustomStylesRecordOnce(
+    (query) => whereIn(query, 'id', recent),
+    kMaxActiveCustomStyles,
+  );
+  const found = new Set(records.map((record) => record.id));
+  return recent.filter((id) => found.has(id));
 }
 
 /** Adds the style to the active list (keeping the newest ten), or takes it out when it is in. */
 export function toggleActiveStyle(id: number): Promise<boolean> {
   return enqueue(async () => {
     const { ids, user } = await storedActiveList();
-    if (ids.includes(id)) {
-      await writeRemoval(user, id);
-      return;
-    }
-    const added = addIntToList(ids, id);
-    await user.reference.update({ customStyles: added.slice(-kMaxActiveCustomStyles) });
+    const kept = await readableIds(ids);
+    const next = ids.includes(id)
+      ? kept.filter((other) => other !== id)
+      : addIntToList(kept, id).slice(-kMaxActiveCustomStyles);
+    await user.reference.update({ customStyles: next });
   });
 }
 
 /** Takes the style out of the active list. */
 export function removeActiveStyle(id: number): Promise<boolean> {
   return enqueue(async () => {
-    const { user } = await storedActiveList();
-    await writeRemoval(user, id);
+    const { ids, user } = await storedActiveList();
+    const kept = await readableIds(ids);
+    await user.reference.update({ customStyles: kept.filter((other) => other !== id) });
   });
 }

@@ -166,12 +166,14 @@ export function EditProfileWidget(): ReactElement {
             <View style={styles.selector}>
               <AccountLanguageSelector height={55} flagWidth={24} flagGap={16} fontSize={14} />
             </View>
-            <QVButtonWidget
-              text={texts.getText('lcvqus28')}
-              onPressed={save}
-              options={button}
-              testID="edit-save"
-            />
+            <View style={styles.saveRow}>
+              <QVButtonWidget
+                text={texts.getText('lcvqus28')}
+                onPressed={save}
+                options={button}
+                testID="edit-save"
+              />
+            </View>
           </View>
         </View>
         {wrapWithModel({
@@ -223,5 +225,7 @@ const styles = StyleSheet.create({
   avatar: { width: '100%', height: '100%' },
   avatarOver: { width: 106, height: 106 },
   selector: { alignItems: 'center', marginVertical: 12 },
+  // The fields stretch across the column; the button, of its own width, stands in its middle.
+  saveRow: { alignItems: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -82,6 +82,7 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
+        updateOnChange: true,
         child: <HeaderWidget pageName="Feedback" showBackButton showExploreLink={false} />,
       })}
     </View>

@@ -1,7 +1,7 @@
 // The help page: the tutorial carousel, the frequent questions and known issues of the
 // configuration, and the user's conversation with support.
 
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -53,18 +53,25 @@ export function HelpWidget(): ReactElement {
     return map;
   });
   const [isKeyboardVisible, setKeyboardVisible] = useState(false);
+  const page = useRef<ScrollView>(null);
+  // The chat is the page's last section: its end holds the newest message and the input row.
+  const showChatEnd = useCallback(() => page.current?.scrollToEnd({ animated: true }), []);
   const [styleFrameTriggered, setStyleFrameTriggered] = useState(false);
   const configuration = useConfiguration();
   usePageOpened('Help');
 
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardVisible(true));
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      setKeyboardVisible(true);
+      // The keyboard took the bottom of the screen: the field being written in stays in view.
+      if (model.supportMessageFocusNode?.ref.current?.isFocused() === true) showChatEnd();
+    });
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardVisible(false));
     return () => {
       shown.remove();
       hidden.remove();
     };
-  }, []);
+  }, [model, showChatEnd]);
   useEffect(() => () => disposeAnimations(animations), [animations]);
   // A wide screen opens with the questions expanded; later changes of the width leave them be.
   useAfterFirstFrame(() => {
@@ -96,7 +103,7 @@ export function HelpWidget(): ReactElement {
 
   return (
     <View style={[css.page, { backgroundColor: theme.primaryBackground }]} testID="page-Help">
-      <ScrollView style={css.page} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={page} style={css.page} keyboardShouldPersistTaps="handled">
         <Pressable
           accessible={false}
           tabIndex={-1}
@@ -134,7 +141,12 @@ export function HelpWidget(): ReactElement {
               )
             : null}
           {animateOnPageLoad(
-            <SupportChat model={model} isKeyboardVisible={isKeyboardVisible} rebuild={rebuild} />,
+            <SupportChat
+              model={model}
+              isKeyboardVisible={isKeyboardVisible}
+              rebuild={rebuild}
+              onNewestMessage={showChatEnd}
+            />,
             animations.containerOnPageLoadAnimation4,
             css.section,
           )}

@@ -1,7 +1,7 @@
 // The help page's last section: the signed-in user's conversation with support, newest message at
 // the bottom, and the row to write a new one.
 
-import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SupportRecord } from '../backend/schema/support_record';
@@ -20,9 +20,16 @@ export interface SupportChatProps {
   readonly model: HelpModel;
   readonly isKeyboardVisible: boolean;
   readonly rebuild: () => void;
+  /** A message newer than those shown came in (the user's own or a reply) after the first list. */
+  readonly onNewestMessage: () => void;
 }
 
-export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatProps): ReactElement {
+export function SupportChat({
+  model,
+  isKeyboardVisible,
+  rebuild,
+  onNewestMessage,
+}: SupportChatProps): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   const [messages, setMessages] = useState<SupportRecord[] | null>(null);
@@ -52,6 +59,16 @@ export function SupportChat({ model, isKeyboardVisible, rebuild }: SupportChatPr
     field.addListener(redraw);
     return () => field.removeListener(redraw);
   }, [field, redraw]);
+
+  // The newest message's document; the first list only sets it, a later change is news.
+  const newest = messages?.[0]?.reference.path;
+  const seenNewest = useRef<string | undefined | null>(null);
+  const tellNewest = useEffectEvent(onNewestMessage);
+  useEffect(() => {
+    if (messages === null) return;
+    if (seenNewest.current !== null && seenNewest.current !== newest) tellNewest();
+    seenNewest.current = newest;
+  }, [messages, newest]);
 
   // The result is newest first; the conversation reads oldest to newest downwards.
   const rows = messages === null ? [] : [...messages].reverse();

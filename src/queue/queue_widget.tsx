@@ -58,6 +58,7 @@ function QueueContent({ model }: { model: QueueModel }): ReactElement {
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
+        updateOnChange: true,
         child: <HeaderWidget pageName="Requests" showBackButton showExploreLink={false} />,
       })}
     </View>

@@ -93,3 +93,12 @@ export const kBrandGlyphs = {
   instagram: 0xf16d,
   tiktok: 0xe07b,
 } as const;
+
+// The survey's row of faces, from the solid face of the same icon family.
+export const kSolidGlyphs = {
+  'meh-blank': 0xf5a4,
+  meh: 0xf11a,
+  smile: 0xf118,
+  'grin-beam': 0xf582,
+  'grin-stars': 0xf587,
+} as const;

@@ -3,7 +3,7 @@
 
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { kBrandGlyphs, kFontAwesomeGlyphs, kMaterialGlyphs } from './icon_glyphs';
+import { kBrandGlyphs, kFontAwesomeGlyphs, kMaterialGlyphs, kSolidGlyphs } from './icon_glyphs';
 
 export const MaterialIcons = createIconSet(
   kMaterialGlyphs,
@@ -21,4 +21,10 @@ export const BrandIcon = createIconSet(
   kBrandGlyphs,
   'FontAwesome5Free-Brand',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+);
+
+export const SolidIcon = createIconSet(
+  kSolidGlyphs,
+  'FontAwesome5Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 );

@@ -1,8 +1,8 @@
-// A square checkbox followed by its label; the whole row is one control for touch and for
-// screen readers.
+// A square checkbox and its label in a row (the box first unless said); the whole row is one
+// control for touch and for screen readers.
 
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { materialIcon, QVIcon } from './buttons/qv_icon';
 import { useQuorviaTheme } from './theme';
@@ -13,6 +13,10 @@ export interface LabeledCheckboxProps {
   readonly onChanged: (value: boolean) => void;
   /** Fill of a checked box; the accent colour unless said. */
   readonly checkedColor?: string;
+  /** The label before the box, taking the row's free width (a long text wraps). */
+  readonly labelFirst?: boolean;
+  /** The label's type; the theme's body text unless said. */
+  readonly labelStyle?: TextStyle;
   readonly testID?: string;
 }
 
@@ -21,10 +25,23 @@ export function LabeledCheckbox({
   value,
   onChanged,
   checkedColor,
+  labelFirst = false,
+  labelStyle,
   testID,
 }: LabeledCheckboxProps): ReactElement {
   const theme = useQuorviaTheme();
   const fill = checkedColor ?? theme.secondary;
+  const text = (
+    <Text
+      style={[
+        labelStyle ?? theme.bodyMedium,
+        { color: theme.primaryText },
+        labelFirst && styles.grow,
+      ]}
+    >
+      {label}
+    </Text>
+  );
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -35,6 +52,7 @@ export function LabeledCheckbox({
       hitSlop={4}
       testID={testID}
     >
+      {labelFirst ? text : null}
       <View
         style={[
           styles.box,
@@ -47,13 +65,14 @@ export function LabeledCheckbox({
           <QVIcon icon={materialIcon('check', 16)} fallbackColor={theme.primaryText} />
         ) : null}
       </View>
-      <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{label}</Text>
+      {labelFirst ? null : text}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  grow: { flex: 1 },
   box: {
     width: 20,
     height: 20,

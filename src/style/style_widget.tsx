@@ -48,10 +48,12 @@ export interface StyleWidgetProps {
 }
 
 /**
- * The style as it is streamed; null until a document arrives, and again after the stream
- * fails (a missing style, or another user's private one that the rules do not let us read).
+ * The style as it is streamed: undefined until the first answer, null when there is no style to
+ * show (no id, a missing style, or another user's private one that the rules do not let us read).
  */
-function useStyleDocument(id: DocumentReference | undefined): CustomStylesRecord | null {
+function useStyleDocument(
+  id: DocumentReference | undefined,
+): CustomStylesRecord | null | undefined {
   const path = id?.path;
   const [shown, setShown] = useState<{ path: string; record: CustomStylesRecord | null }>();
   // The document is named by its path; a new reference to the same path is the same stream.
@@ -62,19 +64,21 @@ function useStyleDocument(id: DocumentReference | undefined): CustomStylesRecord
     const stream = openStream();
     if (stream === undefined || path === undefined) return;
     const subscription = stream.subscribe({
-      next: (record) => setShown({ path, record }),
+      // Every stored style names its owner; a missing document has no fields at all.
+      next: (record) => setShown({ path, record: record.has('user') ? record : null }),
       error: () => setShown({ path, record: null }),
     });
     return () => subscription.unsubscribe();
   }, [path]);
-  return shown !== undefined && shown.path === path ? shown.record : null;
+  if (path === undefined) return null;
+  return shown !== undefined && shown.path === path ? shown.record : undefined;
 }
 
 /** The examples, read again whenever the style document changes; null while a read runs. */
-function useExamples(record: CustomStylesRecord | null): RequestsRecord[] | null {
+function useExamples(record: CustomStylesRecord | null | undefined): RequestsRecord[] | null {
   const [examples, setExamples] = useState<{ of: CustomStylesRecord; list: RequestsRecord[] }>();
   useEffect(() => {
-    if (record === null) return;
+    if (record === null || record === undefined) return;
     let live = true;
     queryStyleExamples(record.has('id') ? record.id : 0).then(
       (list) => live && setExamples({ of: record, list }),
@@ -102,13 +106,31 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
   const record = useStyleDocument(id);
   const examples = useExamples(record);
 
-  if (record === null) {
+  const header = wrapWithModel({
+    model: model.headerModel,
+    updateCallback: rebuild,
+    child: <HeaderWidget pageName="Custom Style" showBackButton showExploreLink={false} />,
+  });
+
+  if (record === undefined) {
     return (
       <View
         style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
         testID="page-Style-waiting"
       >
         <ActivityIndicator size="small" color={theme.secondary} />
+      </View>
+    );
+  }
+  if (record === null) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Style">
+        <View style={styles.waiting} testID="style-unavailable">
+          <Text style={[styles.line, { color: theme.secondaryText }]}>
+            {texts.getText('stynoavl')}
+          </Text>
+        </View>
+        {header}
       </View>
     );
   }
@@ -177,11 +199,7 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
             )}
           </View>
         </ScrollView>
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          child: <HeaderWidget pageName="Custom Style" showBackButton showExploreLink={false} />,
-        })}
+        {header}
       </View>
     </TouchableWithoutFeedback>
   );

@@ -3,7 +3,7 @@
 // user console. Staff only.
 
 import { Image } from 'expo-image';
-import React, { type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
@@ -11,6 +11,7 @@ import { FirebaseGroup } from '../backend/api_requests/api_calls';
 import { currentIdToken } from '../auth/firebase_auth/auth_util';
 import { StaffGateSpinner, useAdministratorGate } from '../components/administrator_gate';
 import { HeaderWidget } from '../components/header_widget';
+import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { showIdAndOpenConsole } from '../components/open_user_console';
 import {
   SmallSpinner,
@@ -55,6 +56,7 @@ function SupportPageContent({ model }: { model: SupportPageModel }): ReactElemen
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
+        updateOnChange: true,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
     </View>
@@ -96,9 +98,7 @@ function TicketCard({ ticket }: { ticket: Ticket }): ReactElement {
         testID={ticket.read ? 'ticket-read' : 'ticket-unread'}
       />
       <View style={styles.identity}>
-        {ticket.photoUrl !== undefined ? (
-          <Image source={{ uri: ticket.photoUrl }} contentFit="cover" style={styles.photo} />
-        ) : null}
+        {ticket.photoUrl !== undefined ? <TicketPhoto url={ticket.photoUrl} /> : null}
         {name !== undefined ? (
           <Text style={[styles.text, { fontSize: 14 }]}>
             {maybeHandleOverflow(name === '' ? 'user name' : name, 15)}
@@ -129,6 +129,29 @@ function TicketCard({ ticket }: { ticket: Ticket }): ReactElement {
   );
 }
 
+/** The user's photo; an empty address or one that does not load shows a person instead. */
+function TicketPhoto({ url }: { url: string }): ReactElement {
+  const theme = useQuorviaTheme();
+  const styles = stylesFor(theme);
+  const [failed, setFailed] = useState(false);
+  if (url === '' || failed) {
+    return (
+      <View style={[styles.photo, styles.noPhoto]} testID="ticket-photo-placeholder">
+        <QVIcon icon={materialIcon('person', 14)} fallbackColor={theme.secondaryText} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      contentFit="cover"
+      style={styles.photo}
+      onError={() => setFailed(true)}
+      testID="ticket-photo"
+    />
+  );
+}
+
 const stylesFor = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.primaryBackground },
   scroll: { marginTop: 100, marginHorizontal: 10 },
@@ -144,6 +167,11 @@ const stylesFor = themedStyles((theme) => ({
   dot: { width: 12, height: 12, borderRadius: 6 },
   identity: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   photo: { width: 20, height: 20, borderRadius: 10 },
+  noPhoto: {
+    backgroundColor: theme.primaryBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   messages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   text: { color: theme.secondaryText, fontFamily: 'Raleway' },
 }));

@@ -23,8 +23,9 @@ export interface Ticket {
 const kMessagesConsidered = 6;
 const kMessageChars = 35;
 
-// Staff replies are not listed on a ticket: the conversation's own messages are what needs an answer.
-const kStaffStatuses: ReadonlySet<string> = new Set(['response', 'devResponse', 'devresponse']);
+// Replies of these two kinds are not listed on a ticket, compared exactly: the console's own
+// "devresponse" replies are listed like the user's messages.
+const kStaffStatuses: ReadonlySet<string> = new Set(['response', 'devResponse']);
 
 function messageRow(entry: unknown): TicketMessageRow | null {
   const message = typeof entry === 'object' && entry !== null ? entry : {};

@@ -1,6 +1,7 @@
 // The survey's Submit: one batch holding the new survey document and the update of the user's own
-// document. The thank-you step shows only once the batch is stored; a failure keeps every answer
-// on the last question for another try.
+// document. The thank-you step shows once the batch is stored, or once it has waited in the
+// store's local queue for a while without being refused (an offline device sends it when it is
+// back online); a refusal keeps every answer on the last question for another try.
 
 import { currentUserReference } from '../auth/firebase_auth/auth_util';
 import { createSurveyRecordData, SurveyRecord } from '../backend/schema/survey_record';
@@ -14,6 +15,34 @@ import { REFERRAL_SHAKE, type SurveyAnimationMap } from './survey_animations';
 import { kThanksStep, roundDays, type SurveyModel } from './survey_model';
 
 export type SubmitOutcome = 'stored' | 'noReferral' | 'failed';
+
+/** How long a commit may go unanswered before the answers count as queued for sending. */
+export const kAcknowledgementWaitMs = 4000;
+
+/**
+ * Resolves when the commit is stored or has waited `kAcknowledgementWaitMs` unanswered;
+ * rejects when it is refused before that. A refusal after it is only logged.
+ */
+function storedOrQueued(commit: Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      resolve();
+    }, kAcknowledgementWaitMs);
+    commit.then(
+      () => {
+        clearTimeout(timer);
+        if (!settled) resolve();
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        if (settled) console.log('The queued survey was refused:', String(error));
+        else reject(error);
+      },
+    );
+  });
+}
 
 export interface SubmitContext {
   readonly model: SurveyModel;
@@ -65,7 +94,7 @@ export async function submitSurvey(ctx: SubmitContext): Promise<SubmitOutcome> {
     const batch = services().store.batch();
     batch.set(SurveyRecord.collection.doc(), writes.survey);
     batch.update(user, writes.user);
-    await batch.commit();
+    await storedOrQueued(batch.commit());
   } catch (error) {
     console.log('The survey could not be stored:', String(error));
     showMessage(texts.getText('svsubfal'), { durationMs: 4000 });

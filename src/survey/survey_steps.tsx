@@ -6,7 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextController } from '../quorvia/controllers';
 import { IndustryQuestionsWidget } from '../components/industry_questions_widget';
-import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
+import { SolidIcon } from '../quorvia/icon_sets';
 import { accentChipStyles, QuorviaChoiceChips, type ChipData } from '../quorvia/choice_chips';
 import { animateOnActionTrigger } from '../quorvia/animations';
 import { contentTypes } from '../quorvia/custom_functions';
@@ -87,29 +87,31 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
       </View>,
       animations[shake],
     );
+  // A filled, rounded one-line field; with a label, the label stands in the field above the
+  // text, and a field without one is named for screen readers by its question.
   const textField = (
     controller: TextController | null,
-    label: string,
+    label: string | null,
+    name: string,
     testID: string,
     focusRef: SurveyModel['nameFocusNode'],
   ) => (
-    <TextInput
-      ref={focusRef?.ref}
-      value={controller?.text ?? ''}
-      onChangeText={(text) => {
-        if (controller !== null) controller.text = text;
-        rebuild();
-      }}
-      placeholder={label}
-      placeholderTextColor={theme.secondaryText}
-      accessibilityLabel={label}
-      style={[
-        theme.bodyMedium,
-        css.field,
-        { backgroundColor: theme.secondaryBackground, color: theme.primaryText },
-      ]}
-      testID={testID}
-    />
+    <View style={[css.field, { backgroundColor: theme.secondaryBackground }]}>
+      {label !== null ? (
+        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{label}</Text>
+      ) : null}
+      <TextInput
+        ref={focusRef?.ref}
+        value={controller?.text ?? ''}
+        onChangeText={(text) => {
+          if (controller !== null) controller.text = text;
+          rebuild();
+        }}
+        accessibilityLabel={name}
+        style={[theme.bodyMedium, css.input, { color: theme.primaryText }]}
+        testID={testID}
+      />
+    </View>
   );
 
   switch (model.step) {
@@ -145,6 +147,7 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
           {question(texts.getText('gx9ioms1'))}
           {textField(
             model.nameTextController,
+            texts.getText('7lrp0seu'),
             texts.getText('7lrp0seu'),
             'survey-name',
             model.nameFocusNode,
@@ -221,16 +224,8 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
             testID="survey-helpful"
           />
           <View style={css.faces}>
-            {(
-              [
-                'sentiment-neutral',
-                'sentiment-satisfied',
-                'mood',
-                'sentiment-very-satisfied',
-                'star',
-              ] as const
-            ).map((name) => (
-              <QVIcon key={name} icon={materialIcon(name, 26, theme.secondaryText)} />
+            {(['meh-blank', 'meh', 'smile', 'grin-beam', 'grin-stars'] as const).map((name) => (
+              <SolidIcon key={name} name={name} size={26} color={theme.secondaryText} />
             ))}
           </View>
         </View>
@@ -257,6 +252,7 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
           {animateOnActionTrigger(
             textField(
               model.feedbackTextController,
+              null,
               texts.getText('0cs424qs'),
               'survey-feedback',
               model.feedbackFocusNode,
@@ -372,10 +368,13 @@ const css = StyleSheet.create({
   large: { fontSize: 28, fontWeight: '700' },
   field: {
     alignSelf: 'stretch',
-    height: 48,
+    minHeight: 48,
     borderRadius: 12,
     paddingHorizontal: 16,
+    paddingVertical: 6,
+    justifyContent: 'center',
   },
+  input: { height: 28, padding: 0 },
   fieldBox: { alignSelf: 'stretch' },
   sliderRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 8 },
   slider: { flex: 1, height: 32 },

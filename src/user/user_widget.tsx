@@ -72,6 +72,7 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
+        updateOnChange: true,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
     </View>
@@ -123,6 +124,7 @@ function UserContent({ model, user }: { model: UserModel; user: DocumentReferenc
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
+        updateOnChange: true,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
     </View>

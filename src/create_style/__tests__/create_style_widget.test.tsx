@@ -96,6 +96,12 @@ test('a new style opens with the default prompts, no thumbnail and no errors; on
   fireEvent.changeText(screen.getByTestId('style-name'), 'Gold');
   await press('style-submit');
   expect(shownErrors()).not.toContain('bp9pfkjy');
+
+  // A thumbnail meets its rule at once: its error goes before the next press.
+  picker.image = pickedFile('thumb.jpg');
+  await press('thumbnail-box');
+  expect(shownErrors()).not.toContain('01uxadtm');
+  expect(shownErrors()).toContain('zkxe77fu');
 });
 
 test('the advanced settings start from the configuration in plain decimals and keep only what each field allows', async () => {
@@ -149,6 +155,31 @@ test('the name goes into the search field two seconds after the last change', as
   expect(value('image-search-field')).toBe('');
   await advance(1);
   expect(value('image-search-field')).toBe('Gold');
+});
+
+test('a search the user typed is not replaced by the name; a copied one follows the name', async () => {
+  await openPage();
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Gold');
+  await advance(2000);
+  expect(value('image-search-field')).toBe('Gold');
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Golden');
+  await advance(2000);
+  expect(value('image-search-field')).toBe('Golden');
+  fireEvent.changeText(screen.getByTestId('image-search-field'), 'gold bars');
+  fireEvent.changeText(screen.getByTestId('style-name'), 'Gilded');
+  await advance(2000);
+  expect(value('image-search-field')).toBe('gold bars');
+});
+
+test('until the edited style has loaded, Save and Delete are busy and say nothing', async () => {
+  world = await signedInUser();
+  // A style that never loads: there is none under this id.
+  await openPage(services().store.doc('custom_styles/not-there'));
+  for (const testID of ['style-submit', 'style-delete']) {
+    expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ busy: true });
+    await press(testID);
+    expect(messageBar.current).toBeNull();
+  }
 });
 
 test('edit mode loads the style and tests only the first four rules', async () => {

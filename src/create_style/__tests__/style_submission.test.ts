@@ -103,6 +103,16 @@ test('a style saved without the advanced settings has none of their keys, and jo
   expect(safePop).toHaveBeenCalled();
 });
 
+test('a style with more face pictures than a page of references is saved with all of them', async () => {
+  world = await signedInUser();
+  const model = filledModel();
+  model.faceImageUrls = Array.from({ length: 26 }, (_, i) => `https://cdn.example/face${i}.jpg`);
+  await submit(model);
+  const [style] = await styles();
+  expect(style?.face).toEqual(model.faceImageUrls);
+  expect(messageBar.current).toBeNull();
+});
+
 test('a taken style number is drawn again, and every number is above the built-in styles', async () => {
   world = await signedInUser();
   const taken = drawCustomStyleId(() => 0);

@@ -141,7 +141,7 @@ test('a tap adds a style or takes it out, and an Active tile takes out every cop
 test('six quick taps all land, and the list keeps the ten newest ids', async () => {
   await mine(3);
   await mine(4);
-  for (const id of [21, 22, 23, 24]) await theirs(id);
+  for (const id of [1, 2, 5, 6, 7, 8, 9, 21, 22, 23, 24]) await theirs(id);
   await setActive([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   await openPage();
 
@@ -173,4 +173,22 @@ test('a failed write leaves the list as it was and the next tap still works', as
   fireEvent.press(screen.getByTestId('public-style-11'));
   await advance(20);
   expect(await storedActive()).toEqual([11]);
+});
+
+test('ids of styles that are gone or no longer shared leave the list at its next write', async () => {
+  await mine(1);
+  await theirs(10);
+  await theirs(11, { public: false });
+  await theirs(12);
+  // 5 names a deleted style, 11 one its owner made private.
+  await setActive([5, 1, 11, 10]);
+  await openPage();
+  expect(idsIn('active')).toEqual(['active-style-1', 'active-style-10']);
+
+  fireEvent.press(screen.getByTestId('public-style-12'));
+  await advance(20);
+  expect(await storedActive()).toEqual([1, 10, 12]);
+  fireEvent.press(screen.getByTestId('active-style-1'));
+  await advance(20);
+  expect(await storedActive()).toEqual([10, 12]);
 });

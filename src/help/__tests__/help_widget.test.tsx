@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { advance, startFakeClock } from '../../test_support/wait';
 import { signedInUser, type SignedIn } from '../../test_support/signed_in_user';
@@ -108,6 +108,21 @@ test('a sent message is stored with the user and shows as the bottom row; replie
   expect(within(rows[2]).getByTestId('support-dev-badge')).toBeTruthy();
   expect(within(rows[3]).getByTestId('support-typing')).toBeTruthy();
   expect(within(rows[3]).queryByTestId('support-reply-bubble')).toBeNull();
+});
+
+test('the page scrolls to the end of the chat for a new message of either side, not for the first list', async () => {
+  // The test renderer's scroll view already has a mock here, which keeps the calls of every test.
+  const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+  toEnd.mockClear();
+  await openHelp();
+  expect(toEnd).not.toHaveBeenCalled();
+  fireEvent.changeText(screen.getByTestId('support-input'), 'Hello');
+  fireEvent.press(screen.getByTestId('support-send'));
+  await advance(20);
+  expect(toEnd).toHaveBeenCalledTimes(1);
+  await act(() => session.cloud.supportDesk.reply(session.user.id, 'Hi there'));
+  await advance(20);
+  expect(toEnd).toHaveBeenCalledTimes(2);
 });
 
 test('a refused send keeps the text and says so', async () => {

@@ -52,6 +52,8 @@ export interface QVButtonWidgetProps {
   showLoadingIndicator?: boolean;
   /** The name read out; the label when not given. */
   accessibilityLabel?: string;
+  /** Held busy by its page (something it needs is still loading): a spinner, and presses do nothing. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -86,9 +88,12 @@ export function QVButtonWidget({
   icon,
   showLoadingIndicator = true,
   accessibilityLabel,
+  busy: held = false,
   testID,
 }: QVButtonWidgetProps): ReactElement {
-  const { busy, onPress } = useBusyPress(onPressed, showLoadingIndicator);
+  const pressing = useBusyPress(onPressed, showLoadingIndicator);
+  const busy = held || pressing.busy;
+  const onPress = held ? undefined : pressing.onPress;
   const foreground: ColorValue = options.textStyle.color ?? kDefaultForeground;
   const fontSize = options.textStyle.fontSize ?? 14;
 

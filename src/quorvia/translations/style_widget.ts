@@ -75,4 +75,17 @@ export const kStyleWidgetTranslations = {
     ru: 'Воспроизвести пример',
     zh_Hans: '播放示例视频',
   },
+  // Our own addition: the page of a style that is missing or that the user may not read.
+  stynoavl: {
+    en: 'This style is not available.',
+    ar: 'هذا النمط غير متاح.',
+    es: 'Este estilo no está disponible.',
+    fr: "Ce style n'est pas disponible.",
+    hi: 'यह स्टाइल उपलब्ध नहीं है।',
+    id: 'Gaya ini tidak tersedia.',
+    ja: 'このスタイルは利用できません。',
+    pt: 'Este estilo não está disponível.',
+    ru: 'Этот стиль недоступен.',
+    zh_Hans: '此风格不可用。',
+  },
 } as const satisfies TranslationMap;

@@ -101,8 +101,8 @@ test('a public style shows its card, its settings, its use count and its playabl
 });
 
 test.each([
-  ['another account', () => other(), 'page-Style-waiting'],
-  ['the signed-in user', () => world.user, 'page-Style'],
+  ['another account', () => other(), 'style-unavailable'],
+  ['the signed-in user', () => world.user, 'style-card'],
 ])('a private style of %s is shown only to its owner', async (_who, owner, shown) => {
   await addStyle('private', { public: false, user: owner() });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -111,7 +111,20 @@ test.each([
   log.mockRestore();
 });
 
-test('a missing style waits like one that has not arrived', async () => {
+test('a missing style shows the header and says it is not available', async () => {
   await openPage('nothing-here');
-  expect(screen.getByTestId('page-Style-waiting')).toBeTruthy();
+  expect(screen.getByText('This style is not available.')).toBeTruthy();
+  expect(screen.getByTestId('page-Style')).toBeTruthy();
+  expect(screen.getByLabelText(/back/i)).toBeTruthy();
+  expect(screen.queryByTestId('page-Style-waiting')).toBeNull();
+});
+
+test('a page without a style id says the same', async () => {
+  render(
+    <Providers appState={world.appState}>
+      <StyleWidget />
+    </Providers>,
+  );
+  await advance(20);
+  expect(screen.getByText('This style is not available.')).toBeTruthy();
 });

@@ -83,6 +83,24 @@ test('a ticket opens the console of its user; one whose id names no user only sh
   expect(pushNamed).not.toHaveBeenCalled();
 });
 
+test('a ticket photo shows, and an empty or broken one shows a person in its place', async () => {
+  answers.getSupportTickets = {
+    tickets: [
+      { user: { id: 'u1', photo_url: 'https://cdn.example/ann.jpg' } },
+      { user: { id: 'u2', photo_url: '' } },
+      { user: { id: 'u3' } },
+    ],
+  };
+  await show(<SupportPageWidget />);
+  expect(screen.getAllByTestId('ticket-photo')).toHaveLength(1);
+  expect(screen.getAllByTestId('ticket-photo-placeholder')).toHaveLength(1);
+  act(() =>
+    screen.getByTestId('ticket-photo').props.onError?.({ nativeEvent: { error: 'not found' } }),
+  );
+  expect(screen.queryByTestId('ticket-photo')).toBeNull();
+  expect(screen.getAllByTestId('ticket-photo-placeholder')).toHaveLength(2);
+});
+
 test('an answer without tickets shows the page and no card', async () => {
   answers.getSupportTickets = { error: 'x' };
   await show(<SupportPageWidget />);

@@ -27,7 +27,7 @@ test.each([
   expect(readTicket(ticket).read).toBe(read);
 });
 
-test('only the first six messages count; staff replies, hidden ones and missing statuses show no row', () => {
+test('only the first six messages count; "response", "devResponse" and missing statuses show no row', () => {
   const staff = Array.from({ length: 6 }, (_, i) =>
     message(`r${i}`, i % 2 ? 'response' : 'devResponse'),
   );
@@ -45,6 +45,7 @@ test('only the first six messages count; staff replies, hidden ones and missing 
   expect(rows).toEqual([
     { text: 'x'.repeat(35) },
     { text: 'na' },
+    { text: 'from the console' },
     { text: '42' },
     { text: 'FeedbackReview' },
   ]);

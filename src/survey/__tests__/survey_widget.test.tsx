@@ -7,6 +7,8 @@ import { renderPage } from '../../test_support/render_page';
 import type { LanguageText } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
 import { goNamed } from '../../quorvia/nav/nav';
+import { services } from '../../platform/services';
+import { kAcknowledgementWaitMs } from '../submit_survey_action';
 import { SurveyWidget } from '../survey_widget';
 
 jest.mock('../../quorvia/nav/nav', () => ({ goNamed: jest.fn(), pushNamed: jest.fn() }));
@@ -153,6 +155,29 @@ test('a refused commit stays on the last question with every answer kept, and a 
   expect(screen.getByTestId('survey-step-10')).toBeTruthy();
   const [survey] = await surveyDocs();
   expect(survey).toMatchObject({ referal: 'Google', name: 'Ann', feedback: 'More styles' });
+});
+
+test('a commit the store has queued but not answered shows the thank-you step after a bounded wait', async () => {
+  await open();
+  await answerUpToReferral();
+  await chip('Google');
+  const store = services().store;
+  const makeBatch = store.batch.bind(store);
+  // An offline device: the batch is taken into the local queue and never acknowledged.
+  jest.spyOn(store, 'batch').mockImplementation(() => {
+    const batch = makeBatch();
+    batch.commit = () => new Promise<void>(() => undefined);
+    return batch;
+  });
+  await press('survey-submit');
+  expect(screen.getByTestId('survey-step-9')).toBeTruthy();
+  expect(screen.getByTestId('survey-submit').props.accessibilityState).toMatchObject({
+    busy: true,
+  });
+  await advance(kAcknowledgementWaitMs);
+  expect(screen.getByTestId('survey-step-10')).toBeTruthy();
+  expect(messageBar.current).toBeNull();
+  jest.restoreAllMocks();
 });
 
 test('in Spanish the stored answers are the Spanish labels and the questions still follow them', async () => {

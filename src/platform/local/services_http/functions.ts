@@ -57,8 +57,11 @@ const geUser: LocalFunction = async (cloud, request, caller) => {
     .limit(USER_HITS_LIMIT)
     .get();
   const staff = caller.kind === 'user' && caller.claims.admin;
-  // Staff see every request; anybody else only what the public feed shows.
-  const shown = requests.docs.filter((doc) => staff || isPublicFinished(doc.data()));
+  // The page shows the user's finished videos: staff see the private ones too, anybody else only
+  // what the public feed shows. Unfinished requests would be empty cells in its grid.
+  const shown = requests.docs.filter((doc) =>
+    staff ? doc.data().status === 'finished' : isPublicFinished(doc.data()),
+  );
   return jsonResponse(200, {
     user: {
       id,

@@ -190,6 +190,11 @@ test('a user answer: the public card, and videos by who is asking', async () => 
     public: false,
     timestamp: at('2025-01-01T00:00:00Z'),
   });
+  // Still running: no video for the grid, for staff either.
+  await addRequest(cloud, 'running', 'owner', {
+    status: 'generating',
+    timestamp: at('2025-01-01T12:00:00Z'),
+  });
   const anonymous = await FirebaseGroup.getUserCall.call({ id: 'owner' });
   expect(anonymous.jsonBody).toMatchObject({
     user: { id: 'owner', display_name: 'Olga', created_time: seconds('2024-06-01T00:00:00Z') },
