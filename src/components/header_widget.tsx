@@ -12,7 +12,7 @@ import { disposeAnimations, setupPageAnimations } from '../quorvia/animations';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { useConfiguration } from '../quorvia/use_configuration';
+import { useConfiguration } from '../backend/use_configuration';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { closeMenuLeftOpen, type HeaderContext } from './header_actions';
 import { headerAnimations } from './header_animations';

@@ -46,8 +46,8 @@ import {
 } from './reference_actions';
 import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
-import { usePageOpened } from '../quorvia/use_page_opened';
-import { useConfiguration } from '../quorvia/use_configuration';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
+import { useConfiguration } from '../backend/use_configuration';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';

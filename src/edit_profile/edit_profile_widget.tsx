@@ -26,7 +26,7 @@ import { HeaderWidget } from '../components/header_widget';
 import { AccountLanguageSelector } from '../components/language_selector';
 import { AccountTextField } from '../quorvia/account_text_field';
 import { useCurrentUserDocument } from '../auth/use_current_user_document';
-import { pickAndUploadAvatar } from '../quorvia/avatar_upload';
+import { pickAndUploadAvatar } from '../backend/firebase_storage/avatar_upload';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { goNamed, safePop } from '../quorvia/nav/nav';
@@ -35,7 +35,7 @@ import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { ConfirmDialog } from './confirm_dialog';
 import { createEditProfileModel } from './edit_profile_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 const profileImage = require('../../assets/images/profile.png');
 

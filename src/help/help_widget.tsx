@@ -25,14 +25,14 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { FaqSection, KnownIssuesBox } from './faq_section';
 import { helpAnimations, STYLE_FRAME_GROW } from './help_animations';
 import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help_model';
 import { SupportChat } from './support_chat';
 import { TutorialCarousel } from './tutorial_carousel';
-import { useConfiguration } from '../quorvia/use_configuration';
+import { useConfiguration } from '../backend/use_configuration';
 
 /** From this screen width on, the frequent questions open expanded. */
 export const kWideScreen = 767;

@@ -25,10 +25,10 @@ import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { kClear } from '../quorvia/color_shades';
 import { useCurrentUserDocument } from '../auth/use_current_user_document';
-import { pickAndUploadAvatar } from '../quorvia/avatar_upload';
+import { pickAndUploadAvatar } from '../backend/firebase_storage/avatar_upload';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { createMyProfileModel } from './my_profile_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 const profileImage = require('../../assets/images/profile.png');
 

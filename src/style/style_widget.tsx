@@ -30,7 +30,7 @@ import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { formatNumber, maybeHandleOverflow } from '../quorvia/quorvia_util';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { queryStyleExamples, usedInVideosText } from './style_examples';
 import { createStyleModel } from './style_model';

@@ -43,7 +43,7 @@ import {
 import { MediaActionRow } from './media_action_row';
 import { useLiveQuery } from '../quorvia/use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 export interface ViewMediaWidgetProps {
   readonly pagesJson?: unknown;
