@@ -2,10 +2,11 @@
 // configured defaults, and the training kind.
 
 import React, { type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { FocusNode, TextController } from '../quorvia/controllers';
+import { LoadingView } from '../quorvia/loading_view';
 import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
 import { animateOnPageLoad } from '../quorvia/animations';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
@@ -74,11 +75,7 @@ export function AdvancedSettings({
   model.maxvectorsFocusNode ??= new FocusNode();
   const debounced = (tag: string) => () => debounceByTag(tag, 2000, rebuild);
   const filled = model.faceImageUrls.length > 0;
-  const ring = (
-    <View testID="face-uploading">
-      <ActivityIndicator size={22} color={theme.secondary} />
-    </View>
-  );
+  const ring = <LoadingView size={22} testID="face-uploading" />;
   const chipText = { ...theme.bodyMedium, color: theme.primaryText };
   return (
     <View style={styles.column} testID="advanced-settings">

@@ -3,7 +3,6 @@
 
 import React, { useEffect, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
@@ -22,6 +21,7 @@ import {
   setupPageAnimations,
 } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
@@ -73,14 +73,7 @@ export function HelpWidget(): ReactElement {
   });
 
   if (!configuration.done) {
-    return (
-      <View
-        style={[css.page, css.centre, { backgroundColor: theme.primaryBackground }]}
-        testID="page-Help-loading"
-      >
-        <ActivityIndicator size={10} color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView page size={10} testID="page-Help-loading" />;
   }
   const config = configuration.records[0];
   if (config === undefined) return <View testID="page-Help-empty" />;
@@ -152,7 +145,6 @@ export function HelpWidget(): ReactElement {
 
 const css = StyleSheet.create({
   page: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   flow: {
     paddingTop: 100,
     flexDirection: 'row',

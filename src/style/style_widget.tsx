@@ -25,6 +25,7 @@ import { gridColumnCount } from '../quorvia/grid_columns';
 import type { DocumentReference } from '../platform/document_store';
 import { stringToInt } from '../quorvia/custom_functions';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
@@ -103,14 +104,7 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
   const examples = useExamples(record);
 
   if (record === null) {
-    return (
-      <View
-        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
-        testID="page-Style-waiting"
-      >
-        <ActivityIndicator size="small" color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView page testID="page-Style-waiting" />;
   }
 
   const columns = gridColumnCount(width);
@@ -242,11 +236,6 @@ function ExampleTile({
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingTop: 110, paddingBottom: 40 },
   column: { width: '100%', maxWidth: kMaxWidth, paddingHorizontal: kPadding, gap: 16 },
