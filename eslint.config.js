@@ -27,15 +27,12 @@ const kPages = [
   'view_media',
 ];
 const kAppRoot = ['app_entry.tsx', 'main.tsx', 'route_table.tsx'];
-const kShared = [
-  'quorvia',
-  'components',
-  'custom_code',
-  'backend',
-  'auth',
-  'app_state.ts',
-  'app_state_provider.tsx',
-];
+// The shared layer in its own order, from the bottom: the kit, the data code over it, and the
+// composite components over both.
+const kKit = ['quorvia', 'custom_code'];
+const kDataCode = ['backend', 'auth', 'app_state.ts', 'app_state_provider.tsx'];
+const kComposites = ['components'];
+const kShared = [...kKit, ...kDataCode, ...kComposites];
 const src = (names) => names.map((name) => `./src/${name}`);
 
 module.exports = defineConfig([
@@ -52,8 +49,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Who may import whom: pages over the shared kit and backend layer, over the platform
-    // ports and their two adapters; the settings in src/config are read by every layer.
+    // Who may import whom: pages over the shared layer (components over the data code over the
+    // kit), over the platform ports and their two adapters; the settings in src/config are read
+    // by every layer and read nothing of them.
     // src/test_support holds the tests' fixtures and helpers: a test-only layer over everything,
     // which nothing outside the tests may import.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -96,6 +94,17 @@ module.exports = defineConfig([
               from: src([...kPages, ...kAppRoot]),
               message: 'The kit and backend layer serve the pages and never import them.',
             },
+            {
+              target: src(kKit),
+              from: src([...kDataCode, ...kComposites]),
+              message:
+                'The kit is the bottom of the shared layer: what needs the data code lives beside it.',
+            },
+            {
+              target: src(kDataCode),
+              from: src(kComposites),
+              message: 'The data code sits below the composite components and never imports them.',
+            },
             // A page's parts stay in its folder; what two pages share lives in the shared layer.
             ...kPages.map((page) => ({
               target: `./src/${page}`,
@@ -103,6 +112,11 @@ module.exports = defineConfig([
               message:
                 'A page does not import another page; shared parts live in the shared layer.',
             })),
+            {
+              target: './src/config',
+              from: src(['platform', ...kShared, ...kPages, ...kAppRoot]),
+              message: 'The installation settings read only the environment.',
+            },
             {
               target: './src/platform',
               from: src([...kShared, ...kPages, ...kAppRoot]),

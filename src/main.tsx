@@ -21,7 +21,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
-import type { StartedBackend } from './platform/select_backend';
+import type { StartedBackend } from './platform/chosen_backend';
 import {
   applyDocumentLanguage,
   isRightToLeft,
@@ -34,7 +34,10 @@ import {
 import { appStartTime } from './quorvia/app_start_time';
 import { loadFonts } from './quorvia/fonts';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
-import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
+import {
+  selectMediaWithSourceBottomSheet,
+  uploadPickedFiles,
+} from './backend/firebase_storage/user_uploads';
 import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './route_table';

@@ -29,6 +29,19 @@ const probes = JSON.parse(process.argv[1]);
 const kRefused: [string, string][] = [
   ['src/quorvia/probe.ts', "export { CreateWidget } from '../create/create_widget';"],
   ['src/components/probe.ts', "export { buildRouteTable } from '../route_table';"],
+  // Inside the shared layer: the kit below the data code, the data code below the components.
+  ['src/quorvia/probe.ts', "export { uploadData } from '../backend/firebase_storage/storage';"],
+  [
+    'src/quorvia/nav/probe.ts',
+    "export { currentUserUid } from '../../auth/firebase_auth/auth_util';",
+  ],
+  [
+    'src/quorvia/probe.ts',
+    "import type { RequestsRecord } from '../backend/schema/requests_record';",
+  ],
+  ['src/custom_code/probe.ts', "export { useAppState } from '../app_state_provider';"],
+  ['src/backend/probe.ts', "export { HeaderWidget } from '../components/header_widget';"],
+  ['src/config/probe.ts', "export { services } from '../platform/services';"],
   [
     'src/platform/local/probe.ts',
     "export { ApiManager } from '../../backend/api_requests/api_manager';",
@@ -41,6 +54,10 @@ const kRefused: [string, string][] = [
 const kAllowed: [string, string][] = [
   ['src/create/probe.ts', "export { QuorviaTheme } from '../quorvia/theme';"],
   ['src/create/probe.ts', "export { CreateModel } from './create_model';"],
+  ['src/backend/probe.ts', "export { Observable } from '../quorvia/streams';"],
+  ['src/auth/probe.ts', "export { uploadData } from '../backend/firebase_storage/storage';"],
+  ['src/components/probe.ts', "export { currentUserUid } from '../auth/firebase_auth/auth_util';"],
+  ['src/platform/probe.ts', "export { settings } from '../config/settings';"],
   [
     'src/create/__tests__/probe.ts',
     "export { installLocalCloud } from '../../test_support/local_cloud';",

@@ -3,16 +3,16 @@
 // that slides down from the bar.
 
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../app_state_provider';
 import { currentAccountEmail, loggedIn } from '../auth/firebase_auth/auth_util';
 import { disposeAnimations, setupPageAnimations } from '../quorvia/animations';
+import { LoadingView } from '../quorvia/loading_view';
 import { useCreateModel } from '../quorvia/quorvia_model';
-import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { useConfiguration } from '../quorvia/use_configuration';
+import { useConfiguration } from '../backend/use_configuration';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { closeMenuLeftOpen, type HeaderContext } from './header_actions';
 import { headerAnimations } from './header_animations';
@@ -30,7 +30,6 @@ export interface HeaderWidgetProps {
 export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetProps): ReactElement {
   const model: HeaderModel = useCreateModel(createHeaderModel);
   const appState = useAppState();
-  const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
   const [animations] = useState(() => {
     const map = headerAnimations();
@@ -55,11 +54,7 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
   useAfterFirstFrame(rebuild);
 
   if (!configuration.done) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="small" color={theme.primary} />
-      </View>
-    );
+    return <LoadingView tone="primary" style={styles.loading} />;
   }
   const record = configuration.records[0];
   if (!record) return <View />;
@@ -94,5 +89,5 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
 
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
-  loading: { height: 64, alignItems: 'center', justifyContent: 'center' },
+  loading: { height: 64 },
 });

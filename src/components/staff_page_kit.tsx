@@ -2,12 +2,12 @@
 // each rebuild read again, the cached configuration, and the small centred spinner.
 
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { QVAppState } from '../app_state';
 import { variablesRequestFn } from '../backend/backend';
 import type { VariablesRecord } from '../backend/schema/variables_record';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { LoadingView } from '../quorvia/loading_view';
 import { useRebuild } from '../quorvia/use_rebuild';
 
 /**
@@ -58,29 +58,14 @@ export function useAnswerPerBuild<T>(call: () => Promise<T>, build: number): T |
 }
 
 export function SmallSpinner({ testID }: { testID?: string }): ReactElement {
-  const theme = useQuorviaTheme();
-  return (
-    <View style={styles.small} testID={testID}>
-      <ActivityIndicator size={10} color={theme.secondary} />
-    </View>
-  );
+  return <LoadingView size={10} style={styles.small} testID={testID} />;
 }
 
 /** The whole page as one small spinner on the page background, without header. */
 export function SpinnerPage({ testID }: { testID: string }): ReactElement {
-  const theme = useQuorviaTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID={testID}>
-      <SmallSpinner />
-    </View>
-  );
+  return <LoadingView page size={10} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  small: { width: 10, height: 10, alignItems: 'center', justifyContent: 'center' },
+  small: { width: 10, height: 10 },
 });

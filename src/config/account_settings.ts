@@ -1,8 +1,6 @@
 // Settings of the account pages. Expo inlines EXPO_PUBLIC_* variables at build time, so each one
 // is read by its full literal name; every setting has a local default.
 
-import { localWelcomeVideo } from '../platform/chosen_backend';
-
 const read = (value: string | undefined, fallback: string): string =>
   value === undefined || value === '' ? fallback : value;
 
@@ -17,12 +15,8 @@ export const accountSettings = {
    */
   defaultAvatarUrl: read(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, ''),
   /**
-   * The MP4 looping behind the onboarding's welcome panel. Without a configured address the
-   * local cloud plays a bundled sample clip (resolved when read: its URL needs the page origin).
+   * The MP4 looping behind the onboarding's welcome panel; empty when not configured, and each
+   * backend then plays its own (`welcomeVideoUrl` of platform/chosen_backend).
    */
-  get welcomeVideoUrl(): string {
-    const configured = process.env.EXPO_PUBLIC_WELCOME_VIDEO_URL;
-    if (configured !== undefined && configured !== '') return configured;
-    return localWelcomeVideo() ?? 'https://velmora.ai/media/welcome.mp4';
-  },
+  welcomeVideoUrl: read(process.env.EXPO_PUBLIC_WELCOME_VIDEO_URL, ''),
 } as const;

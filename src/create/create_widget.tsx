@@ -47,8 +47,8 @@ import { RequestList } from './request_list';
 import { sendRequestAction } from './send_request_action';
 import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
-import { usePageOpened } from '../quorvia/use_page_opened';
-import { useConfiguration } from '../quorvia/use_configuration';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
+import { useConfiguration } from '../backend/use_configuration';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
 

@@ -14,12 +14,11 @@ import {
   showGalleryPermissionMessage,
 } from '../quorvia/permissions_util';
 import {
-  MediaSource,
   selectMedia,
   selectMediaWithSourceBottomSheet,
   uploadPickedFiles,
-  type SelectedFile,
-} from '../quorvia/upload_data';
+} from '../backend/firebase_storage/user_uploads';
+import { MediaSource, type SelectedFile } from '../quorvia/upload_data';
 import type { CreateModel } from './create_model';
 
 export interface AttachmentContext {

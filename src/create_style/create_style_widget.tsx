@@ -2,15 +2,7 @@
 // reference, the form that edits the shown fields of that style.
 
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '../app_state_provider';
@@ -18,6 +10,7 @@ import { CustomStylesRecord } from '../backend/schema/custom_styles_record';
 import { HeaderWidget } from '../components/header_widget';
 import { FocusNode, TextController } from '../quorvia/controllers';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
+import { LoadingView } from '../quorvia/loading_view';
 import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
 import type { DocumentReference } from '../platform/document_store';
 import {
@@ -46,8 +39,8 @@ import {
 } from './reference_actions';
 import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
-import { usePageOpened } from '../quorvia/use_page_opened';
-import { useConfiguration } from '../quorvia/use_configuration';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
+import { useConfiguration } from '../backend/use_configuration';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
@@ -155,14 +148,7 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
   );
 
   if (!configuration.done) {
-    return (
-      <View
-        style={[styles.loading, { backgroundColor: theme.primaryBackground }]}
-        testID="create-style-loading"
-      >
-        <ActivityIndicator size="small" color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView page testID="create-style-loading" />;
   }
   const config = configuration.records[0];
   if (config === undefined) return <View style={styles.fill} testID="create-style-empty" />;
@@ -281,7 +267,6 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingHorizontal: 10 },

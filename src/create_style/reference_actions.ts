@@ -7,7 +7,8 @@ import type { VariablesRecord } from '../backend/schema/variables_record';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
 import { playAnimation, reverseAnimation } from '../quorvia/animations';
 import type { QVLocalizations } from '../quorvia/internationalization';
-import { MediaSource, selectMedia, uploadPickedFiles } from '../quorvia/upload_data';
+import { selectMedia, uploadPickedFiles } from '../backend/firebase_storage/user_uploads';
+import { MediaSource } from '../quorvia/upload_data';
 import {
   SEARCH_PANEL_SLIDE,
   THUMBNAIL_POP,

@@ -4,15 +4,7 @@
 
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { UnsplashImageSearchCall } from '../backend/api_requests/api_calls';
 import type { ApiCallResponse } from '../backend/api_requests/api_manager';
@@ -23,6 +15,7 @@ import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import { getJsonField } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
@@ -105,12 +98,7 @@ export function SearchOverlay({
 }
 
 function Spinner(): ReactElement {
-  const theme = useQuorviaTheme();
-  return (
-    <View style={styles.spinner} testID="search-loading">
-      <ActivityIndicator size="small" color={theme.secondary} />
-    </View>
-  );
+  return <LoadingView style={styles.spinner} testID="search-loading" />;
 }
 
 /** The line an image search that found nothing shows in place of its grid. */
@@ -261,5 +249,5 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 24 },
   // Half the spacing on each side of every cell: the spacing between neighbours.
   cell: { padding: kSpacing / 2 },
-  spinner: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+  spinner: { padding: 16 },
 });

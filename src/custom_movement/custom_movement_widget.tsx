@@ -15,7 +15,7 @@ import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import {
   applyFirstBuildValues,

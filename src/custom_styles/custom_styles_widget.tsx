@@ -26,7 +26,7 @@ import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { useLiveQuery } from '../quorvia/use_live_query';
 import { removeActiveStyle, toggleActiveStyle } from './active_list_actions';

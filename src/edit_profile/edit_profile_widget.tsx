@@ -3,14 +3,7 @@
 
 import { Image } from 'expo-image';
 import React, { useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
@@ -26,16 +19,17 @@ import { HeaderWidget } from '../components/header_widget';
 import { AccountLanguageSelector } from '../components/language_selector';
 import { AccountTextField } from '../quorvia/account_text_field';
 import { useCurrentUserDocument } from '../auth/use_current_user_document';
-import { pickAndUploadAvatar } from '../quorvia/avatar_upload';
+import { pickAndUploadAvatar } from '../backend/firebase_storage/avatar_upload';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import { goNamed, safePop } from '../quorvia/nav/nav';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { ConfirmDialog } from './confirm_dialog';
 import { createEditProfileModel } from './edit_profile_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 const profileImage = require('../../assets/images/profile.png');
 
@@ -50,14 +44,7 @@ export function EditProfileWidget(): ReactElement {
   usePageOpened('editProfile');
 
   if (record === null) {
-    return (
-      <View
-        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
-        testID="page-editProfile-waiting"
-      >
-        <ActivityIndicator size={10} color={theme.primary} />
-      </View>
-    );
+    return <LoadingView page size={10} tone="primary" testID="page-editProfile-waiting" />;
   }
   // Filled once, from the first document; later changes of the document leave the fields alone.
   model.emailText ??= record.email;
@@ -205,11 +192,6 @@ export function EditProfileWidget(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 400, alignItems: 'stretch', gap: 8 },

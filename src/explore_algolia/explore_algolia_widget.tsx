@@ -41,7 +41,7 @@ import {
   type ExploreAlgoliaModel,
   type SortValue,
 } from './explore_algolia_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 // The search field's fill, a light veil over the page.
 const kSearchFill = 'rgba(255,255,255,0.12)';

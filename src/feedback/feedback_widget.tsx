@@ -18,7 +18,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { createFeedbackModel, type FeedbackModel } from './feedback_model';
 import {
   barHeight,

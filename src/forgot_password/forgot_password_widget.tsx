@@ -13,7 +13,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { sendResetLink } from './forgot_password_actions';
 import { createForgotPasswordModel } from './forgot_password_model';

@@ -3,7 +3,6 @@
 
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
@@ -22,17 +21,18 @@ import {
   setupPageAnimations,
 } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { FaqSection, KnownIssuesBox } from './faq_section';
 import { helpAnimations, STYLE_FRAME_GROW } from './help_animations';
 import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help_model';
 import { SupportChat } from './support_chat';
 import { TutorialCarousel } from './tutorial_carousel';
-import { useConfiguration } from '../quorvia/use_configuration';
+import { useConfiguration } from '../backend/use_configuration';
 
 /** From this screen width on, the frequent questions open expanded. */
 export const kWideScreen = 767;
@@ -80,14 +80,7 @@ export function HelpWidget(): ReactElement {
   });
 
   if (!configuration.done) {
-    return (
-      <View
-        style={[css.page, css.centre, { backgroundColor: theme.primaryBackground }]}
-        testID="page-Help-loading"
-      >
-        <ActivityIndicator size={10} color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView page size={10} testID="page-Help-loading" />;
   }
   const config = configuration.records[0];
   if (config === undefined) return <View testID="page-Help-empty" />;
@@ -164,7 +157,6 @@ export function HelpWidget(): ReactElement {
 
 const css = StyleSheet.create({
   page: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   flow: {
     paddingTop: 100,
     flexDirection: 'row',

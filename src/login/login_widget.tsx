@@ -21,7 +21,7 @@ import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { openOnboardingOnFirstStart, showOnboarding, type LoginContext } from './login_actions';
 import { loginAnimations } from './login_animations';

@@ -4,7 +4,7 @@
 
 import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { createUsersRecordData } from '../backend/schema/users_record';
@@ -13,6 +13,7 @@ import { HeaderWidget } from '../components/header_widget';
 import { AccountLanguageSelector } from '../components/language_selector';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import {
   clearRedirectLocation,
   goNamedAuth,
@@ -25,10 +26,10 @@ import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { kClear } from '../quorvia/color_shades';
 import { useCurrentUserDocument } from '../auth/use_current_user_document';
-import { pickAndUploadAvatar } from '../quorvia/avatar_upload';
+import { pickAndUploadAvatar } from '../backend/firebase_storage/avatar_upload';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { createMyProfileModel } from './my_profile_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 const profileImage = require('../../assets/images/profile.png');
 
@@ -48,14 +49,7 @@ export function MyProfileWidget(): ReactElement {
   const mounted = usePageOpened('myProfile');
 
   if (record === null) {
-    return (
-      <View
-        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
-        testID="page-myProfile-waiting"
-      >
-        <ActivityIndicator size={10} color={theme.primary} />
-      </View>
-    );
+    return <LoadingView page size={10} tone="primary" testID="page-myProfile-waiting" />;
   }
 
   const changeAvatar = async (): Promise<void> => {
@@ -179,11 +173,6 @@ export function MyProfileWidget(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingTop: 130, paddingBottom: 40 },
   column: { width: '100%', maxWidth: 360, alignItems: 'center', paddingHorizontal: 16 },

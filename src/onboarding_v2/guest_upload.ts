@@ -10,13 +10,8 @@ import {
   kGalleryPermissionText,
   showGalleryPermissionMessage,
 } from '../quorvia/permissions_util';
-import {
-  MediaSource,
-  selectMedia,
-  uploadPickedFiles,
-  type SelectMediaOptions,
-  type SelectedFile,
-} from '../quorvia/upload_data';
+import { selectMedia, uploadPickedFiles } from '../backend/firebase_storage/user_uploads';
+import { MediaSource, type SelectMediaOptions, type SelectedFile } from '../quorvia/upload_data';
 
 /** The refused-gallery message, the same fixed English text as everywhere. */
 export const kPermissionMessage = kGalleryPermissionText;

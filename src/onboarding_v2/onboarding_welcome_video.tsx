@@ -4,10 +4,10 @@ import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { accountSettings } from '../config/account_settings';
 import { animateOnPageLoad, type AnimationInfo } from '../quorvia/animations';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { networkVideoPlayerBuilder } from '../quorvia/network_video_player';
+import { welcomeVideoUrl } from '../platform/chosen_backend';
 
 export function OnboardingWelcomeVideo({
   animation,
@@ -17,7 +17,7 @@ export function OnboardingWelcomeVideo({
   const { width, height } = useWindowDimensions();
   return animateOnPageLoad(
     <QuorviaMediaDisplay
-      path={accountSettings.welcomeVideoUrl}
+      path={welcomeVideoUrl()}
       videoPlayerBuilder={(path) => (
         <View style={[styles.videoBox, { width, height }]}>{networkVideoPlayerBuilder(path)}</View>
       )}

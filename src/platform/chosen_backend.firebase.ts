@@ -1,7 +1,19 @@
-// The production build's backend (see chosen_backend.ts): no local cloud, no sample media.
+// The production build's backend (see chosen_backend.ts): the cloud SDKs, no local cloud and
+// no sample media.
 
-export { startFirebaseBackend as startChosenBackend } from './firebase_backend';
+import { accountSettings } from '../config/account_settings';
+import type { StartedBackend } from './chosen_backend';
+import { createFirebaseServices } from './firebase';
 
-export function localWelcomeVideo(): string | null {
-  return null;
+export async function startBackend(): Promise<StartedBackend> {
+  return {
+    services: await createFirebaseServices(),
+    localCloud: null,
+    Overlay: null,
+    exposeAppObjects: () => undefined,
+  };
+}
+
+export function welcomeVideoUrl(): string {
+  return accountSettings.welcomeVideoUrl || 'https://velmora.ai/media/welcome.mp4';
 }

@@ -1,26 +1,40 @@
-// The backend named by the settings. App builds never bundle this module: the bundler swaps in
-// `chosen_backend.local.ts` or `chosen_backend.firebase.ts` (metro.config.js), so a build
-// carries one backend's code. Tests run from source and load the chosen one on demand.
+// The backend a build carries. The bundler resolves `chosen_backend` to
+// `chosen_backend.local.tsx` or `chosen_backend.firebase.ts` by EXPO_PUBLIC_BACKEND
+// (metro.config.js), so an app build never contains this module nor the other backend's code.
+// The type checker and the tests run from source: here, where the settings name one.
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-import { settings } from '../config/settings';
-import type { StartedBackend } from './select_backend';
+import type { ComponentType } from 'react';
 
-export async function startChosenBackend(): Promise<StartedBackend> {
-  if (settings.backend === 'firebase') {
-    const { startFirebaseBackend } =
-      require('./firebase_backend') as typeof import('./firebase_backend');
-    return startFirebaseBackend();
-  }
-  const { startLocalBackend } = require('./local_backend') as typeof import('./local_backend');
-  return startLocalBackend();
+import { settings } from '../config/settings';
+import type { LocalCloud } from './local';
+import type { Services } from './services';
+
+export interface StartedBackend {
+  readonly services: Services;
+  /** Present when the app runs on the embedded local cloud. */
+  readonly localCloud: LocalCloud | null;
+  /** What the backend draws above the pages (the local cloud's stand-ins for system sheets). */
+  readonly Overlay: ComponentType | null;
+  /** Hands app objects to browser journeys; does nothing outside the local cloud. */
+  readonly exposeAppObjects: (objects: Record<string, unknown>) => void;
 }
 
-/** The bundled welcome clip on the local cloud; null on the production backend. */
-export function localWelcomeVideo(): string | null {
-  if (settings.backend !== 'local') return null;
-  const { localWelcomeVideo: clip } =
-    require('./local_backend') as typeof import('./local_backend');
-  return clip();
+type ChosenBackend = typeof import('./chosen_backend.local');
+
+function chosen(): ChosenBackend {
+  return settings.backend === 'firebase'
+    ? (require('./chosen_backend.firebase') as ChosenBackend)
+    : (require('./chosen_backend.local') as ChosenBackend);
+}
+
+/** Opens the backend, once at start-up. */
+export function startBackend(): Promise<StartedBackend> {
+  return chosen().startBackend();
+}
+
+/** The MP4 looping behind the onboarding's welcome panel: the configured one, else the backend's. */
+export function welcomeVideoUrl(): string {
+  return chosen().welcomeVideoUrl();
 }

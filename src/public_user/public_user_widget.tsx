@@ -25,7 +25,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { readCard, readCells } from './public_user_answer';
 import { createPublicUserModel, type PublicUserModel } from './public_user_model';
 

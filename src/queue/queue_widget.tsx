@@ -22,7 +22,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { getCurrentTimestamp } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { createQueueModel, type QueueModel } from './queue_model';
 import { countInWindow, kCountChips, newestInWindow, type CountChip } from './queue_queries';
 

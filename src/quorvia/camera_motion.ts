@@ -1,7 +1,6 @@
 // The page's checkboxes and what the close button stores. Unlike the create page's camera panel,
 // every box stands alone: checking a direction leaves its opposite as it was.
 
-import type { QVAppState } from '../app_state';
 import { boolList } from './custom_functions';
 import type { TranslationKey } from './internationalization';
 
@@ -21,6 +20,12 @@ export type MotionField =
 
 /** The twelve camera values, as this page's model and the create page's camera panel keep them. */
 export type CameraMotionValues = { [field in MotionField]: boolean | null };
+
+/** Where the app-wide state keeps the choice for the next request. */
+export interface CameraMotionLists {
+  movementToggles: boolean[];
+  rotationToggles: boolean[];
+}
 
 export interface MotionBox {
   readonly column: 'movement' | 'rotation';
@@ -50,7 +55,10 @@ export const kMotionBoxes: readonly MotionBox[] = [
  * Gives every box that has no value yet its first one, kept from then on. Only movement Random
  * follows the app state; a list too short to hold it counts as unchecked.
  */
-export function applyFirstBuildValues(model: CameraMotionValues, appState: QVAppState): void {
+export function applyFirstBuildValues(
+  model: CameraMotionValues,
+  appState: CameraMotionLists,
+): void {
   for (const { field } of kMotionBoxes) {
     if (field === 'randomValue1') model.randomValue1 ??= appState.movementToggles[6] ?? false;
     else if (field === 'randomValue2') model.randomValue2 ??= true;
@@ -63,7 +71,7 @@ export function applyFirstBuildValues(model: CameraMotionValues, appState: QVApp
  * false entries, movement as its seven boxes. Assigned without notifying: the pages that show
  * the lists read them when they next draw.
  */
-export function storeCameraMotion(model: CameraMotionValues, appState: QVAppState): void {
+export function storeCameraMotion(model: CameraMotionValues, appState: CameraMotionLists): void {
   appState.rotationToggles = boolList(
     model.upValue2,
     model.downValue2,

@@ -1,11 +1,10 @@
 // Small synchronous helpers that pages call from their layouts and actions. None of them throws on
 // bad input: the parsers print one line to the debug log and give a neutral value.
 
-import type { RequestsRecord } from '../backend/schema/requests_record';
-import { hashText } from '../backend/schema/util/schema_util';
 import type { DocumentReference } from '../platform/document_store';
 import { services } from '../platform/services';
 import { integerToText, parseIntStrict } from './number_text';
+import { hashText } from './text_hash';
 
 const kMillisPerMinute = 60_000;
 const kMillisPerDay = 86_400_000;
@@ -62,7 +61,7 @@ export function stringToInt(text: string | null | undefined): number {
  * limit of 0 or less refuses every list that is present, also an empty one.
  */
 export function checkConcurrentAndEstimates(
-  runningRequests: readonly RequestsRecord[] | null | undefined,
+  runningRequests: readonly unknown[] | null | undefined,
   maxConcurrent: number,
 ): boolean {
   if (runningRequests === null || runningRequests === undefined) return true;
@@ -139,6 +138,21 @@ export function timeFormat(milliseconds: number): string {
   return `${twoDigits(minutes)}:${twoDigits(seconds)}`;
 }
 
+/** What a hit shows of a stored request: the fields of a requests record it reads. */
+export interface StoredRequest {
+  readonly user?: { readonly id: string };
+  readonly likes: number;
+  readonly style: number;
+  readonly prompt: string;
+  readonly status: string;
+  readonly initialCreativity: number;
+  readonly thumbnail: string;
+  readonly outpuVideo: string;
+  readonly timestamp?: Date;
+  readonly nsfw: boolean;
+  readonly reference: { readonly id: string };
+}
+
 /** One hit of the media viewer's page list. */
 export interface RequestHit {
   user: string;
@@ -154,7 +168,7 @@ export interface RequestHit {
   nsfw: boolean;
 }
 
-function requestHit(record: RequestsRecord): RequestHit {
+function requestHit(record: StoredRequest): RequestHit {
   const timestamp = record.timestamp;
   return {
     user: `users/${record.user?.id ?? 'null'}`,
@@ -175,7 +189,7 @@ function requestHit(record: RequestsRecord): RequestHit {
  * The user's requests in the search service's hit-list shape, so the media viewer pages through
  * them like the public feed. The last record becomes the first hit.
  */
-export function docsToJson(records: readonly RequestsRecord[] | null | undefined): {
+export function docsToJson(records: readonly StoredRequest[] | null | undefined): {
   hits: RequestHit[];
 } {
   return { hits: (records ?? []).map(requestHit).reverse() };

@@ -1,8 +1,8 @@
-// Picking photos and videos, naming the place in the file store where each is uploaded, the
-// format check, and the shared steps of every upload action: check, keep a copy, upload.
+// Picking photos and videos, naming the place in a folder of the file store where each is
+// uploaded, the format check, and the shared steps of every upload action: check, keep a copy,
+// upload. Which folder and which store the caller gives; the signed-in user's own uploads are
+// in backend/firebase_storage/user_uploads.
 
-import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { uploadData } from '../backend/firebase_storage/storage';
 import { mediaServices } from '../platform/device/media_registry';
 import type { ImagePickOptions } from '../platform/media';
 import type { QVLocalizations } from './internationalization';
@@ -34,20 +34,21 @@ function removeTrailingSlash(path: string): string {
   return path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
-function firebasePathPrefix(): string {
-  return `users/${currentUserUid()}/uploads`;
-}
-
 /**
- * users/<uid>/uploads/<microseconds>[_<index>].<extension>: "mp4" for every video, else the
- * part of the file name after its last "." as it is (the whole name without a "."). Only the
- * name's last segment counts, so a name can never add folders to the path.
+ * <folder>/<microseconds>[_<index>].<extension>: "mp4" for every video, else the part of the
+ * file name after its last "." as it is (the whole name without a "."). Only the name's last
+ * segment counts, so a name can never add folders to the path.
  */
-function getStoragePath(fileName: string, isVideo: boolean, index?: number): string {
+function getStoragePath(
+  folder: string,
+  fileName: string,
+  isVideo: boolean,
+  index?: number,
+): string {
   const name = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
   const extension = isVideo ? 'mp4' : name.slice(name.lastIndexOf('.') + 1);
   const indexPart = index === undefined ? '' : `_${index}`;
-  return `${removeTrailingSlash(firebasePathPrefix())}/${currentMicroseconds()}${indexPart}.${extension}`;
+  return `${removeTrailingSlash(folder)}/${currentMicroseconds()}${indexPart}.${extension}`;
 }
 
 export interface SelectMediaOptions {
@@ -61,8 +62,14 @@ export interface SelectMediaOptions {
   readonly multiImage?: boolean;
 }
 
-/** The picked files, or null when the user picked nothing. Picker errors reach the caller. */
-export async function selectMedia(options: SelectMediaOptions): Promise<SelectedFile[] | null> {
+/**
+ * The picked files, each with its path in the folder, or null when the user picked nothing.
+ * Picker errors reach the caller.
+ */
+export async function pickMedia(
+  folder: string,
+  options: SelectMediaOptions,
+): Promise<SelectedFile[] | null> {
   const picker = mediaServices().mediaPicker;
   const bounds: ImagePickOptions = {
     maxWidth: options.maxWidth ?? undefined,
@@ -73,21 +80,23 @@ export async function selectMedia(options: SelectMediaOptions): Promise<Selected
     const picked = await picker.pickImages(bounds);
     if (picked.length === 0) return null;
     return picked.map(
-      (file, index) => new SelectedFile(getStoragePath(file.name, false, index), file.bytes),
+      (file, index) =>
+        new SelectedFile(getStoragePath(folder, file.name, false, index), file.bytes),
     );
   }
   const source = options.mediaSource === MediaSource.camera ? 'camera' : 'gallery';
   const isVideo = options.isVideo === true;
   const picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source, bounds);
   if (picked === null) return null;
-  return [new SelectedFile(getStoragePath(picked.name, isVideo), picked.bytes)];
+  return [new SelectedFile(getStoragePath(folder, picked.name, isVideo), picked.bytes)];
 }
 
 /**
  * Lets the user choose the source in the bottom sheet, then picks one file from it. Without
  * photos the gallery and the camera both give a video.
  */
-export async function selectMediaWithSourceBottomSheet(
+export async function pickMediaFromChosenSource(
+  folder: string,
   texts: QVLocalizations,
   allowPhoto: boolean,
 ): Promise<SelectedFile[] | null> {
@@ -95,7 +104,7 @@ export async function selectMediaWithSourceBottomSheet(
   if (source === null) return null;
   const isVideo =
     source === MediaSource.videoGallery || (source === MediaSource.camera && !allowPhoto);
-  return selectMedia({ mediaSource: source, isVideo });
+  return pickMedia(folder, { mediaSource: source, isVideo });
 }
 
 const kAcceptedTypes: ReadonlySet<string> = new Set([
@@ -118,18 +127,22 @@ export function isSelectedFileFormatValid(file: SelectedFile, texts: QVLocalizat
   return validateFileFormat(file.storagePath, texts);
 }
 
-/** The download URL, or null when the store did not take the file; store errors propagate. */
-export function uploadSelectedFile(
-  file: SelectedFile,
-  path: string = file.storagePath,
-): Promise<string | null> {
-  return uploadData(path, file.bytes);
-}
+/**
+ * Stores bytes at a path of the file store: the download URL, or null when the store did not
+ * take the file; store errors propagate.
+ */
+export type FileUpload = (path: string, bytes: Uint8Array) => Promise<string | null>;
 
 /** The local copy of a picked file: named after the last segment of its storage path. */
 export function selectedFileToUploadedFile(file: SelectedFile): QVUploadedFile {
   const segments = file.storagePath.split('/');
   return new QVUploadedFile({ name: segments[segments.length - 1], bytes: file.bytes });
+}
+
+export interface UploadHooks {
+  readonly beforeUpload?: () => void;
+  /** Where each file goes in the file store; its own storage path unless given. */
+  readonly pathFor?: (file: SelectedFile) => string;
 }
 
 export type UploadOutcome =
@@ -144,14 +157,11 @@ export type UploadOutcome =
  * all files upload at once. It succeeds only when every file gave a URL. A failed upload shows
  * a short message and keeps the copies, so the page can keep what the user chose.
  */
-export async function uploadPickedFiles(
+export async function uploadPickedFilesThrough(
+  upload: FileUpload,
   files: readonly SelectedFile[] | null,
   texts: QVLocalizations,
-  hooks: {
-    readonly beforeUpload?: () => void;
-    /** Where each file goes in the file store; its own storage path unless given. */
-    readonly pathFor?: (file: SelectedFile) => string;
-  } = {},
+  hooks: UploadHooks = {},
 ): Promise<UploadOutcome> {
   if (files === null || files.length === 0) return { status: 'nothingPicked' };
   if (!files.every((file) => isSelectedFileFormatValid(file, texts))) return { status: 'refused' };
@@ -161,7 +171,7 @@ export async function uploadPickedFiles(
   let urls: (string | null)[];
   try {
     urls = await Promise.all(
-      files.map((file) => uploadSelectedFile(file, hooks.pathFor?.(file) ?? file.storagePath)),
+      files.map((file) => upload(hooks.pathFor?.(file) ?? file.storagePath, file.bytes)),
     );
   } catch (error) {
     console.log(`Upload failed: ${error instanceof Error ? error.message : error}`);

@@ -16,7 +16,7 @@ import { fadeIn } from '../quorvia/page_fades';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { backToLogin, createAccount, type RegisterContext } from './register_actions';
 import { createRegisterModel } from './register_model';

@@ -25,12 +25,13 @@ import { gridColumnCount } from '../quorvia/grid_columns';
 import type { DocumentReference } from '../platform/document_store';
 import { stringToInt } from '../quorvia/custom_functions';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { formatNumber, maybeHandleOverflow } from '../quorvia/quorvia_util';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { queryStyleExamples, usedInVideosText } from './style_examples';
 import { createStyleModel } from './style_model';
@@ -113,19 +114,12 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
   });
 
   if (record === undefined) {
-    return (
-      <View
-        style={[styles.waiting, { backgroundColor: theme.primaryBackground }]}
-        testID="page-Style-waiting"
-      >
-        <ActivityIndicator size="small" color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView page testID="page-Style-waiting" />;
   }
   if (record === null) {
     return (
       <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Style">
-        <View style={styles.waiting} testID="style-unavailable">
+        <View style={styles.unavailable} testID="style-unavailable">
           <Text style={[styles.line, { color: theme.secondaryText }]}>
             {texts.getText('stynoavl')}
           </Text>
@@ -260,12 +254,8 @@ function ExampleTile({
 }
 
 const styles = StyleSheet.create({
-  waiting: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   page: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, alignItems: 'center', paddingTop: 110, paddingBottom: 40 },
   column: { width: '100%', maxWidth: kMaxWidth, paddingHorizontal: kPadding, gap: 16 },
   top: {

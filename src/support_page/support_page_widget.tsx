@@ -29,7 +29,7 @@ import {
 } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { createSupportPageModel, type SupportPageModel } from './support_page_model';
 import { ticketsOf, type Ticket } from './tickets';
 

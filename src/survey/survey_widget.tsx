@@ -16,7 +16,7 @@ import { appRouter } from '../quorvia/nav/router';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { nextAction } from './next_action';
 import { submitSurvey } from './submit_survey_action';

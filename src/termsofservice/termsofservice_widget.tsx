@@ -17,7 +17,7 @@ import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { createTermsofserviceModel } from './termsofservice_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import type { TranslationKey } from '../quorvia/internationalization';
 
 // Heading and body keys of the summary, in order.

@@ -2,7 +2,7 @@
 
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/device/memory';
 import { createLocalCloud, type LocalCloud } from '../platform/local';
-import { localServices } from '../platform/select_backend';
+import { localServices } from '../platform/local_services';
 import { installServices } from '../platform/services';
 import { resetAuthStateForTests } from '../auth/firebase_auth/auth_util';
 

@@ -4,7 +4,7 @@
 import { MemoryEncryptedStore, MemoryPreferences } from '../platform/device/memory';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
 import { createLocalCloud, type LocalCloud } from '../platform/local';
-import { localServices } from '../platform/select_backend';
+import { localServices } from '../platform/local_services';
 import { installServices } from '../platform/services';
 import { filter, firstValueFrom } from 'rxjs';
 

@@ -30,7 +30,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, launchURL } from '../quorvia/quorvia_util';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import {
   isStaffReply,

@@ -13,7 +13,7 @@ import { useCreateModel } from '../quorvia/quorvia_model';
 import { networkVideoPlayerBuilder } from '../quorvia/network_video_player';
 import { kDesignColors } from '../quorvia/theme';
 import { createVideoPlayerModel } from './video_player_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 export function networkImageBuilder(path: string): ReactElement {
   return (

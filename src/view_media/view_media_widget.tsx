@@ -22,6 +22,7 @@ import type { VariablesRecord } from '../backend/schema/variables_record';
 import { HeaderWidget } from '../components/header_widget';
 import { getStyleName, stringToInt } from '../quorvia/custom_functions';
 import { useLocalizations } from '../quorvia/internationalization';
+import { LoadingView } from '../quorvia/loading_view';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
@@ -43,7 +44,7 @@ import {
 import { MediaActionRow } from './media_action_row';
 import { useLiveQuery } from '../quorvia/use_live_query';
 import { createViewMediaModel, type ViewMediaModel } from './view_media_model';
-import { usePageOpened } from '../quorvia/use_page_opened';
+import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 
 export interface ViewMediaWidgetProps {
   readonly pagesJson?: unknown;
@@ -58,7 +59,6 @@ export function ViewMediaWidget({
 }: ViewMediaWidgetProps): ReactElement {
   const model = useCreateModel(createViewMediaModel);
   const appState = useAppState();
-  const theme = useQuorviaTheme();
   const [, rebuild] = useRebuild();
   const [config, setConfig] = useState<VariablesRecord[] | undefined>();
   const { width, height: windowHeight } = useWindowDimensions();
@@ -84,11 +84,7 @@ export function ViewMediaWidget({
   }, [appState]);
 
   if (config === undefined) {
-    return (
-      <View style={page.loading} testID="page-viewMedia">
-        <ActivityIndicator size="small" color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView style={page.loading} testID="page-viewMedia" />;
   }
   if (config.length === 0) return <View style={page.root} testID="page-viewMedia" />;
   const styleNames = config[0].has('styles') ? config[0].styles : '';
@@ -293,12 +289,7 @@ function StyleName({ hit, styleNames }: { hit: Hit; styleNames: string }): React
 
 const page = StyleSheet.create({
   root: { flex: 1, backgroundColor: kDesignColors.mediaBackdrop },
-  loading: {
-    flex: 1,
-    backgroundColor: kDesignColors.mediaBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: { flex: 1, backgroundColor: kDesignColors.mediaBackdrop },
   media: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panelWrap: {
     position: 'absolute',

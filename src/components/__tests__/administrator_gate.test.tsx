@@ -10,11 +10,10 @@ import type { LocalCloud } from '../../platform/local';
 import { goNamed } from '../../quorvia/nav/nav';
 import { idTokenClaims, isStaffAccount, useAdministratorGate } from '../administrator_gate';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual('../../quorvia/nav/nav'),
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 afterEach(() => {

@@ -8,13 +8,10 @@ import { seedLocalCloud } from '../../platform/local/seed';
 import { HeaderWidget } from '../header_widget';
 import { startFakeClock, waitUntil } from '../../test_support/wait';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  goNamed: jest.fn(),
-  goNamedAuth: jest.fn(),
-  pushNamed: jest.fn(),
-  pushNamedAuth: jest.fn(),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 afterEach(() => {
   jest.useRealTimers();

@@ -10,12 +10,10 @@ import { kLoginWidgetTranslations } from '../../quorvia/translations/login_widge
 import { emojiFlag, languageMap, QuorviaLanguageSelector } from '../language_selector';
 import { kDefaultLanguagesList, kLanguageToCountryInfo } from '../language_tables';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  pushNamed: jest.fn(),
-  goNamed: jest.fn(),
-  goNamedAuth: jest.fn(),
-  prepareAuthEvent: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 beforeEach(async () => {
   await installLocalCloud();

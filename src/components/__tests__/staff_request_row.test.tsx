@@ -12,12 +12,10 @@ import { installFakeMedia } from '../../test_support/fake_media';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { StaffRequestRow, workerOf, type StaffRowVariant } from '../staff_request_row';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual('../../quorvia/nav/nav'),
-  pushNamed: jest.fn(),
-  goNamed: jest.fn(),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 const copied: string[] = [];

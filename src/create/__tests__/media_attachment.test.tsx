@@ -19,10 +19,10 @@ import { CreateWidget } from '../create_widget';
 import { thumbnailUrlOf } from '../media_attachment';
 import { Providers, signedInUser, type SignedIn } from '../../test_support/signed_in_user';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual<object>('../../quorvia/nav/nav'),
-  pushNamed: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let world: SignedIn;
 let picker: FakePicker;

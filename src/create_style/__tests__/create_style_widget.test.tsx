@@ -17,10 +17,10 @@ import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fak
 import { messageBar } from '../../quorvia/message_bar';
 import { CreateStyleWidget } from '../create_style_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual<object>('../../quorvia/nav/nav'),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let world: SignedIn;
 let picker: FakePicker;

@@ -19,10 +19,10 @@ import { learnRateOf, wholeNumberOf } from '../style_document';
 import { drawCustomStyleId } from '../style_id_registry';
 import { submitStyleAction } from '../style_submission';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual<object>('../../quorvia/nav/nav'),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let world: SignedIn;
 

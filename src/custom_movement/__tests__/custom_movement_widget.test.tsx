@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { testRouter } from '../../test_support/navigation_mock';
 import { advance, startFakeClock } from '../../test_support/wait';
 import { CreateModel } from '../../create/create_model';
 import { buildRequestDocument } from '../../create/request_document';
@@ -10,17 +11,16 @@ import type { TranslationMap } from '../../quorvia/translations';
 import { kMotionBoxes, type MotionField } from '../../quorvia/camera_motion';
 import { CustomMovementWidget } from '../custom_movement_widget';
 
-const mockRouter = { canPop: jest.fn(() => false), pop: jest.fn(), go: jest.fn() };
-jest.mock('../../quorvia/nav/router', () => ({
-  ...jest.requireActual('../../quorvia/nav/router'),
-  appRouter: () => mockRouter,
-}));
+jest.mock(
+  '../../quorvia/nav/router',
+  () => jest.requireActual('../../test_support/navigation_mock').router,
+);
 
 let world: SignedIn;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  mockRouter.canPop.mockReturnValue(false);
+  testRouter.canPop.mockReturnValue(false);
   world = await signedInUser();
   startFakeClock();
 });
@@ -122,19 +122,19 @@ test('leaving without the close button stores nothing', async () => {
   await advance(20);
   expect(world.appState.movementToggles).toEqual(movement);
   expect(world.appState.rotationToggles).toEqual(rotation);
-  expect(mockRouter.pop).not.toHaveBeenCalled();
-  expect(mockRouter.go).not.toHaveBeenCalled();
+  expect(testRouter.pop).not.toHaveBeenCalled();
+  expect(testRouter.go).not.toHaveBeenCalled();
 });
 
 test.each([
   ['a page below', true, 1, []],
   ['nothing to go back to', false, 0, ['/']],
 ])('closing with %s leaves the page the right way', async (_, canPop, pops, goes) => {
-  mockRouter.canPop.mockReturnValue(canPop);
+  testRouter.canPop.mockReturnValue(canPop);
   openPage();
   await close();
-  expect(mockRouter.pop).toHaveBeenCalledTimes(pops);
-  expect(mockRouter.go.mock.calls.map(([path]) => path)).toEqual(goes);
+  expect(testRouter.pop).toHaveBeenCalledTimes(pops);
+  expect(testRouter.go.mock.calls.map(([path]) => path)).toEqual(goes);
 });
 
 test('opening logs the screen event once', async () => {

@@ -7,10 +7,10 @@ import { Providers, signedInUser, type SignedIn } from '../../test_support/signe
 import { pushNamed } from '../../quorvia/nav/nav';
 import { CustomStylesWidget } from '../custom_styles_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual('../../quorvia/nav/nav'),
-  pushNamed: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let world: SignedIn;
 

@@ -15,11 +15,10 @@ import { messageBar } from '../../quorvia/message_bar';
 import { goNamed, safePop } from '../../quorvia/nav/nav';
 import { EditProfileWidget } from '../edit_profile_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 afterEach(() => {

@@ -10,7 +10,10 @@ import { messageBar } from '../../quorvia/message_bar';
 import { safePop } from '../../quorvia/nav/nav';
 import { ForgotPasswordWidget } from '../forgot_password_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({ safePop: jest.fn() }));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 afterEach(() => {

@@ -8,11 +8,10 @@ import { renderPage } from '../../test_support/render_page';
 import { messageBar } from '../../quorvia/message_bar';
 import { HelpWidget } from '../help_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 const faq = JSON.stringify([
   { question: 'How long?', answer: 'Minutes.' },

@@ -15,14 +15,10 @@ import { writeVisitorRequest } from '../../test_support/visitor';
 import { LoginWidget } from '../login_widget';
 import { freshAppState, renderPage } from '../../test_support/render_page';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  goNamedAuth: jest.fn(),
-  safePop: jest.fn(),
-  prepareAuthEvent: jest.fn(),
-  clearRedirectLocation: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 const en = new QVLocalizations('en');
 let cloud: LocalCloud;

@@ -14,14 +14,10 @@ import { QVLocalizations } from '../../quorvia/internationalization';
 import { clearRedirectLocation, goNamedAuth, pushNamed } from '../../quorvia/nav/nav';
 import { MyProfileWidget } from '../my_profile_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  safePop: jest.fn(),
-  goNamedAuth: jest.fn(),
-  prepareAuthEvent: jest.fn(),
-  clearRedirectLocation: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 afterEach(() => {

@@ -15,16 +15,10 @@ import { kPermissionMessage } from '../guest_upload';
 import { OnboardingV2Widget } from '../onboarding_v2_widget';
 import { showsPromptStep } from '../onboarding_v2_model';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  goNamedAuth: jest.fn(),
-  safePop: jest.fn(),
-  prepareAuthEvent: jest.fn(),
-  clearRedirectLocation: jest.fn(),
-  withoutNulls: (map: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(map).filter(([, v]) => v !== null && v !== undefined)),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 jest.mock('../../quorvia/network_video_player', () => ({
   networkVideoPlayerBuilder: () => null,
 }));

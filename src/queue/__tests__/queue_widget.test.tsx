@@ -11,12 +11,10 @@ import { goNamed } from '../../quorvia/nav/nav';
 import { countInWindow, kCountChips, newestInWindow } from '../queue_queries';
 import { QueueWidget } from '../queue_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual('../../quorvia/nav/nav'),
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 const now = Date.now();

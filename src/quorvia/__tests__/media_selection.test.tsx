@@ -14,12 +14,14 @@ import { MediaSourceSheetHost } from '../media_source_sheet';
 import { messageBar, showMessage } from '../message_bar';
 import { getPermissionStatus } from '../permissions_util';
 import {
-  MediaSource,
-  selectedFileToUploadedFile,
   selectMedia,
   selectMediaWithSourceBottomSheet,
-  SelectedFile,
   uploadPickedFiles,
+} from '../../backend/firebase_storage/user_uploads';
+import {
+  MediaSource,
+  selectedFileToUploadedFile,
+  SelectedFile,
   validateFileFormat,
 } from '../upload_data';
 import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';

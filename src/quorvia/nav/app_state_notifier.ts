@@ -1,7 +1,11 @@
 // The router's notifier: who is signed in (as of the latest auth event), whether the splash
 // is still required, and the location a signed-out user asked for.
 
-import type { BaseAuthUser } from '../../auth/base_auth_user_provider';
+/** What the router needs of the signed-in user (the sign-in manager's users have it). */
+export interface RouterUser {
+  readonly loggedIn: boolean;
+  readonly uid?: string;
+}
 
 type Listener = () => void;
 
@@ -18,7 +22,7 @@ export class AppStateNotifier {
     AppStateNotifier.single = null;
   }
 
-  user: BaseAuthUser | null = null;
+  user: RouterUser | null = null;
   showSplashImage = true;
   private redirectLocation: string | null = null;
   private notifyOnAuthChange = true;
@@ -58,7 +62,7 @@ export class AppStateNotifier {
     this.notifyOnAuthChange = notify;
   }
 
-  update(newUser: BaseAuthUser): void {
+  update(newUser: RouterUser): void {
     const changed =
       this.user === null || !this.user.uid || !newUser.uid || this.user.uid !== newUser.uid;
     this.user = newUser;

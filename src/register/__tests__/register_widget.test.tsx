@@ -10,12 +10,10 @@ import { messageBar } from '../../quorvia/message_bar';
 import { goNamed, goNamedAuth, prepareAuthEvent } from '../../quorvia/nav/nav';
 import { RegisterWidget } from '../register_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  goNamedAuth: jest.fn(),
-  prepareAuthEvent: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 afterEach(() => {

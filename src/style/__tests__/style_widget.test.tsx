@@ -7,10 +7,10 @@ import { services } from '../../platform/services';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { StyleWidget } from '../style_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual('../../quorvia/nav/nav'),
-  pushNamed: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let world: SignedIn;
 

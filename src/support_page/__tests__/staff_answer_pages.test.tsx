@@ -20,12 +20,10 @@ import { messageBar } from '../../quorvia/message_bar';
 import { pushNamed } from '../../quorvia/nav/nav';
 import { SupportPageWidget } from '../support_page_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual('../../quorvia/nav/nav'),
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let network: ScriptedNetwork;
 let answers: Record<string, unknown>;

@@ -11,10 +11,14 @@ import { services } from '../../platform/services';
 import { kAcknowledgementWaitMs } from '../submit_survey_action';
 import { SurveyWidget } from '../survey_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({ goNamed: jest.fn(), pushNamed: jest.fn() }));
-jest.mock('../../quorvia/nav/router', () => ({
-  appRouter: () => ({ canPop: () => false, pop: jest.fn() }),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
+jest.mock(
+  '../../quorvia/nav/router',
+  () => jest.requireActual('../../test_support/navigation_mock').router,
+);
 
 let session: SignedIn;
 afterEach(async () => {

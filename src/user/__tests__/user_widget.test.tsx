@@ -17,12 +17,10 @@ import { buildRouteTable } from '../../route_table';
 import { isUserDocument, mailLinkTo } from '../user_actions';
 import { UserWidget } from '../user_widget';
 
-jest.mock('../../quorvia/nav/nav', () => ({
-  ...jest.requireActual('../../quorvia/nav/nav'),
-  goNamed: jest.fn(),
-  pushNamed: jest.fn(),
-  safePop: jest.fn(),
-}));
+jest.mock(
+  '../../quorvia/nav/nav',
+  () => jest.requireActual('../../test_support/navigation_mock').navigation,
+);
 
 let cloud: LocalCloud;
 let ann: DocumentReference;

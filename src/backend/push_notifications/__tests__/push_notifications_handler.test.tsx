@@ -3,16 +3,17 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { installLocalCloud } from '../../../test_support/local_cloud';
+import { testRouter } from '../../../test_support/navigation_mock';
 import { advance, startFakeClock } from '../../../test_support/wait';
 import type { DocumentReference } from '../../../platform/document_store';
 import type { LocalCloud } from '../../../platform/local';
 import type { RemoteMessage } from '../../../platform/messaging';
 import { PushNotificationsHandler } from '../push_notifications_handler';
 
-const mockPushNamed = jest.fn();
-jest.mock('../../../quorvia/nav/router', () => ({
-  appRouter: () => ({ pushNamed: mockPushNamed }),
-}));
+jest.mock(
+  '../../../quorvia/nav/router',
+  () => jest.requireActual('../../../test_support/navigation_mock').router,
+);
 
 let messageCounter = 0;
 const message = (initialPageName: unknown, parameterData?: unknown): RemoteMessage => ({
@@ -50,10 +51,10 @@ async function tap(cloud: LocalCloud, tapped: RemoteMessage) {
 
 /** What each push opened: the route and its extra map, references shown as their paths. */
 const pushes = () =>
-  mockPushNamed.mock.calls.map(([name, options]: [string, { extra: Record<string, unknown> }]) => [
+  testRouter.pushNamed.mock.calls.map(([name, options]) => [
     name,
     Object.fromEntries(
-      Object.entries(options.extra).map(([key, value]) => [
+      Object.entries(options?.extra ?? {}).map(([key, value]) => [
         key,
         typeof value === 'object' && value !== null && 'path' in value
           ? `ref:${(value as DocumentReference).path}`
@@ -67,7 +68,7 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  mockPushNamed.mockClear();
+  testRouter.pushNamed.mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -158,5 +159,5 @@ test('a page that has closed no longer listens', async () => {
   await page(cloud);
   screen.unmount();
   await tap(cloud, message('Help'));
-  expect(mockPushNamed).not.toHaveBeenCalled();
+  expect(testRouter.pushNamed).not.toHaveBeenCalled();
 });

@@ -3,6 +3,7 @@
 // makes the whole document unreadable instead of surfacing as a wrong value on some page.
 
 import { Observable } from '../../../quorvia/streams';
+import { hashText } from '../../../quorvia/text_hash';
 
 import type {
   DocumentData,
@@ -209,15 +210,6 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     }
   }
   return false;
-}
-
-/** A 32-bit string hash, stable across runs, used as a record's hash value. */
-export function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) {
-    hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  }
-  return hash;
 }
 
 const formatValue = (value: unknown): string => {

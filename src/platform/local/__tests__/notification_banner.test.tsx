@@ -3,14 +3,15 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { installLocalCloud } from '../../../test_support/local_cloud';
+import { testRouter } from '../../../test_support/navigation_mock';
 import { advance, startFakeClock } from '../../../test_support/wait';
 import { PushNotificationsHandler } from '../../../backend/push_notifications/push_notifications_handler';
 import { kBannerMs, LocalNotificationBanner } from '../notification_banner';
 
-const mockPushNamed = jest.fn();
-jest.mock('../../../quorvia/nav/router', () => ({
-  appRouter: () => ({ pushNamed: mockPushNamed }),
-}));
+jest.mock(
+  '../../../quorvia/nav/router',
+  () => jest.requireActual('../../../test_support/navigation_mock').router,
+);
 
 const ready = {
   messageId: 'banner-1',
@@ -18,7 +19,7 @@ const ready = {
   data: { initialPageName: 'videoPlayer', parameterData: '{"url":"https://v.example/cat.mp4"}' },
 };
 
-beforeEach(() => mockPushNamed.mockClear());
+beforeEach(() => testRouter.pushNamed.mockClear());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -44,8 +45,8 @@ test('in the browser a delivered notification shows until tapped, and a tap open
   fireEvent.press(banner);
   await advance(20);
   expect(screen.queryByRole('button')).toBeNull();
-  expect(mockPushNamed).toHaveBeenCalledTimes(1);
-  expect(mockPushNamed).toHaveBeenCalledWith('videoPlayer', {
+  expect(testRouter.pushNamed).toHaveBeenCalledTimes(1);
+  expect(testRouter.pushNamed).toHaveBeenCalledWith('videoPlayer', {
     extra: { url: 'https://v.example/cat.mp4' },
   });
 });
@@ -69,7 +70,7 @@ test('one banner at a time, the newest first, gone after a few seconds or when d
   } finally {
     jest.useRealTimers();
   }
-  expect(mockPushNamed).not.toHaveBeenCalled();
+  expect(testRouter.pushNamed).not.toHaveBeenCalled();
 });
 
 test('on a device the system tray shows notifications, not the banner', async () => {

@@ -1,8 +1,11 @@
-// Start-up of the embedded local cloud: opens its device store, loads and seeds it, starts its
-// generation service and support desk, and provides its on-screen stand-ins (the notification banner, the Google account chooser).
+// The local cloud build's backend (see chosen_backend.ts). Start-up of the embedded local
+// cloud: opens its device store, loads and seeds it, starts its generation service and support
+// desk, and provides its on-screen stand-ins (the notification banner, the Google account
+// chooser).
 
 import React, { type ReactElement } from 'react';
 
+import { accountSettings } from '../config/account_settings';
 import { settings } from '../config/settings';
 import { createDeviceStorage } from './device/device_services';
 import { createLocalCloud, type LocalCloud } from './local';
@@ -14,9 +17,9 @@ import { seedLocalCloud } from './local/seed';
 import { demoReplyEnabled } from './local/support_desk';
 import { exposeAppObjects, exposeLocalCloud } from './local/test_bridge';
 import { localServices } from './local_services';
-import type { StartedBackend } from './select_backend';
+import type { StartedBackend } from './chosen_backend';
 
-export async function startLocalBackend(): Promise<StartedBackend> {
+export async function startBackend(): Promise<StartedBackend> {
   const persistence = await createDevicePersistence();
   const cloud = createLocalCloud({
     storage: createDeviceStorage(),
@@ -50,7 +53,7 @@ function localOverlay(cloud: LocalCloud): () => ReactElement {
   };
 }
 
-/** The clip the onboarding plays when no welcome video is configured. */
-export function localWelcomeVideo(): string {
-  return sampleClip(0).video;
+/** Without a configured address, a bundled sample clip (resolved when read: its URL needs the page origin). */
+export function welcomeVideoUrl(): string {
+  return accountSettings.welcomeVideoUrl || sampleClip(0).video;
 }

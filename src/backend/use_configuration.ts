@@ -5,9 +5,9 @@
 import { useEffect, useState } from 'react';
 
 import { useAppState } from '../app_state_provider';
-import { variablesRequestFn } from '../backend/backend';
-import type { VariablesRecord } from '../backend/schema/variables_record';
-import { readWithRetry } from './read_with_retry';
+import { readWithRetry } from '../quorvia/read_with_retry';
+import { variablesRequestFn } from './backend';
+import type { VariablesRecord } from './schema/variables_record';
 
 export type Configuration = { done: false } | { done: true; records: VariablesRecord[] };
 

@@ -1,7 +1,8 @@
 // The account photo: one picture from the gallery, uploaded to the user's files.
 
-import type { QVLocalizations } from './internationalization';
-import { MediaSource, selectMedia, uploadPickedFiles } from './upload_data';
+import type { QVLocalizations } from '../../quorvia/internationalization';
+import { MediaSource } from '../../quorvia/upload_data';
+import { selectMedia, uploadPickedFiles } from './user_uploads';
 
 /**
  * One photo from the gallery, at most 1000 by 1000, uploaded to the user's files. The download

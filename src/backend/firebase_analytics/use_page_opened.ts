@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import { logFirebaseEvent } from './analytics';
 
 export function usePageOpened(screenName: string): RefObject<boolean> {
   const mounted = useRef(true);
