@@ -1,5 +1,5 @@
-// The app: everything that must exist before the first page (the cloud backend, the theme's
-// preference store, the persisted app state, crash reporting) is prepared in order while the
+// The app: everything that must exist before the first page (crash reporting, the cloud
+// backend, the theme's preference store, the persisted app state) is prepared in order while the
 // splash shows, then the root component starts with the app-wide state provided to the whole
 // tree. Loaded by the registered root (app_entry.tsx) once the splash is on screen.
 
@@ -16,7 +16,11 @@ import {
   jwtTokenStream,
   velmoraFirebaseUserStream,
 } from './auth/firebase_auth/auth_util';
-import { installCrashReporting } from './backend/firebase/crash_reporting';
+import {
+  fileEarlyCrashReports,
+  installCrashReporting,
+  reportFatalError,
+} from './backend/firebase/crash_reporting';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
@@ -53,16 +57,23 @@ let backend: StartedBackend | null = null;
 /** Runs start-up; `splashSince` is when the splash was first drawn. */
 export async function startUp(splashSince: number = Date.now()): Promise<void> {
   splashShownAt = splashSince;
-  backend = await initFirebase();
-  // Followed from here, for the process's life, so the sign-in state is known as soon as the
-  // accounts are loaded; a signed-out start is held only until the splash's second is over.
-  const notifier = AppStateNotifier.instance;
-  velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
-  await QuorviaTheme.initialize();
-  await loadFonts();
-  const appState = QVAppState.instance();
-  await appState.initializePersistedState();
+  // First, so that an error anywhere in start-up is reported too.
   installCrashReporting();
+  try {
+    backend = await initFirebase();
+    fileEarlyCrashReports();
+    // Followed from here, for the process's life, so the sign-in state is known as soon as the
+    // accounts are loaded; a signed-out start is held only until the splash's second is over.
+    const notifier = AppStateNotifier.instance;
+    velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
+    await QuorviaTheme.initialize();
+    await loadFonts();
+    const appState = QVAppState.instance();
+    await appState.initializePersistedState();
+  } catch (error) {
+    reportFatalError(error);
+    throw error;
+  }
 }
 
 /** The app once start-up has run: the app-wide state provided to the root component. */
