@@ -25,6 +25,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { isBuildConfigurationError } from './platform/build_configuration';
 import type { StartedBackend } from './platform/select_backend';
 import {
   applyDocumentLanguage,
@@ -38,6 +39,7 @@ import {
 import { appStartTime } from './quorvia/app_start_time';
 import { loadFonts } from './quorvia/fonts';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
+import { MisconfiguredBuildPage } from './quorvia/nav/misconfigured_build_page';
 import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
 import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
@@ -53,6 +55,8 @@ let splashShownAt: number | null = null;
 
 /** Start-up steps, each awaited before the next one. */
 let backend: StartedBackend | null = null;
+/** Set when start-up found this build made without a setting it needs. */
+let misconfiguredBuild = false;
 
 /** Runs start-up; `splashSince` is when the splash was first drawn. */
 export async function startUp(splashSince: number = Date.now()): Promise<void> {
@@ -71,6 +75,7 @@ export async function startUp(splashSince: number = Date.now()): Promise<void> {
     const appState = QVAppState.instance();
     await appState.initializePersistedState();
   } catch (error) {
+    misconfiguredBuild = isBuildConfigurationError(error);
     reportFatalError(error);
     throw error;
   }
@@ -78,6 +83,13 @@ export async function startUp(splashSince: number = Date.now()): Promise<void> {
 
 /** The app once start-up has run: the app-wide state provided to the root component. */
 export function AppRoot(): ReactElement {
+  if (misconfiguredBuild) {
+    return (
+      <SafeAreaProvider>
+        <MisconfiguredBuildPage texts={new QVLocalizations(deviceLanguage())} />
+      </SafeAreaProvider>
+    );
+  }
   return (
     <AppStateProvider state={QVAppState.instance()}>
       <MyApp />
