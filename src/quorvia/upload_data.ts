@@ -2,9 +2,9 @@
 // format check, and the shared steps of every upload action: check, keep a copy, upload.
 
 import { currentUserUid } from '../auth/firebase_auth/auth_util';
-import { uploadData } from '../backend/firebase_storage/storage';
+import { uploadData, uploadFile } from '../backend/firebase_storage/storage';
 import { mediaServices } from '../platform/device/media_registry';
-import type { ImagePickOptions } from '../platform/media';
+import type { ImagePickOptions, PickedFile } from '../platform/media';
 import type { QVLocalizations } from './internationalization';
 import { openMediaSourceSheet, MediaSource } from './media_source_sheet';
 import { mediaTypeOfPath } from './media_type';
@@ -13,13 +13,20 @@ import { QVUploadedFile } from './uploaded_file';
 
 export { MediaSource } from './media_source_sheet';
 
-/** One picked file, read whole, with the file-store path it is to be uploaded to. */
+/**
+ * One picked file with the file-store path it is to be uploaded to: its contents (the
+ * browser) or the device file it is in (Android), which is uploaded without being read here.
+ */
 export class SelectedFile {
   constructor(
     readonly storagePath: string,
-    readonly bytes: Uint8Array,
+    readonly bytes: Uint8Array | null,
+    readonly uri: string | null = null,
   ) {}
 }
+
+const selected = (storagePath: string, file: PickedFile): SelectedFile =>
+  new SelectedFile(storagePath, file.bytes ?? null, file.uri ?? null);
 
 let lastMicroseconds = 0;
 
@@ -72,15 +79,13 @@ export async function selectMedia(options: SelectMediaOptions): Promise<Selected
   if (options.multiImage === true) {
     const picked = await picker.pickImages(bounds);
     if (picked.length === 0) return null;
-    return picked.map(
-      (file, index) => new SelectedFile(getStoragePath(file.name, false, index), file.bytes),
-    );
+    return picked.map((file, index) => selected(getStoragePath(file.name, false, index), file));
   }
   const source = options.mediaSource === MediaSource.camera ? 'camera' : 'gallery';
   const isVideo = options.isVideo === true;
   const picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source, bounds);
   if (picked === null) return null;
-  return [new SelectedFile(getStoragePath(picked.name, isVideo), picked.bytes)];
+  return [selected(getStoragePath(picked.name, isVideo), picked)];
 }
 
 /**
@@ -123,13 +128,17 @@ export function uploadSelectedFile(
   file: SelectedFile,
   path: string = file.storagePath,
 ): Promise<string | null> {
-  return uploadData(path, file.bytes);
+  if (file.uri !== null) return uploadFile(path, file.uri);
+  return uploadData(path, file.bytes ?? new Uint8Array());
 }
 
 /** The local copy of a picked file: named after the last segment of its storage path. */
 export function selectedFileToUploadedFile(file: SelectedFile): QVUploadedFile {
   const segments = file.storagePath.split('/');
-  return new QVUploadedFile({ name: segments[segments.length - 1], bytes: file.bytes });
+  return new QVUploadedFile({
+    name: segments[segments.length - 1],
+    bytes: file.bytes ?? undefined,
+  });
 }
 
 export type UploadOutcome =
