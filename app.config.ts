@@ -139,6 +139,24 @@ const splashBackground = '#1A1A1F';
 /** The channel push notifications land in unless a message names another. */
 export const defaultNotificationChannel = 'velmora_default';
 
+/**
+ * The default channel's name in the system's notification settings, in the app's ten languages
+ * (native resources: the app's translation tables are not read by the build), by the Android
+ * resource folder's language qualifier.
+ */
+const kNotificationChannelNames: Readonly<Record<string, string>> = {
+  '': 'Notifications',
+  ar: 'الإشعارات',
+  es: 'Notificaciones',
+  fr: 'Notifications',
+  hi: 'सूचनाएँ',
+  in: 'Notifikasi',
+  ja: '通知',
+  pt: 'Notificações',
+  ru: 'Уведомления',
+  'zh-rCN': '通知',
+};
+
 export function appConfig(env: Env, fileExists: (path: string) => boolean): ExpoConfig {
   assertReleaseSettings(env, fileExists);
   const production = setting(env, 'EXPO_PUBLIC_BACKEND', 'local') === 'firebase';
@@ -217,7 +235,7 @@ export function appConfig(env: Env, fileExists: (path: string) => boolean): Expo
             icon: './assets/images/notification_icon.png',
             color: '#7E4ECA',
             channelId: defaultNotificationChannel,
-            channelName: 'Notifications',
+            channelNames: kNotificationChannelNames,
           },
           splash: {
             image: './assets/images/velmora_icon_cutout_glow.png',

@@ -52,7 +52,7 @@ function copyInto(projectRoot, source, folder, name) {
 }
 
 /** The drawable the messaging plugin's icon entry names, and the channel it falls back to. */
-function withNotificationDefaults(config, { icon, color, channelId, channelName }) {
+function withNotificationDefaults(config, { icon, color, channelId, channelNames }) {
   config = withDangerousMod(config, [
     'android',
     async (next) => {
@@ -70,11 +70,29 @@ function withNotificationDefaults(config, { icon, color, channelId, channelName 
   });
   config = withStringsXml(config, (next) => {
     next.modResults = AndroidConfig.Strings.setStringItem(
-      [{ $: { name: 'default_notification_channel_name' }, _: channelName }],
+      [{ $: { name: 'default_notification_channel_name' }, _: channelNames[''] }],
       next.modResults,
     );
     return next;
   });
+  // The other languages' names, one resource folder each.
+  config = withDangerousMod(config, [
+    'android',
+    async (next) => {
+      const res = path.join(next.modRequest.projectRoot, 'android/app/src/main/res');
+      for (const [qualifier, name] of Object.entries(channelNames)) {
+        if (qualifier === '') continue;
+        const folder = path.join(res, `values-${qualifier}`);
+        fs.mkdirSync(folder, { recursive: true });
+        const text = name.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/'/g, "\\'");
+        fs.writeFileSync(
+          path.join(folder, 'notification_strings.xml'),
+          `<resources>\n  <string name="default_notification_channel_name">${text}</string>\n</resources>\n`,
+        );
+      }
+      return next;
+    },
+  ]);
   // Named in the app's own manifest (over the messaging library's empty default), so a message
   // without a channel of its own lands in ours.
   config = withAndroidManifest(config, (next) => {

@@ -75,7 +75,10 @@ test('the production Android configuration: least permissions, push defaults, th
     android: expect.objectContaining({ notificationIcon: './assets/images/notification_icon.png' }),
   });
   expect(options('./plugins/with_android_release')).toEqual({
-    notification: expect.objectContaining({ channelId: defaultNotificationChannel }),
+    notification: expect.objectContaining({
+      channelId: defaultNotificationChannel,
+      channelNames: expect.objectContaining({ '': 'Notifications', ja: '通知' }),
+    }),
     splash: {
       image: './assets/images/velmora_icon_cutout_glow.png',
       backgroundColor: '#1A1A1F',
