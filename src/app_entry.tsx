@@ -5,6 +5,7 @@
 
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { installCrashReporting } from './backend/firebase/crash_reporting';
 import { SplashPage } from './quorvia/nav/splash_page';
 
 type AppModule = typeof import('./main');
@@ -33,6 +34,8 @@ export function AppEntry(): ReactElement {
     let active = true;
     const splashSince = Date.now();
     const cancel = afterFramePainted(() => {
+      // Before the app's modules run, so an error in any of them is reported.
+      installCrashReporting();
       const app = loadApp();
       app
         .startUp(splashSince)

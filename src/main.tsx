@@ -1,5 +1,5 @@
-// The app: everything that must exist before the first page (the cloud backend, the theme's
-// preference store, the persisted app state, crash reporting) is prepared in order while the
+// The app: everything that must exist before the first page (crash reporting, the cloud
+// backend, the theme's preference store, the persisted app state) is prepared in order while the
 // splash shows, then the root component starts with the app-wide state provided to the whole
 // tree. Loaded by the registered root (app_entry.tsx) once the splash is on screen.
 
@@ -16,11 +16,16 @@ import {
   jwtTokenStream,
   velmoraFirebaseUserStream,
 } from './auth/firebase_auth/auth_util';
-import { installCrashReporting } from './backend/firebase/crash_reporting';
+import {
+  fileEarlyCrashReports,
+  installCrashReporting,
+  reportFatalError,
+} from './backend/firebase/crash_reporting';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { uploadData } from './backend/firebase_storage/storage';
 import { PushNotificationsHandler } from './backend/push_notifications/push_notifications_handler';
 import { fcmTokenUserStream } from './backend/push_notifications/push_notifications_util';
+import { isBuildConfigurationError } from './platform/build_configuration';
 import type { StartedBackend } from './platform/chosen_backend';
 import {
   applyDocumentLanguage,
@@ -34,6 +39,7 @@ import {
 import { appStartTime } from './quorvia/app_start_time';
 import { loadFonts } from './quorvia/fonts';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
+import { MisconfiguredBuildPage } from './quorvia/nav/misconfigured_build_page';
 import {
   selectMediaWithSourceBottomSheet,
   uploadPickedFiles,
@@ -52,24 +58,41 @@ let splashShownAt: number | null = null;
 
 /** Start-up steps, each awaited before the next one. */
 let backend: StartedBackend | null = null;
+/** Set when start-up found this build made without a setting it needs. */
+let misconfiguredBuild = false;
 
 /** Runs start-up; `splashSince` is when the splash was first drawn. */
 export async function startUp(splashSince: number = Date.now()): Promise<void> {
   splashShownAt = splashSince;
-  backend = await initFirebase();
-  // Followed from here, for the process's life, so the sign-in state is known as soon as the
-  // accounts are loaded; a signed-out start is held only until the splash's second is over.
-  const notifier = AppStateNotifier.instance;
-  velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
-  await QuorviaTheme.initialize();
-  await loadFonts();
-  const appState = QVAppState.instance();
-  await appState.initializePersistedState();
+  // First, so that an error anywhere in start-up is reported too.
   installCrashReporting();
+  try {
+    backend = await initFirebase();
+    fileEarlyCrashReports();
+    // Followed from here, for the process's life, so the sign-in state is known as soon as the
+    // accounts are loaded; a signed-out start is held only until the splash's second is over.
+    const notifier = AppStateNotifier.instance;
+    velmoraFirebaseUserStream().subscribe((user) => notifier.update(user));
+    await QuorviaTheme.initialize();
+    await loadFonts();
+    const appState = QVAppState.instance();
+    await appState.initializePersistedState();
+  } catch (error) {
+    misconfiguredBuild = isBuildConfigurationError(error);
+    reportFatalError(error);
+    throw error;
+  }
 }
 
 /** The app once start-up has run: the app-wide state provided to the root component. */
 export function AppRoot(): ReactElement {
+  if (misconfiguredBuild) {
+    return (
+      <SafeAreaProvider>
+        <MisconfiguredBuildPage texts={new QVLocalizations(deviceLanguage())} />
+      </SafeAreaProvider>
+    );
+  }
   return (
     <AppStateProvider state={QVAppState.instance()}>
       <MyApp />

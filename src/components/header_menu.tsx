@@ -13,6 +13,7 @@ import { launchURL } from '../quorvia/quorvia_util';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import {
   closeMenuAndGo,
+  toggleHeaderMenu,
   kFadeNow,
   openReview,
   shareApp,
@@ -21,6 +22,7 @@ import {
 import { MENU_SLIDE } from './header_animations';
 import { HeaderBrandLinks } from './header_brand_links';
 import { HeaderMenuItem } from './header_menu_item';
+import { useBackCloses } from '../quorvia/use_back_closes';
 
 export interface HeaderMenuProps {
   readonly ctx: HeaderContext;
@@ -45,6 +47,7 @@ export function HeaderMenu({
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const shareItemRef = useRef<View>(null);
+  useBackCloses(ctx.appState.headerMenuOpen, () => void toggleHeaderMenu(ctx, 'group'));
 
   const items: ReactNode[] = [
     <HeaderMenuItem

@@ -13,13 +13,8 @@ export const settings = {
   backend: (backendText === 'firebase' ? 'firebase' : 'local') as BackendKind,
   /** Pace of the local generation service stand-in: 1 is real time, larger is faster. */
   localServiceSpeed: Number(read(process.env.EXPO_PUBLIC_LOCAL_SERVICE_SPEED, '1')) || 1,
-  /** The administrator account the local cloud seeds on its first start. */
-  localAdminEmail: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_EMAIL, 'admin@velmora.local'),
-  localAdminPassword: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, 'velmora-admin'),
   /** Whether the local support desk answers each new chat message with a demo reply ("off" to stop). */
   localSupportDemoReply: read(process.env.EXPO_PUBLIC_LOCAL_SUPPORT_DEMO_REPLY, 'on'),
-  /** True while the administrator password is the local default (its hash is made beforehand). */
-  localAdminPasswordIsDefault: read(process.env.EXPO_PUBLIC_LOCAL_ADMIN_PASSWORD, '') === '',
   /** Links of the page header's menu. */
   webSiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://velmora.ai'),
   tiktokUrl: read(process.env.EXPO_PUBLIC_TIKTOK_URL, 'https://www.tiktok.com/@velmora.ai'),

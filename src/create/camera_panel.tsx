@@ -18,6 +18,7 @@ import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
 import { roundTo, ValueSlider } from './value_slider';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { useBackCloses } from '../quorvia/use_back_closes';
 
 export const CAMERA_PANEL_GROW = 'columnOnActionTriggerAnimation1';
 
@@ -38,6 +39,8 @@ export function CameraPanel({
 }: CameraPanelProps): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
+  // Rendered only while open; back closes it as its close button does.
+  useBackCloses(true, () => void onClose());
   // The toggles get their start values when the panel is first built on this page.
   applyFirstBuildValues(model, appState);
   // Until the panel has been shown the send writes no "animated" key at all.

@@ -32,6 +32,7 @@ import type { CreateModel } from './create_model';
 import { SettingsPanel } from './settings_panel';
 import { BuiltInStylesStrip, CustomStylesStrip } from './style_strips';
 import { PROMPT_BOX_SHAKE, PROMPT_FLY_AWAY, SEND_SHAKE } from './send_request_action';
+import { useBackCloses } from '../quorvia/use_back_closes';
 
 export const kComposerOpenHeight = 420;
 export const kComposerClosedHeight = 180;
@@ -63,6 +64,7 @@ export function Composer(props: ComposerProps): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   const open = appState.advancedsettings;
+  useBackCloses(open, () => void props.onCloseSettings());
   const [height] = useState(
     () => new Animated.Value(open ? kComposerOpenHeight : kComposerClosedHeight),
   );

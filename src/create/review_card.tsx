@@ -43,6 +43,7 @@ import {
   submitFeedback,
   type ReviewContext,
 } from './review_actions';
+import { useBackCloses } from '../quorvia/use_back_closes';
 
 export const kOverlayCardMaxWidth = 300;
 export const kCardResizeMs = 300;
@@ -311,9 +312,10 @@ function StepContent({ ctx }: { ctx: ReviewContext }): ReactElement {
 export function ReviewCard(props: ReviewCardProps): ReactElement | null {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
+  const close = run(() => closeReviewCard(props));
+  useBackCloses(props.appState.showReview, close);
   if (!props.appState.showReview) return null;
   props.model.ratingBarValue ??= 0.0;
-  const close = run(() => closeReviewCard(props));
   return (
     <Overlay onTapOutside={close} testID="review-card">
       <AnimatedSizeBox
@@ -349,6 +351,8 @@ export function ReviewCard(props: ReviewCardProps): ReactElement | null {
 export function UpdatePanel({ model, config, animations }: UpdatePanelProps): ReactElement | null {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
+  // Back takes nothing away either: the page is out of date.
+  useBackCloses(model.showUpdatePanel, null);
   if (!model.showUpdatePanel) return null;
   return (
     // Taps beside the card are taken but dismiss nothing: the page is out of date.

@@ -22,6 +22,7 @@ import { useRebuild } from '../quorvia/use_rebuild';
 import { SEARCH_PANEL_SLIDE, type CreateStyleAnimationMap } from './create_style_animations';
 import { textOf, type CreateStyleModel } from './create_style_model';
 import { kWebResultLimit, webSearchRequest } from './web_search_paging';
+import { useBackCloses } from '../quorvia/use_back_closes';
 
 /** Grid columns by screen width. */
 export function searchGridColumns(width: number): number {
@@ -51,6 +52,8 @@ export function SearchOverlay({
   const texts = useLocalizations();
   const { height } = useWindowDimensions();
   const close = () => void onClose().catch(passOnUncaughtError);
+  // Rendered only while open; back closes it as its close button does.
+  useBackCloses(true, close);
   const panel = (
     <View
       style={[

@@ -132,7 +132,7 @@ async function createStyle(model: CreateStyleModel, appState: QVAppState): Promi
 async function keepThumbnail(url: string): Promise<void> {
   const token = currentIdToken();
   if (url === '' || token === '') return;
-  await KeepFileCall.call({ token, url });
+  await KeepFileCall.call({ url });
 }
 
 export async function deleteStyleAction(ctx: StyleActionContext): Promise<void> {

@@ -7,11 +7,7 @@ import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
-import {
-  currentIdToken,
-  currentUserPhoto,
-  currentUserReference,
-} from '../auth/firebase_auth/auth_util';
+import { currentUserPhoto, currentUserReference } from '../auth/firebase_auth/auth_util';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
 import { KeepFileCall } from '../backend/api_requests/api_calls';
 import { createUsersRecordData } from '../backend/schema/users_record';
@@ -58,7 +54,7 @@ export function EditProfileWidget(): ReactElement {
     rebuild();
     const me = currentUserReference();
     if (me !== null) await me.update(createUsersRecordData({ photoUrl: url }));
-    await KeepFileCall.call({ token: currentIdToken(), url });
+    await KeepFileCall.call({ url });
     rebuild();
   };
 

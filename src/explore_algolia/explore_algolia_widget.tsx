@@ -42,6 +42,8 @@ import {
   type SortValue,
 } from './explore_algolia_model';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
+import { useBackCloses } from '../quorvia/use_back_closes';
+import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 
 // The search field's fill, a light veil over the page.
 const kSearchFill = 'rgba(255,255,255,0.12)';
@@ -147,6 +149,8 @@ export function ExploreAlgoliaWidget(): ReactElement {
       void playMenu(true);
     }
   };
+
+  useBackCloses(model.sortMenuOpen, () => void onSortButton().catch(passOnUncaughtError));
 
   const onSortItem = async (value: SortValue): Promise<void> => {
     await playMenu(false);

@@ -7,7 +7,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { GetFeedbackCall } from '../backend/api_requests/api_calls';
-import { currentIdToken } from '../auth/firebase_auth/auth_util';
 import { StaffGateSpinner, useAdministratorGate } from '../components/administrator_gate';
 import { HeaderWidget } from '../components/header_widget';
 import { openUserConsole } from '../components/open_user_console';
@@ -41,10 +40,7 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
   const styles = stylesFor(useQuorviaTheme());
   const appState = useAppState();
   const [build, rebuild] = useStaffBuild(appState);
-  const response = useAnswerPerBuild(
-    () => GetFeedbackCall.call({ token: currentIdToken() }),
-    build,
-  );
+  const response = useAnswerPerBuild(() => GetFeedbackCall.call(), build);
   if (response === undefined) return <SpinnerPage testID="page-feedback" />;
   const results = readSurveyResults(response.jsonBody);
   return (

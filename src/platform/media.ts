@@ -13,11 +13,17 @@ export interface ScreenRect {
   readonly height: number;
 }
 
-/** One file the user picked, read whole into memory. */
+/**
+ * One file the user picked: on the device the file it is in (a long video would not fit in
+ * JavaScript memory), in the browser its contents.
+ */
 export interface PickedFile {
   /** The file's own name, with its extension as the device gives it ("IMG_1.JPG"). */
   readonly name: string;
-  readonly bytes: Uint8Array;
+  /** The contents, where the platform hands them over (the browser). */
+  readonly bytes?: Uint8Array;
+  /** The device file's address (Android), uploaded by the platform from there. */
+  readonly uri?: string;
   readonly mimeType: string;
   readonly width?: number;
   readonly height?: number;

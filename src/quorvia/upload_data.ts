@@ -4,7 +4,7 @@
 // in backend/firebase_storage/user_uploads.
 
 import { mediaServices } from '../platform/device/media_registry';
-import type { ImagePickOptions } from '../platform/media';
+import type { ImagePickOptions, PickedFile } from '../platform/media';
 import type { QVLocalizations } from './internationalization';
 import { openMediaSourceSheet, MediaSource } from './media_source_sheet';
 import { mediaTypeOfPath } from './media_type';
@@ -13,13 +13,20 @@ import { QVUploadedFile } from './uploaded_file';
 
 export { MediaSource } from './media_source_sheet';
 
-/** One picked file, read whole, with the file-store path it is to be uploaded to. */
+/**
+ * One picked file with the file-store path it is to be uploaded to: its contents (the
+ * browser) or the device file it is in (Android), which is uploaded without being read here.
+ */
 export class SelectedFile {
   constructor(
     readonly storagePath: string,
-    readonly bytes: Uint8Array,
+    readonly bytes: Uint8Array | null,
+    readonly uri: string | null = null,
   ) {}
 }
+
+const selected = (storagePath: string, file: PickedFile): SelectedFile =>
+  new SelectedFile(storagePath, file.bytes ?? null, file.uri ?? null);
 
 let lastMicroseconds = 0;
 
@@ -79,16 +86,15 @@ export async function pickMedia(
   if (options.multiImage === true) {
     const picked = await picker.pickImages(bounds);
     if (picked.length === 0) return null;
-    return picked.map(
-      (file, index) =>
-        new SelectedFile(getStoragePath(folder, file.name, false, index), file.bytes),
+    return picked.map((file, index) =>
+      selected(getStoragePath(folder, file.name, false, index), file),
     );
   }
   const source = options.mediaSource === MediaSource.camera ? 'camera' : 'gallery';
   const isVideo = options.isVideo === true;
   const picked = isVideo ? await picker.pickVideo(source) : await picker.pickImage(source, bounds);
   if (picked === null) return null;
-  return [new SelectedFile(getStoragePath(folder, picked.name, isVideo), picked.bytes)];
+  return [selected(getStoragePath(folder, picked.name, isVideo), picked)];
 }
 
 /**
@@ -128,15 +134,18 @@ export function isSelectedFileFormatValid(file: SelectedFile, texts: QVLocalizat
 }
 
 /**
- * Stores bytes at a path of the file store: the download URL, or null when the store did not
- * take the file; store errors propagate.
+ * Stores a picked file at a path of the file store: the download URL, or null when the store
+ * did not take the file; store errors propagate.
  */
-export type FileUpload = (path: string, bytes: Uint8Array) => Promise<string | null>;
+export type FileUpload = (path: string, file: SelectedFile) => Promise<string | null>;
 
 /** The local copy of a picked file: named after the last segment of its storage path. */
 export function selectedFileToUploadedFile(file: SelectedFile): QVUploadedFile {
   const segments = file.storagePath.split('/');
-  return new QVUploadedFile({ name: segments[segments.length - 1], bytes: file.bytes });
+  return new QVUploadedFile({
+    name: segments[segments.length - 1],
+    bytes: file.bytes ?? undefined,
+  });
 }
 
 export interface UploadHooks {
@@ -171,7 +180,7 @@ export async function uploadPickedFilesThrough(
   let urls: (string | null)[];
   try {
     urls = await Promise.all(
-      files.map((file) => upload(hooks.pathFor?.(file) ?? file.storagePath, file.bytes)),
+      files.map((file) => upload(hooks.pathFor?.(file) ?? file.storagePath, file)),
     );
   } catch (error) {
     console.log(`Upload failed: ${error instanceof Error ? error.message : error}`);

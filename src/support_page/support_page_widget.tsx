@@ -8,7 +8,6 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { FirebaseGroup } from '../backend/api_requests/api_calls';
-import { currentIdToken } from '../auth/firebase_auth/auth_util';
 import { StaffGateSpinner, useAdministratorGate } from '../components/administrator_gate';
 import { HeaderWidget } from '../components/header_widget';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
@@ -65,10 +64,7 @@ function SupportPageContent({ model }: { model: SupportPageModel }): ReactElemen
 
 function TicketsArea({ build }: { build: number }): ReactElement {
   const styles = stylesFor(useQuorviaTheme());
-  const response = useAnswerPerBuild(
-    () => FirebaseGroup.getSupportTicketsCall.call({ token: currentIdToken() }),
-    build,
-  );
+  const response = useAnswerPerBuild(() => FirebaseGroup.getSupportTicketsCall.call(), build);
   if (response === undefined) return <SmallSpinner testID="tickets-spinner" />;
   return (
     <View style={styles.cards} testID="tickets">

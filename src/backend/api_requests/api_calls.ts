@@ -1,7 +1,6 @@
 // Every HTTP call the app makes, one class per call: a fixed description handed to the HTTP
 // layer, and readers that take the fields the pages use out of the answer.
 
-import { currentIdToken } from '../../auth/firebase_auth/auth_util';
 import { getJsonField } from '../../quorvia/quorvia_util';
 import {
   ApiCallType,
@@ -11,6 +10,7 @@ import {
   type ApiCallResponse,
 } from './api_manager';
 import { apiSettings } from '../../config/api_settings';
+import { callWithIdToken } from './id_token_call';
 
 /**
  * The JSON object the functions expect: one text member per line, indented by two blanks.
@@ -27,7 +27,7 @@ const listAt = (body: unknown, path: string): unknown[] | undefined =>
   getJsonField(body, path, true) as unknown[] | undefined;
 
 /** The project's functions check who calls them from the signed-in user's ID token. */
-const bearerHeaders = (token: string = currentIdToken()): Record<string, string> => ({
+const bearerHeaders = (token: string): Record<string, string> => ({
   'Content-Type': 'application/json',
   Authorization: `Bearer ${token}`,
 });
@@ -74,43 +74,50 @@ export class GoogleSearchCall {
 // ---- The project's functions ----
 
 export class KeepFileCall {
-  static call({ token = currentIdToken(), url = '' }: { token?: string; url?: string } = {}) {
-    return makeApiCall({
-      callName: 'keepFile',
-      apiUrl: `${FirebaseGroup.baseUrl}keepFile`,
-      callType: ApiCallType.GET,
-      headers: { Authorization: `bearer ${token}` },
-      params: { url },
-      cache: false,
-    });
+  /** Without a token, the signed-in user's current one (see callWithIdToken). */
+  static call({ token, url = '' }: { token?: string; url?: string } = {}) {
+    return callWithIdToken(token, (sent) =>
+      makeApiCall({
+        callName: 'keepFile',
+        apiUrl: `${FirebaseGroup.baseUrl}keepFile`,
+        callType: ApiCallType.GET,
+        headers: { Authorization: `bearer ${sent}` },
+        params: { url },
+        cache: false,
+      }),
+    );
   }
 }
 
 export class GetUserCall {
   call({ id }: { id?: string | null } = {}): Promise<ApiCallResponse> {
-    return makeApiCall({
-      callName: 'getUser',
-      apiUrl: `${FirebaseGroup.baseUrl}geUser`,
-      callType: ApiCallType.GET,
-      headers: bearerHeaders(),
-      params: { id: id ?? null },
-      cache: false,
-    });
+    return callWithIdToken(undefined, (token) =>
+      makeApiCall({
+        callName: 'getUser',
+        apiUrl: `${FirebaseGroup.baseUrl}geUser`,
+        callType: ApiCallType.GET,
+        headers: bearerHeaders(token),
+        params: { id: id ?? null },
+        cache: false,
+      }),
+    );
   }
 }
 
 export class GenerateThumbnailCall {
   call({ videoUrl = '' }: { videoUrl?: string } = {}): Promise<ApiCallResponse> {
-    return makeApiCall({
-      callName: 'generateThumbnail',
-      apiUrl: `${FirebaseGroup.baseUrl}generateThumbnail`,
-      callType: ApiCallType.POST,
-      headers: bearerHeaders(),
-      params: {},
-      body: jsonTextBody([['video_url', videoUrl]]),
-      bodyType: BodyType.JSON,
-      cache: false,
-    });
+    return callWithIdToken(undefined, (token) =>
+      makeApiCall({
+        callName: 'generateThumbnail',
+        apiUrl: `${FirebaseGroup.baseUrl}generateThumbnail`,
+        callType: ApiCallType.POST,
+        headers: bearerHeaders(token),
+        params: {},
+        body: jsonTextBody([['video_url', videoUrl]]),
+        bodyType: BodyType.JSON,
+        cache: false,
+      }),
+    );
   }
 }
 
@@ -120,34 +127,39 @@ export class ReportContentCall {
     submittedBy = '',
     user = '',
   }: { requestId?: string; submittedBy?: string; user?: string } = {}): Promise<ApiCallResponse> {
-    return makeApiCall({
-      callName: 'reportContent',
-      apiUrl: `${FirebaseGroup.baseUrl}reportContent`,
-      callType: ApiCallType.POST,
-      headers: bearerHeaders(),
-      params: {},
-      body: jsonTextBody([
-        ['request_id', requestId],
-        ['reason', 'nsfw'],
-        ['user', user],
-        ['submitted_by', submittedBy],
-      ]),
-      bodyType: BodyType.JSON,
-      cache: false,
-    });
+    return callWithIdToken(undefined, (token) =>
+      makeApiCall({
+        callName: 'reportContent',
+        apiUrl: `${FirebaseGroup.baseUrl}reportContent`,
+        callType: ApiCallType.POST,
+        headers: bearerHeaders(token),
+        params: {},
+        body: jsonTextBody([
+          ['request_id', requestId],
+          ['reason', 'nsfw'],
+          ['user', user],
+          ['submitted_by', submittedBy],
+        ]),
+        bodyType: BodyType.JSON,
+        cache: false,
+      }),
+    );
   }
 }
 
 export class GetSupportTicketsCall {
-  call({ token = currentIdToken() }: { token?: string } = {}): Promise<ApiCallResponse> {
-    return makeApiCall({
-      callName: 'getSupportTickets',
-      apiUrl: `${FirebaseGroup.baseUrl}getSupportTickets`,
-      callType: ApiCallType.GET,
-      headers: bearerHeaders(token),
-      params: {},
-      cache: false,
-    });
+  /** Without a token, the signed-in user's current one (see callWithIdToken). */
+  call({ token }: { token?: string } = {}): Promise<ApiCallResponse> {
+    return callWithIdToken(token, (sent) =>
+      makeApiCall({
+        callName: 'getSupportTickets',
+        apiUrl: `${FirebaseGroup.baseUrl}getSupportTickets`,
+        callType: ApiCallType.GET,
+        headers: bearerHeaders(sent),
+        params: {},
+        cache: false,
+      }),
+    );
   }
 }
 
@@ -174,15 +186,18 @@ export class FirebaseGroup {
 }
 
 export class GetFeedbackCall {
-  static call({ token = currentIdToken() }: { token?: string } = {}): Promise<ApiCallResponse> {
-    return makeApiCall({
-      callName: 'getFeedback',
-      apiUrl: `${FirebaseGroup.baseUrl}getSurveys`,
-      callType: ApiCallType.GET,
-      headers: { Authorization: `Bearer ${token}` },
-      params: {},
-      cache: false,
-    });
+  /** Without a token, the signed-in user's current one (see callWithIdToken). */
+  static call({ token }: { token?: string } = {}): Promise<ApiCallResponse> {
+    return callWithIdToken(token, (sent) =>
+      makeApiCall({
+        callName: 'getFeedback',
+        apiUrl: `${FirebaseGroup.baseUrl}getSurveys`,
+        callType: ApiCallType.GET,
+        headers: { Authorization: `Bearer ${sent}` },
+        params: {},
+        cache: false,
+      }),
+    );
   }
 
   static minutevideotime(body: unknown): unknown[] | undefined {

@@ -12,7 +12,7 @@ import {
   type UploadHooks,
   type UploadOutcome,
 } from '../../quorvia/upload_data';
-import { uploadData } from './storage';
+import { uploadData, uploadFile } from './storage';
 
 /** users/<uid>/uploads; the uid is empty while nobody is signed in. */
 function userUploadsFolder(): string {
@@ -37,7 +37,9 @@ export function uploadSelectedFile(
   file: SelectedFile,
   path: string = file.storagePath,
 ): Promise<string | null> {
-  return uploadData(path, file.bytes);
+  // A device file is uploaded from where it lies, never read whole into memory here.
+  if (file.uri !== null) return uploadFile(path, file.uri);
+  return uploadData(path, file.bytes ?? new Uint8Array());
 }
 
 /** The kit's shared upload steps, storing through the file store. */
@@ -46,5 +48,10 @@ export function uploadPickedFiles(
   texts: QVLocalizations,
   hooks: UploadHooks = {},
 ): Promise<UploadOutcome> {
-  return uploadPickedFilesThrough(uploadData, files, texts, hooks);
+  return uploadPickedFilesThrough(
+    (path, file) => uploadSelectedFile(file, path),
+    files,
+    texts,
+    hooks,
+  );
 }

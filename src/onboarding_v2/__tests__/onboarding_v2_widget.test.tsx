@@ -139,6 +139,7 @@ describe('the onboarding page', () => {
     jest.spyOn(cloud.files, 'ref').mockReturnValue({
       fullPath: 'guest/x',
       put: () => Promise.reject(new Error('storage/unauthorized')),
+      putFile: () => Promise.reject(new Error('storage/unauthorized')),
       getDownloadURL: () => Promise.reject(new Error('storage/unauthorized')),
       delete: () => Promise.reject(new Error('storage/unauthorized')),
     });

@@ -37,15 +37,15 @@ function fileNameOf(asset: ImagePicker.ImagePickerAsset): string {
   return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
 }
 
+// The picked file stays where the picker left it: uploads read it from there natively.
 async function readAsset(
   asset: ImagePicker.ImagePickerAsset,
   fallbackType: string,
 ): Promise<PickedFile> {
   const name = fileNameOf(asset);
-  const bytes = await new File(asset.uri).bytes();
   return {
     name,
-    bytes,
+    uri: asset.uri,
     mimeType: asset.mimeType ?? mime.getType(name) ?? fallbackType,
     width: asset.width,
     height: asset.height,

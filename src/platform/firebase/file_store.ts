@@ -1,13 +1,15 @@
-// The file store port over the hosted file store's SDK: bytes go up as one upload task whose
-// final state is reported; failures reject with the store's own error.
+// The file store port over the hosted file store's SDK: bytes or a device file go up as one
+// upload task whose final state is reported; failures reject with the store's own error.
 
 import {
   getDownloadURL,
   getStorage,
+  putFile,
   ref,
   uploadBytesResumable,
   type FirebaseStorage,
   type StorageReference as SdkStorageReference,
+  type Task,
   type TaskState,
 } from '@react-native-firebase/storage';
 
@@ -48,22 +50,24 @@ export class FirebaseFileStore implements FileStore {
       }
       return ref(this.storage, fullPath);
     };
+    const settle = async (task: () => Task): Promise<UploadResult> => {
+      try {
+        const snapshot = await task();
+        return { state: finalState(snapshot.state), fullPath };
+      } catch (error) {
+        if (isCancellation(error)) return { state: 'canceled', fullPath };
+        throw error;
+      }
+    };
+    const sdkMetadata = (metadata?: { contentType?: string }) =>
+      metadata?.contentType === undefined ? undefined : { contentType: metadata.contentType };
     return {
       fullPath,
-      put: async (bytes, metadata): Promise<UploadResult> => {
-        const contentType = metadata?.contentType;
-        try {
-          const snapshot = await uploadBytesResumable(
-            target(),
-            bytes,
-            contentType === undefined ? undefined : { contentType },
-          );
-          return { state: finalState(snapshot.state), fullPath };
-        } catch (error) {
-          if (isCancellation(error)) return { state: 'canceled', fullPath };
-          throw error;
-        }
-      },
+      put: (bytes, metadata) =>
+        settle(() => uploadBytesResumable(target(), bytes, sdkMetadata(metadata))),
+      // The SDK's native upload streams the file from its URI: a long video never passes
+      // through JavaScript (as base64) on its way up.
+      putFile: (uri, metadata) => settle(() => putFile(target(), uri, sdkMetadata(metadata))),
       getDownloadURL: async () => getDownloadURL(target()),
     };
   }

@@ -3,26 +3,34 @@
 
 import { getApp } from '@react-native-firebase/app';
 
+import { BuildConfigurationError } from '../build_configuration';
 import { createDevicePreferences, createEncryptedStore } from '../device/device_services';
 import { FetchTransport } from '../fetch_transport';
 import type { Services } from '../services';
 import { FirebaseAuthService } from './auth';
 import { createFirebaseDocumentStore } from './document_store';
 import { FirebaseFileStore } from './file_store';
+import { firebaseSettings } from './firebase_settings';
 import { FirebaseCallableFunctions } from './functions';
 import { FirebaseGoogleSignInClient } from './google_sign_in';
 import { FirebasePushMessaging } from './messaging';
 import { FirebaseAnalytics, FirebaseCrashReporter } from './telemetry';
 
 export async function createFirebaseServices(): Promise<Services> {
-  // The native layer configures the default app from google-services.json; without it every
-  // service would fail later and less clearly.
+  // The native layer configures the default app from google-services.json; without it, or
+  // without the Google client, every service would fail later and less clearly. The build
+  // refuses both (app.config.ts); this catches a build made around that check.
   try {
     getApp();
   } catch (error) {
-    throw new Error(
+    throw new BuildConfigurationError(
       'The Firebase default app is not configured: build with GOOGLE_SERVICES_JSON set. ' +
         (error instanceof Error ? error.message : String(error)),
+    );
+  }
+  if (firebaseSettings.googleWebClientId === '') {
+    throw new BuildConfigurationError(
+      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID was not set when this build was made.',
     );
   }
   return {

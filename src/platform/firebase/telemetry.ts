@@ -9,6 +9,7 @@ import {
   getCrashlytics,
   log,
   recordError,
+  setAttribute,
   setUserId,
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
@@ -37,14 +38,25 @@ function describe(value: unknown): string {
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(describe(error));
 
+/** The attribute by which the crash reporting service tells a fatal JavaScript error. */
+const kFatalAttribute = 'com.firebase.crashlytics.reactnative.fatal';
+
 export class FirebaseCrashReporter implements CrashReporter {
   constructor(private readonly crashlytics: Crashlytics = getCrashlytics()) {}
 
-  /** A fatal error becomes a report named after the error; any other one a log line. */
+  /**
+   * A fatal error becomes a fatal report named after the error; any other one a log line. The
+   * service files a recorded error as fatal when this attribute, set just before, names a time
+   * after it (as the SDK's own handler of uncaught errors does).
+   */
   recordError(error: unknown, fatal: boolean): void {
     const value = asError(error);
     if (fatal) {
-      recordError(this.crashlytics, value, value.name || 'Error');
+      const fatalAt = String(Math.ceil(Date.now() / 1000) + 1);
+      setAttribute(this.crashlytics, kFatalAttribute, fatalAt)
+        .catch(() => undefined)
+        .then(() => recordError(this.crashlytics, value, value.name || 'Error'))
+        .catch((reportError: unknown) => console.log('Crash report failed', String(reportError)));
     } else {
       log(this.crashlytics, `${value.name}: ${value.message}`);
     }

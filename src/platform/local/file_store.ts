@@ -38,6 +38,25 @@ export interface LocalStorageReference extends StorageReference {
   delete(): Promise<void>;
 }
 
+async function readUri(uri: string): Promise<Uint8Array> {
+  const inline = /^data:[^,]*;base64,(.*)$/s.exec(uri);
+  if (inline !== null) return base64ToBytes(inline[1]);
+  let response: Response;
+  try {
+    response = await fetch(uri);
+  } catch (error) {
+    throw new StorageError('storage/unknown', `The file ${uri} cannot be read: ${String(error)}`);
+  }
+  // A local address answers with status 0 on some platforms.
+  if (!response.ok && response.status !== 0) {
+    throw new StorageError(
+      'storage/unknown',
+      `The file ${uri} cannot be read (${response.status})`,
+    );
+  }
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 const unauthorized = () =>
   new StorageError('storage/unauthorized', 'User does not have permission to access this object.');
 
@@ -58,6 +77,7 @@ export class LocalFileStore implements FileStore {
     return {
       fullPath,
       put: (bytes, metadata) => this.put(fullPath, bytes, metadata?.contentType ?? null),
+      putFile: (uri, metadata) => this.putFile(fullPath, uri, metadata?.contentType ?? null),
       getDownloadURL: () => this.readUrl(fullPath),
       delete: () => this.remove(fullPath),
     };
@@ -97,18 +117,41 @@ export class LocalFileStore implements FileStore {
     bytes: Uint8Array,
     contentType: string | null,
   ): Promise<UploadResult> {
-    if (path === '' || path.split('/').some((s) => s === '' || s === '.' || s === '..')) {
-      throw new StorageError('storage/invalid-argument', `Invalid path: ${path}`);
-    }
-    const existing = await this.factsOf(path);
-    const incoming = { size: bytes.length, contentType };
-    if (!this.allowed(existing ? 'update' : 'create', path, existing, incoming)) {
-      throw unauthorized();
-    }
+    await this.checkWrite(path, bytes.length, contentType);
     // Stored before success is reported, so a URL handed out always has its contents.
     await this.contents.put(path, bytes, contentType);
     this.known.add(path);
     return { state: 'success', fullPath: path };
+  }
+
+  /**
+   * A device file is copied by the device's file system where files live there (Android);
+   * elsewhere (the browser's blob and data addresses) its contents are read and stored.
+   */
+  private async putFile(
+    path: string,
+    uri: string,
+    contentType: string | null,
+  ): Promise<UploadResult> {
+    const size = (await this.contents.sizeOfDeviceFile?.(uri)) ?? null;
+    if (size !== null && this.contents.importDeviceFile) {
+      await this.checkWrite(path, size, contentType);
+      await this.contents.importDeviceFile(path, uri, contentType);
+      this.known.add(path);
+      return { state: 'success', fullPath: path };
+    }
+    return this.put(path, await readUri(uri), contentType);
+  }
+
+  /** Refuses a bad path, and a write the rules do not allow. */
+  private async checkWrite(path: string, size: number, contentType: string | null): Promise<void> {
+    if (path === '' || path.split('/').some((s) => s === '' || s === '.' || s === '..')) {
+      throw new StorageError('storage/invalid-argument', `Invalid path: ${path}`);
+    }
+    const existing = await this.factsOf(path);
+    if (!this.allowed(existing ? 'update' : 'create', path, existing, { size, contentType })) {
+      throw unauthorized();
+    }
   }
 
   private allowed(

@@ -1,8 +1,8 @@
 // First-start data of the local cloud. Each seed step checks for its own data, so a
 // reload never writes it twice.
 
-import { settings } from '../../config/settings';
 import type { LocalCloud } from './index';
+import { localSettings } from './local_settings';
 import { defaultAdminPasswordHash } from './seed_admin_hash';
 import { seedConfiguration, seedStyles } from './seed_data';
 import { seedPublicStyles } from './seed_public_styles';
@@ -14,20 +14,20 @@ export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
   await seedAdministrator(cloud);
   await seedConfigurationDocument(cloud);
   await seedBuiltInStyles(cloud);
-  const admin = cloud.auth.accountByEmail(settings.localAdminEmail);
+  const admin = cloud.auth.accountByEmail(localSettings.adminEmail);
   if (admin) await seedShowcase(cloud, admin.uid);
   await seedPublicStyles(cloud);
   await seedCustomStyleIds(cloud);
 }
 
 async function seedAdministrator(cloud: LocalCloud): Promise<void> {
-  const email = settings.localAdminEmail;
+  const email = localSettings.adminEmail;
   if (cloud.auth.accountByEmail(email)) return;
   const uid = await cloud.auth.createAccount({
     email,
-    ...(settings.localAdminPasswordIsDefault
+    ...(localSettings.adminPasswordIsDefault
       ? { passwordHash: defaultAdminPasswordHash }
-      : { password: settings.localAdminPassword }),
+      : { password: localSettings.adminPassword }),
     displayName: 'Velmora Admin',
     admin: true,
   });
@@ -46,7 +46,7 @@ async function seedConfigurationDocument(cloud: LocalCloud): Promise<void> {
   await cloud.store.admin
     .collection('variables')
     .doc('config')
-    .set(seedConfiguration(settings.localAdminEmail));
+    .set(seedConfiguration(localSettings.adminEmail));
 }
 
 async function seedBuiltInStyles(cloud: LocalCloud): Promise<void> {

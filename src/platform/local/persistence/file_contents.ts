@@ -20,6 +20,12 @@ export interface FileContents {
   remove(path: string): Promise<void>;
   /** The address the app shows or plays the file at; it stays valid across restarts. */
   urlFor(path: string): string;
+  /**
+   * Where files live on the device (Android): the size of the device file at `uri`, null when
+   * it cannot be read, and its copy into the store, neither through JavaScript memory.
+   */
+  sizeOfDeviceFile?(uri: string): Promise<number | null>;
+  importDeviceFile?(path: string, uri: string, contentType: string | null): Promise<void>;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -73,6 +73,27 @@ export class FileSystemContents implements FileContents {
     }
   }
 
+  async sizeOfDeviceFile(uri: string): Promise<number | null> {
+    try {
+      const file = new File(uri);
+      return file.exists ? (file.size ?? null) : null;
+    } catch {
+      // Not a file address the file system reads (a content provider's, say).
+      return null;
+    }
+  }
+
+  async importDeviceFile(path: string, uri: string, contentType: string | null): Promise<void> {
+    const file = this.fileFor(path);
+    const meta = this.metaFor(path);
+    const folder = file.parentDirectory;
+    if (!folder.exists) folder.create({ intermediates: true });
+    if (file.exists) file.delete();
+    await new File(uri).copy(file);
+    if (!meta.exists) meta.create();
+    meta.write(JSON.stringify({ contentType } satisfies Meta));
+  }
+
   urlFor(path: string): string {
     return this.fileFor(path).uri;
   }
