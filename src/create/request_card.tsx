@@ -24,7 +24,7 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
 import { ActionsWidget } from './actions_widget';
 import { useBubbleBox } from './bubble_growth';
-import { kConcurrencyLimitMessage } from './send_request_action';
+import { kConcurrencyLimitMessage } from './request_messages';
 import {
   copyPromptToClipboard,
   toggleRequestDeleted,
