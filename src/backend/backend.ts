@@ -47,13 +47,19 @@ function buildQuery(collection: CollectionReference, options: QueryOptions = {})
   return query;
 }
 
-/** What a live list remembers of each document it last delivered. */
-type KeptRecords<T> = Map<string, { readonly data: DocumentData | undefined; readonly record: T }>;
+/** What a live list remembers of each document it last delivered (no record: unreadable). */
+type KeptRecords<T> = Map<string, KeptRecord<T>>;
+interface KeptRecord<T> {
+  readonly version: object | undefined;
+  readonly data: DocumentData | undefined;
+  readonly record: T | undefined;
+}
 
 /**
  * The readable documents of a result, in order; an unreadable one is printed and left out.
  * With `kept` (a live list's memory), a document whose data has not changed since the last
- * event is handed on as the same record object, so its card need not draw again.
+ * event is handed on as the same record object (or left out again, unprinted), so its card
+ * need not draw again; one whose version the store says is unchanged is not even read.
  */
 function toRecords<T>(
   snapshot: QuerySnapshot,
@@ -64,18 +70,24 @@ function toRecords<T>(
   const seen: KeptRecords<T> = new Map();
   for (const doc of snapshot.docs) {
     const path = doc.ref.path;
-    const data = kept ? doc.data() : undefined;
     const previous = kept?.get(path);
-    const record =
-      previous !== undefined && sameStoredData(previous.data, data)
-        ? previous.record
-        : safeGet(
-            () => recordBuilder(doc),
-            (error) => console.log(`Error serializing doc ${path}:\n${String(error)}`),
-          );
-    if (record === undefined) continue;
-    records.push(record);
-    seen.set(path, { data, record });
+    const { version } = doc;
+    let entry: KeptRecord<T>;
+    if (previous !== undefined && version !== undefined && previous.version === version) {
+      entry = previous;
+    } else {
+      const data = kept ? doc.data() : undefined;
+      const record =
+        previous !== undefined && sameStoredData(previous.data, data)
+          ? previous.record
+          : safeGet(
+              () => recordBuilder(doc),
+              (error) => console.log(`Error serializing doc ${path}:\n${String(error)}`),
+            );
+      entry = { version, data, record };
+    }
+    if (entry.record !== undefined) records.push(entry.record);
+    seen.set(path, entry);
   }
   if (kept) {
     kept.clear();

@@ -31,7 +31,7 @@ import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
 import { SettingsPanel } from './settings_panel';
 import { BuiltInStylesStrip, CustomStylesStrip } from './style_strips';
-import { PROMPT_BOX_SHAKE, PROMPT_FLY_AWAY, SEND_SHAKE } from './send_request_action';
+import { PROMPT_BOX_SHAKE, PROMPT_FLY_AWAY, SEND_SHAKE } from './composer_animations';
 import { useBackCloses } from '../quorvia/use_back_closes';
 
 export const kComposerOpenHeight = 420;

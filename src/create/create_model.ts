@@ -38,7 +38,6 @@ export class CreateModel extends QuorviaModel {
   stylesListController!: ScrollController;
   promptFocusNode: FocusNode | null = null;
   promptInputController2: TextController | null = null;
-  runningRequests: RequestsRecord[] | null = null;
   durationValue: number | null = null;
   creativitySliderMainValue: number | null = null;
   resolutionValue: string | null = null;
@@ -71,6 +70,15 @@ export class CreateModel extends QuorviaModel {
 
   set headerModel(model: HeaderModel) {
     this.header = model;
+  }
+
+  /** Empties the composer once its request is written; the page draws it again after. */
+  clearSentComposer(): void {
+    this.promptInputController2?.clear();
+    this.mediaUploading = false;
+    this.uploadedMediaUrl = '';
+    this.faceUploading = false;
+    this.faceImageUrls = [];
   }
 
   override initState(): void {

@@ -44,7 +44,7 @@ import { faceTap, mediaTileTap, removeMedia, tutorialUpload } from './media_atta
 import { ReviewCard, UpdatePanel } from './review_card';
 import { openRequestInViewer } from './request_card_actions';
 import { RequestList } from './request_list';
-import { sendRequestAction } from './send_request_action';
+import { sendFromComposer } from './send_outcome';
 import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
@@ -156,8 +156,8 @@ export function CreateWidget(): ReactElement {
     (appState.advancedsettings ? kComposerOpenHeight : kComposerClosedHeight) + 26 + insets.bottom;
   const attachment = { model, appState, texts, rebuild };
   const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);
-  const send = () =>
-    sendRequestAction({
+  const send = async (): Promise<void> => {
+    await sendFromComposer({
       model,
       appState,
       config,
@@ -167,6 +167,7 @@ export function CreateWidget(): ReactElement {
       nextFrame,
       rebuild,
     });
+  };
 
   return (
     <KeyboardAvoidingPage style={{ height: screenHeight }}>

@@ -24,7 +24,7 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
 import { ActionsWidget } from './actions_widget';
 import { useBubbleBox } from './bubble_growth';
-import { kConcurrencyLimitMessage } from './send_request_action';
+import { kConcurrencyLimitMessage } from './request_messages';
 import {
   copyPromptToClipboard,
   toggleRequestDeleted,
@@ -73,9 +73,7 @@ export function promptSpacerWidth(screenWidth: number): number {
 
 export interface RequestCardProps {
   readonly record: RequestsRecord;
-  readonly index: number;
-  readonly count: number;
-  readonly onOpen: (record: RequestsRecord, index: number) => Promise<void>;
+  readonly onOpen: (record: RequestsRecord) => Promise<void>;
 }
 
 /** The typing dots' colour and size on the create page. */
@@ -88,51 +86,24 @@ export const kTypingDotSize = 5;
  */
 export const RequestCard = memo(RequestCardView);
 
-function RequestCardView({ record, index, count, onOpen }: RequestCardProps): ReactElement | null {
+// The bar's props are values and the card's first reference, so a change elsewhere in the
+// request leaves the bar as it is.
+const ActionsBar = memo(ActionsWidget);
+
+function RequestCardView({ record, onOpen }: RequestCardProps): ReactElement {
   const theme = useQuorviaTheme();
-  const texts = useLocalizations();
   const { width } = useWindowDimensions();
-  // Each card has its own pill timeline, so a copy shows "Copied!" on that card only.
-  const [copied] = useState<AnimationInfo>(() => {
-    const info = copiedPillAnimation();
-    createAnimation(info);
-    return info;
-  });
-  useEffect(() => () => copied.controller.dispose(), [copied]);
+  // The list keys a card by its document, so the first reference stays the card's own.
+  const [reference] = useState(record.reference);
   const status = record.status;
   const waiting = status === 'preTyping' || status === 'typing';
   // A new request starts small: the bubble grows only once the answer has content, so no empty
   // full-size box shows while the service is still typing.
   const bubbleBox = useBubbleBox(!waiting);
 
-  if (record.delete) return null;
-
   return (
-    <View style={styles.card} testID={`request-card-${index}`}>
-      <View style={styles.promptRow}>
-        <View style={{ width: promptSpacerWidth(width) }} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.getText('crcopy01')}
-          onLongPress={() =>
-            void copyPromptToClipboard(record, () => playAnimation({ copied }, 'copied'))
-          }
-          style={[styles.promptBubble, { backgroundColor: theme.secondary }]}
-          testID="request-prompt"
-        >
-          <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{record.prompt}</Text>
-        </Pressable>
-        <View pointerEvents="none" style={styles.copiedCorner}>
-          {animateOnActionTrigger(
-            <View style={[styles.copiedPill, { backgroundColor: theme.primary }]}>
-              <Text style={[theme.bodySmall, { color: theme.primaryText }]}>
-                {texts.getText('pruh7lmw')}
-              </Text>
-            </View>,
-            copied,
-          )}
-        </View>
-      </View>
+    <View style={styles.card}>
+      <PromptRow prompt={record.prompt} screenWidth={width} />
       <View style={[styles.answerArea, waiting ? styles.waitingArea : null]}>
         {status !== 'preTyping' ? (
           <Animated.View
@@ -148,11 +119,10 @@ function RequestCardView({ record, index, count, onOpen }: RequestCardProps): Re
             ) : null}
             {record.failed ? <FailureView record={record} /> : null}
             {record.outpuVideo !== '' ? (
-              <FinishedView record={record} onPlay={() => onOpen(record, index)} />
+              <FinishedView record={record} onPlay={() => onOpen(record)} />
             ) : null}
-            <ActionsWidget
-              key={`Keyf5r_${index}_of_${count}`}
-              requestRef={record.reference}
+            <ActionsBar
+              requestRef={reference}
               likeCount={record.likes}
               downloaded={record.downloaded}
               videoUrl={record.outpuVideo}
@@ -162,7 +132,6 @@ function RequestCardView({ record, index, count, onOpen }: RequestCardProps): Re
         ) : null}
         {waiting ? (
           <View
-            key={`Keyjgl_${index}_of_${count}`}
             style={[styles.typingBubble, { backgroundColor: theme.secondaryBackground }]}
             testID="request-typing"
           >
@@ -173,6 +142,50 @@ function RequestCardView({ record, index, count, onOpen }: RequestCardProps): Re
     </View>
   );
 }
+
+/** The user's prompt on the right; a long press copies it and shows "Copied!" on this card. */
+const PromptRow = memo(function PromptRow({
+  prompt,
+  screenWidth,
+}: {
+  prompt: string;
+  screenWidth: number;
+}): ReactElement {
+  const theme = useQuorviaTheme();
+  const texts = useLocalizations();
+  const [copied] = useState<AnimationInfo>(() => {
+    const info = copiedPillAnimation();
+    createAnimation(info);
+    return info;
+  });
+  useEffect(() => () => copied.controller.dispose(), [copied]);
+  return (
+    <View style={styles.promptRow}>
+      <View style={{ width: promptSpacerWidth(screenWidth) }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.getText('crcopy01')}
+        onLongPress={() =>
+          void copyPromptToClipboard(prompt, () => playAnimation({ copied }, 'copied'))
+        }
+        style={[styles.promptBubble, { backgroundColor: theme.secondary }]}
+        testID="request-prompt"
+      >
+        <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{prompt}</Text>
+      </Pressable>
+      <View pointerEvents="none" style={styles.copiedCorner}>
+        {animateOnActionTrigger(
+          <View style={[styles.copiedPill, { backgroundColor: theme.primary }]}>
+            <Text style={[theme.bodySmall, { color: theme.primaryText }]}>
+              {texts.getText('pruh7lmw')}
+            </Text>
+          </View>,
+          copied,
+        )}
+      </View>
+    </View>
+  );
+});
 
 function NotifyToggle({ record }: { record: RequestsRecord }): ReactElement {
   const theme = useQuorviaTheme();
@@ -224,23 +237,14 @@ function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
     record.progress9,
     record.progress10,
   ];
+  // A progress update draws the panel's bar and sentence again; the frames, each a memoised
+  // view of its own address, draw only when their address changes.
   return (
     <View style={styles.fill} testID="request-progress">
       <View style={styles.progressStage}>
-        {record.progress1 !== '' ? (
-          <Image
-            source={{ uri: record.progress1 }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
-        ) : null}
+        {record.progress1 !== '' ? <FrameImage uri={record.progress1} /> : null}
         {record.progress_last_frame !== '' ? (
-          <Image
-            source={{ uri: record.progress_last_frame }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            testID="request-last-frame"
-          />
+          <FrameImage uri={record.progress_last_frame} testID="request-last-frame" />
         ) : null}
         <BlurView intensity={30} tint="dark" style={styles.progressPanel}>
           <View style={styles.toggleRow}>
@@ -267,23 +271,49 @@ function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
       {record.progress_last_frame !== '' ? (
         <View style={styles.frameStrip} testID="request-frames">
           {frames.map((url, i) => (
-            <View key={i} style={styles.frameBox}>
-              {url !== '' ? (
-                <Image
-                  source={{ uri: url }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit={i === 0 ? 'contain' : 'cover'}
-                  transition={500}
-                  testID="request-frame"
-                />
-              ) : null}
-            </View>
+            <StripFrame key={i} uri={url} first={i === 0} />
           ))}
         </View>
       ) : null}
     </View>
   );
 }
+
+/** One frame over the whole stage behind the progress panel. */
+const FrameImage = memo(function FrameImage({
+  uri,
+  testID,
+}: {
+  uri: string;
+  testID?: string;
+}): ReactElement {
+  return (
+    <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID={testID} />
+  );
+});
+
+/** One box of the strip under the stage, empty until the service has that frame. */
+const StripFrame = memo(function StripFrame({
+  uri,
+  first,
+}: {
+  uri: string;
+  first: boolean;
+}): ReactElement {
+  return (
+    <View style={styles.frameBox}>
+      {uri !== '' ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={first ? 'contain' : 'cover'}
+          transition={500}
+          testID="request-frame"
+        />
+      ) : null}
+    </View>
+  );
+});
 
 /** The service refuses a request beyond the running-requests limit with this error code. */
 export const kConcurrencyErrorCode = 'concurrency';

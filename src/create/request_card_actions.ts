@@ -10,10 +10,10 @@ import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import type { CreateModel } from './create_model';
 
 export async function copyPromptToClipboard(
-  record: RequestsRecord,
+  prompt: string,
   showCopied: () => Promise<void>,
 ): Promise<void> {
-  await mediaServices().clipboard.setText(record.prompt);
+  await mediaServices().clipboard.setText(prompt);
   await showCopied();
 }
 

@@ -1,14 +1,18 @@
 // The user's latest requests, live: the newest at the bottom, just above the composer.
 
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { currentUserNewestFirst, queryRequestsRecord } from '../backend/backend';
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { useLiveQuery } from '../quorvia/use_live_query';
 import { RequestCard } from './request_card';
 
 export const kRequestListLimit = 30;
+
+const openRequests = () =>
+  queryRequestsRecord({ queryBuilder: currentUserNewestFirst, limit: kRequestListLimit });
 
 export interface RequestListProps {
   readonly onDismiss: () => void;
@@ -17,16 +21,20 @@ export interface RequestListProps {
 
 export function RequestList({ onDismiss, onOpen }: RequestListProps): ReactElement {
   const theme = useQuorviaTheme();
-  const [records, setRecords] = useState<RequestsRecord[] | null>(null);
-  useEffect(() => {
-    const subscription = queryRequestsRecord({
-      queryBuilder: currentUserNewestFirst,
-      limit: kRequestListLimit,
-    }).subscribe(setRecords);
-    return () => subscription.unsubscribe();
-  }, []);
+  const live = useLiveQuery(openRequests, 'requests');
+  const records = live?.value;
+  // A card is handed nothing that names its place in the list, so a new request draws only its
+  // own card; the place is looked up when the card is opened.
+  const shown = useRef<readonly RequestsRecord[]>([]);
+  useLayoutEffect(() => {
+    shown.current = records ?? [];
+  });
+  const open = useCallback(
+    (record: RequestsRecord) => onOpen(record, shown.current.indexOf(record)),
+    [onOpen],
+  );
 
-  if (records === null) {
+  if (records === undefined) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="small" color={theme.primary} />
@@ -36,15 +44,13 @@ export function RequestList({ onDismiss, onOpen }: RequestListProps): ReactEleme
   return (
     <Pressable accessible={false} tabIndex={-1} onPress={onDismiss} testID="request-list">
       <View style={styles.reversed}>
-        {records.map((record, index) => (
-          <RequestCard
-            key={record.reference.path}
-            record={record}
-            index={index}
-            count={records.length}
-            onOpen={onOpen}
-          />
-        ))}
+        {records.map((record, index) =>
+          record.delete ? null : (
+            <View key={record.reference.path} testID={`request-card-${index}`}>
+              <RequestCard record={record} onOpen={open} />
+            </View>
+          ),
+        )}
       </View>
     </Pressable>
   );

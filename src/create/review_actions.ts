@@ -1,18 +1,15 @@
-// What the rate-the-app card and the update panel do. Every way out of the card stamps the user's
-// `reviewed` time, so the card is not offered again too soon. A failed write ends the handler
-// where it stands and nothing is shown; the error goes on to the caller.
+// What the rate-the-app card and the update panel do to the page: the card's steps, its closing
+// and the store pages. Every way out of the card stamps the user's `reviewed` time (written in
+// review_writes). A failed write ends the handler where it stands and nothing is shown; the
+// error goes on to the caller.
 
 import type { QVAppState } from '../app_state';
-import { currentUserEmail, currentUserReference } from '../auth/firebase_auth/auth_util';
-import { createSupportRecordData, SupportRecord } from '../backend/schema/support_record';
-import { createUsersRecordData } from '../backend/schema/users_record';
 import type { VariablesRecord } from '../backend/schema/variables_record';
-import type { DocumentReference } from '../platform/document_store';
-import { services } from '../platform/services';
 import { playAnimation, resetAnimation } from '../quorvia/animations';
 import { launchURL } from '../quorvia/quorvia_util';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
+import { markReviewed, sendFeedback } from './review_writes';
 
 /** The rating step slides out with it once a star is chosen. */
 export const RATING_SLIDE = 'columnOnActionTriggerAnimation2';
@@ -21,7 +18,6 @@ export const kStoreRatingThreshold = 3.5;
 export const kRatingSlideDelayMs = 500;
 export const kThanksAfterFeedbackMs = 3000;
 export const kThanksAfterStoreMs = 2000;
-export const kFeedbackStatus = 'FeedbackReview';
 
 /** What the card's handlers need of the page. */
 export interface ReviewContext {
@@ -53,19 +49,6 @@ export function reviewStep(model: CreateModel): ReviewStep {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function signedInUser(): DocumentReference {
-  const user = currentUserReference();
-  if (user === null) throw new Error('The rate-the-app card needs a signed-in user');
-  return user;
-}
-
-async function markReviewed(): Promise<void> {
-  await signedInUser().update({
-    ...createUsersRecordData(),
-    reviewed: services().store.fieldValues.serverTimestamp(),
-  });
-}
-
 /** A star is chosen: the rating step slides away to the feedback or the store step. */
 export async function rateApp(ctx: ReviewContext, rating: number): Promise<void> {
   const { model, appState, animations, rebuild } = ctx;
@@ -96,15 +79,7 @@ export async function closeReviewCard(ctx: ReviewContext): Promise<void> {
 /** Submit: the feedback text (also an empty one) goes to the support messages. */
 export async function submitFeedback(ctx: ReviewContext): Promise<void> {
   const { model, appState, rebuild } = ctx;
-  await SupportRecord.collection.doc().set({
-    ...createSupportRecordData({
-      user: currentUserReference(),
-      email: currentUserEmail(),
-      message: model.feedbackController?.text ?? '',
-      status: kFeedbackStatus,
-    }),
-    timestamp: services().store.fieldValues.serverTimestamp(),
-  });
+  await sendFeedback(model.feedbackController?.text ?? '');
   await markReviewed();
   setReviewStep(model, 'thanks');
   rebuild();

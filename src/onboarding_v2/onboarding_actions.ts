@@ -1,14 +1,9 @@
-// What the onboarding page's presses do: show the upload cards, upload a card's media, keep the
-// prompt (saved app-wide after a pause in typing), the Public switch, "Create" (the guest
-// request, then the login page that adopts it) and "Skip" to the login page.
+// What the onboarding page's presses do to the page: show the upload cards, take a card's
+// uploaded media, keep the prompt (saved app-wide after a pause in typing), the Public switch,
+// "Create" (the guest request's outcome, then the login page that adopts it) and "Skip" to the
+// login page. The uploads and the write return what happened; only this module applies it.
 
 import type { QVAppState } from '../app_state';
-import { currentUserReference } from '../auth/firebase_auth/auth_util';
-import { claimKeyReference, newClaimKey, rememberGuestRequest } from '../auth/guest_request';
-import { ensureVisitorIdentity } from '../auth/visitor_identity';
-import { RequestsRecord } from '../backend/schema/requests_record';
-import { accountSettings } from '../config/account_settings';
-import { services } from '../platform/services';
 import { playAnimation, type AnimationInfo } from '../quorvia/animations';
 import { addRequestTime } from '../quorvia/custom_functions';
 import type { QVLocalizations } from '../quorvia/internationalization';
@@ -17,10 +12,10 @@ import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { withTransition } from '../quorvia/nav/transition_info';
 import { kFade150 } from '../quorvia/page_fades';
 import { cancelDebounce, debounceByTag } from '../quorvia/tag_debounce';
-import { guestRequestData } from './guest_request_data';
 import { uploadFromCard, type CardKind } from './guest_upload';
 import { BUTTON_FADE, COLUMN_MOVE, PROMPT_SHAKE } from './onboarding_animations';
 import type { OnboardingV2Model } from './onboarding_v2_model';
+import { writeGuestRequest } from './write_guest_request';
 
 const PROMPT_TAG = '_model.promptInputController';
 const kNoTransition = { hasTransition: false, transitionType: 'fade', duration: 0 } as const;
@@ -80,47 +75,29 @@ export function setPublic(ctx: OnboardingContext, value: boolean): void {
 }
 
 /**
- * "Create": shakes the prompt box while the prompt or the media is missing; otherwise writes the
- * guest request, remembers it on this device and opens the login page with it, so the account
- * made next can adopt it.
+ * "Create": shakes the prompt box while the prompt or the media is missing; otherwise, once the
+ * guest request is written, empties the prompt and opens the login page with the request.
  */
 export async function createGuestRequest(ctx: OnboardingContext): Promise<void> {
   const { model, appState, animations } = ctx;
-  const prompt = model.promptText ?? '';
-  const video = model.mediaUrl;
-  if (prompt === '' || video === undefined || video === '') {
+  const outcome = await writeGuestRequest({
+    prompt: model.promptText ?? '',
+    video: model.mediaUrl,
+    isPublic: model.publicValue ?? true,
+    movement: appState.movementToggles,
+    rotation: appState.rotationToggles,
+    onWriting: () => {
+      void playAnimation(animations, COLUMN_MOVE);
+      ctx.markCreateButtonTriggered();
+      void ctx.nextFrame().then(() => playAnimation(animations, BUTTON_FADE));
+    },
+  });
+  if (outcome.kind === 'refused') {
     await playAnimation(animations, PROMPT_SHAKE);
     rebuildIfOpen(ctx);
     return;
   }
-  void playAnimation(animations, COLUMN_MOVE);
-  ctx.markCreateButtonTriggered();
-  void ctx.nextFrame().then(() => playAnimation(animations, BUTTON_FADE));
-  const store = services().store;
-  // A visitor's request is owned by the visitor's anonymous identity until an account claims it.
-  const visitor = await ensureVisitorIdentity();
-  const owner = currentUserReference() ?? (visitor === '' ? null : store.doc(`users/${visitor}`));
-  const data = guestRequestData({
-    user: owner,
-    prompt,
-    video,
-    isPublic: model.publicValue ?? true,
-    marker: accountSettings.onboardingMarker,
-    movement: appState.movementToggles,
-    rotation: appState.rotationToggles,
-  });
-  const ref = RequestsRecord.collection.doc();
-  const batch = store.batch();
-  batch.set(ref, { ...data, timestamp: store.fieldValues.serverTimestamp() });
-  // The claim key, readable by nobody, is what lets the account signed in next take the request.
-  const key = visitor === '' ? null : newClaimKey();
-  if (key !== null) batch.set(claimKeyReference(ref, key), {});
-  await batch.commit();
-  if (key !== null) await rememberGuestRequest(ref, key);
-  model.createdRequest = RequestsRecord.getDocumentFromData(
-    { ...data, timestamp: store.timestampFromDate(new Date()) },
-    ref,
-  );
+  model.createdRequest = outcome.record;
   cancelDebounce(PROMPT_TAG);
   model.promptText = '';
   rebuildIfOpen(ctx);
@@ -137,7 +114,7 @@ export async function createGuestRequest(ctx: OnboardingContext): Promise<void> 
       { ...kFade150, duration: 0 },
       withoutNulls({
         logingInAfterOnboarding: serializeParam(true, ParamType.bool),
-        onboardingRequestDoc: serializeParam(ref, ParamType.DocumentReference),
+        onboardingRequestDoc: serializeParam(outcome.ref, ParamType.DocumentReference),
       }),
     ),
   );

@@ -40,6 +40,12 @@ export interface DocumentSnapshot {
   readonly ref: DocumentReference;
   readonly exists: boolean;
   readonly metadata: SnapshotMetadata;
+  /**
+   * Compared by identity only: two snapshots of one document with the same version hold the
+   * same data, so a reader may keep what it made of the earlier one. Absent where the store
+   * cannot tell; a different version says nothing.
+   */
+  readonly version?: object;
   /** The stored map, or undefined for a missing document. A pending server timestamp reads as null. */
   data(): DocumentData | undefined;
   get(field: string): unknown;

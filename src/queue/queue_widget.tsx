@@ -5,7 +5,6 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
-import type { RequestsRecord } from '../backend/schema/requests_record';
 import type { VariablesRecord } from '../backend/schema/variables_record';
 import { StaffGateSpinner, useAdministratorGate } from '../components/administrator_gate';
 import { HeaderWidget } from '../components/header_widget';
@@ -22,6 +21,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { getCurrentTimestamp } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
+import { useLiveQuery } from '../quorvia/use_live_query';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { createQueueModel, type QueueModel } from './queue_model';
 import { countInWindow, kCountChips, newestInWindow, type CountChip } from './queue_queries';
@@ -100,12 +100,11 @@ function RequestList({
   build: number;
   configuration: VariablesRecord | undefined;
 }): ReactElement {
-  const [requests, setRequests] = useState<RequestsRecord[] | undefined>();
-  useEffect(() => {
-    // Until the new subscription delivers, the rows of the previous one stay.
-    const subscription = newestInWindow(pastTime(getCurrentTimestamp())).subscribe(setRequests);
-    return () => subscription.unsubscribe();
-  }, [build]);
+  // Each build asks again from its own now; until it answers, the rows of the previous one stay.
+  const live = useLiveQuery(() => newestInWindow(pastTime(getCurrentTimestamp())), String(build), {
+    keepPrevious: true,
+  });
+  const requests = live?.value;
   if (requests === undefined) return <SmallSpinner testID="queue-list-spinner" />;
   return (
     <View testID="queue-list">

@@ -3,9 +3,18 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import type { Observable } from 'rxjs';
 
+export interface LiveQueryOptions {
+  /**
+   * When the key changes, the previous query's value stays until the new query answers, so a
+   * list asked again shows its rows instead of a spinner meanwhile.
+   */
+  readonly keepPrevious?: boolean;
+}
+
 export function useLiveQuery<T>(
   open: (() => Observable<T>) | undefined,
   key: string,
+  options: LiveQueryOptions = {},
 ): { value: T } | undefined {
   const [state, setState] = useState<{ key: string; value: T } | undefined>();
   // The query is named by its key; a new function for the same key is the same query.
@@ -19,5 +28,6 @@ export function useLiveQuery<T>(
     });
     return () => subscription.unsubscribe();
   }, [key]);
-  return state !== undefined && state.key === key ? { value: state.value } : undefined;
+  if (state === undefined) return undefined;
+  return state.key === key || options.keepPrevious === true ? { value: state.value } : undefined;
 }

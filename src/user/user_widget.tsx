@@ -30,6 +30,7 @@ import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, launchURL } from '../quorvia/quorvia_util';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
+import { useLiveQuery } from '../quorvia/use_live_query';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
 import {
@@ -189,16 +190,19 @@ function ChatPanel({
   const theme = useQuorviaTheme();
   const styles = stylesFor(theme);
   const texts = useLocalizations();
-  const [messages, setMessages] = useState<SupportRecord[] | undefined>();
   const [text, setText] = useState(model.responseText);
   const user = record.reference;
-  useEffect(() => {
-    const subscription = querySupportRecord({
-      queryBuilder: (q) => q.where('user', '==', user).orderBy('timestamp', 'desc'),
-      limit: kConversationLimit,
-    }).subscribe(setMessages);
-    return () => subscription.unsubscribe();
-  }, [build, user]);
+  // Asked again on every build; until it answers, the messages shown stay.
+  const live = useLiveQuery(
+    () =>
+      querySupportRecord({
+        queryBuilder: (q) => q.where('user', '==', user).orderBy('timestamp', 'desc'),
+        limit: kConversationLimit,
+      }),
+    `${user.path}:${build}`,
+    { keepPrevious: true },
+  );
+  const messages = live?.value;
 
   const changeText = (next: string): void => {
     model.responseText = next;

@@ -32,6 +32,15 @@ import { captureLog } from '../../test_support/capture_log';
 import { installLocalStore } from '../../test_support/local_store';
 import { waitUntil } from '../../test_support/wait';
 
+import { sameStoredData } from '../stored_data_equality';
+
+// Counted, not changed: how many documents a live list compares again.
+jest.mock('../stored_data_equality', () => {
+  const actual =
+    jest.requireActual<typeof import('../stored_data_equality')>('../stored_data_equality');
+  return { ...actual, sameStoredData: jest.fn(actual.sameStoredData) };
+});
+
 class SignedInUser extends BaseAuthUser {
   readonly loggedIn = true;
   constructor(readonly authUserInfo: AuthUserInfo) {
@@ -86,6 +95,36 @@ describe('reading results', () => {
     await put('requests/b', { seed: 2, duration: 1 });
     await waitUntil(() => lists.length >= 2);
     expect(lists[lists.length - 1]).toEqual(['a', 'b', 'c']);
+    subscription.unsubscribe();
+  });
+
+  test('a live list reads and converts only the documents a write changed', async () => {
+    for (let i = 10; i < 40; i += 1) await put(`requests/d${i}`, { seed: i, prompt: `p${i}` });
+    const built: string[] = [];
+    const lists: RequestsRecord[][] = [];
+    const subscription = queryCollection(
+      RequestsRecord.collection,
+      (snapshot) => {
+        built.push(snapshot.id);
+        return RequestsRecord.fromSnapshot(snapshot);
+      },
+      { queryBuilder: (q) => q.orderBy('seed') },
+    ).subscribe((list) => lists.push(list));
+    await waitUntil(() => lists.length >= 1);
+    expect(built).toHaveLength(33);
+
+    built.length = 0;
+    jest.mocked(sameStoredData).mockClear();
+    await store.doc('requests/d17').update({ prompt: 'changed' });
+    await waitUntil(() => lists.length >= 2);
+    const [before, after] = lists.slice(-2);
+    expect(built).toEqual(['d17']);
+    expect(sameStoredData).toHaveBeenCalledTimes(1);
+    expect(after.filter((record, i) => record !== before[i]).map((r) => r.prompt)).toEqual([
+      'changed',
+    ]);
+    // The unreadable document was printed once, when it first came.
+    expect(log.lines.filter((line) => line.includes('requests/b'))).toHaveLength(1);
     subscription.unsubscribe();
   });
 

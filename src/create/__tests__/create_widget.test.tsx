@@ -12,7 +12,7 @@ import {
   progressBarOffset,
   progressBarWidth,
 } from '../request_card';
-import { kConcurrencyLimitMessage } from '../send_request_action';
+import { kConcurrencyLimitMessage } from '../request_messages';
 import { viewerPosition } from '../request_card_actions';
 import { RequestsRecord } from '../../backend/schema/requests_record';
 import type { DocumentReference } from '../../platform/document_store';

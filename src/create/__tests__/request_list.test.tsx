@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -13,12 +13,47 @@ import { Providers, signedInUser, type SignedIn } from '../../test_support/signe
 
 // Each card draws one actions bar, so counting the bar's draws per request counts the card's.
 const mockDrawsByRequest = new Map<string, number>();
-jest.mock('../actions_widget', () => ({
-  ActionsWidget: ({ requestRef }: { requestRef: { path: string } }) => {
-    mockDrawsByRequest.set(requestRef.path, (mockDrawsByRequest.get(requestRef.path) ?? 0) + 1);
-    return null;
-  },
-}));
+const mockMountsByRequest = new Map<string, number>();
+jest.mock('../actions_widget', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const count = (counts: Map<string, number>, path: string) =>
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  return {
+    ActionsWidget: ({ requestRef }: { requestRef: { path: string } }) => {
+      count(mockDrawsByRequest, requestRef.path);
+      // Counts mounts only: a draw for another document would be a new bar anyway.
+      useEffect(() => void count(mockMountsByRequest, requestRef.path), []); // eslint-disable-line react-hooks/exhaustive-deps
+      return null;
+    },
+  };
+});
+
+// Every card draws its answer bubble's box once per draw of the card.
+let mockCardDraws = 0;
+jest.mock('../bubble_growth', () => {
+  const actual = jest.requireActual<typeof import('../bubble_growth')>('../bubble_growth');
+  return {
+    ...actual,
+    useBubbleBox: (grown: boolean) => {
+      mockCardDraws += 1;
+      return actual.useBubbleBox(grown);
+    },
+  };
+});
+
+// The frames' image views, counted by the address each draws.
+const mockImageDraws: string[] = [];
+jest.mock('expo-image', () => {
+  const actual = jest.requireActual<typeof import('expo-image')>('expo-image');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    Image: (props: { source?: { uri?: string } }) => {
+      mockImageDraws.push(props.source?.uri ?? '');
+      return createElement(actual.Image, props);
+    },
+  };
+});
 
 let world: SignedIn;
 
@@ -71,6 +106,86 @@ test('a change of one request draws that card only; finished cards mount no vide
   await act(() => refs[1].update({ prompt: 'p1' }));
   await advance(20);
   expect(mockDrawsByRequest.size).toBe(0);
+});
+
+test('a new request draws its own card only; the other cards are neither drawn nor mounted again', async () => {
+  world = await signedInUser();
+  startFakeClock();
+  const requests = world.cloud.store.admin.collection('requests');
+  for (let i = 0; i < 3; i += 1) {
+    await requests.doc(`old${i}`).set({
+      user: world.user,
+      timestamp: new Date(Date.now() - (i + 1) * 1000),
+      prompt: `old ${i}`,
+      status: 'generating',
+    });
+  }
+  render(
+    <Providers appState={world.appState}>
+      <RequestList onDismiss={onDismiss} onOpen={onOpen} />
+    </Providers>,
+  );
+  await screen.findByTestId('request-card-2');
+  await advance(20);
+  mockDrawsByRequest.clear();
+  mockMountsByRequest.clear();
+  mockCardDraws = 0;
+
+  const added = requests.doc('new');
+  await act(() =>
+    added.set({ user: world.user, timestamp: new Date(), prompt: 'new', status: 'generating' }),
+  );
+  await advance(20);
+  expect(mockCardDraws).toBe(1);
+  expect([...mockDrawsByRequest.keys()]).toEqual([added.path]);
+  expect([...mockMountsByRequest.keys()]).toEqual([added.path]);
+  // Newest first, each card under the place it now holds.
+  ['new', 'old 0', 'old 1', 'old 2'].forEach((prompt, i) =>
+    expect(within(screen.getByTestId(`request-card-${i}`)).getByText(prompt)).toBeTruthy(),
+  );
+});
+
+test('a progress update draws the bar and sentence, not the frames; a new frame draws itself only', async () => {
+  world = await signedInUser();
+  startFakeClock();
+  const frame = (n: number) => `https://cdn.example.com/frame${n}.jpg`;
+  const frames = Object.fromEntries(
+    [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => [`progress${n}`, frame(n)]),
+  );
+  const ref = world.cloud.store.admin.collection('requests').doc();
+  await ref.set({
+    user: world.user,
+    timestamp: new Date(),
+    prompt: 'frames',
+    status: 'generating',
+    progress_percent: 40,
+    eta: 60000,
+    progress_last_frame: frame(9),
+    ...frames,
+  });
+  render(
+    <Providers appState={world.appState}>
+      <RequestList onDismiss={onDismiss} onOpen={onOpen} />
+    </Providers>,
+  );
+  await screen.findByTestId('request-frames');
+  await advance(20);
+  expect(screen.getAllByTestId('request-frame')).toHaveLength(9);
+  const barOffset = () =>
+    StyleSheet.flatten(screen.getByTestId('request-progress-bar').props.style).transform;
+  expect(barOffset()).toEqual([{ translateX: -120 }]);
+
+  mockImageDraws.length = 0;
+  await act(() => ref.update({ progress_percent: 70, eta: 30000 }));
+  await advance(20);
+  expect(barOffset()).toEqual([{ translateX: -60 }]);
+  expect(screen.getByText(/Estimated time: 00:30/)).toBeTruthy();
+  expect(mockImageDraws).toEqual([]);
+
+  await act(() => ref.update({ progress10: frame(10) }));
+  await advance(20);
+  expect(mockImageDraws).toEqual([frame(10)]);
+  expect(screen.getAllByTestId('request-frame')).toHaveLength(10);
 });
 
 test('the list follows its end only while the user is there, and again after a send', async () => {

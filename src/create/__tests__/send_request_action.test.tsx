@@ -10,12 +10,8 @@ import { createPageAnimationMap } from '../create_animations';
 import { CreateModel } from '../create_model';
 import { TextController } from '../../quorvia/controllers';
 import { buildRequestDocument } from '../request_document';
-import {
-  kConcurrencyLimitMessage,
-  kUploadRunningMessage,
-  sendRequestAction,
-  type SendContext,
-} from '../send_request_action';
+import { kConcurrencyLimitMessage, kUploadRunningMessage } from '../request_messages';
+import { sendFromComposer, type SendContext } from '../send_outcome';
 import {
   kConfiguration,
   readConfiguration,
@@ -115,6 +111,7 @@ describe.each([
     running: 3,
     prompt: '',
     message: kUploadRunningMessage,
+    reason: 'uploading',
   },
   {
     name: 'offline with the header menu closed wins over the limit and an empty prompt',
@@ -123,6 +120,7 @@ describe.each([
     running: 3,
     prompt: '',
     message: 'Back soon.',
+    reason: 'offline',
   },
   {
     name: 'the limit of running requests within 24 hours wins over an empty prompt',
@@ -131,6 +129,7 @@ describe.each([
     running: 3,
     prompt: '',
     message: kConcurrencyLimitMessage,
+    reason: 'atLimit',
   },
   {
     name: 'an empty prompt only shakes',
@@ -139,8 +138,9 @@ describe.each([
     running: 2,
     prompt: '',
     message: null,
+    reason: 'emptyPrompt',
   },
-])('refusal: $name', ({ uploading, offline, running, prompt, message }) => {
+])('refusal: $name', ({ uploading, offline, running, prompt, message, reason }) => {
   test('writes nothing and keeps the composer', async () => {
     world = await signedInUser({ ...kConfiguration, offline });
     startFakeClock();
@@ -153,8 +153,9 @@ describe.each([
     world.appState.activeMotion = 3;
     const ctx = await context(model);
 
-    await whileAdvancing(() => sendRequestAction(ctx));
+    const outcome = await whileAdvancing(() => sendFromComposer(ctx));
 
+    expect(outcome).toEqual({ kind: 'refused', reason });
     expect(await storedRequests()).toHaveLength(running);
     expect(messageBar.current?.text ?? null).toBe(message);
     expect(model.promptInputController2?.text).toBe(prompt);
@@ -177,7 +178,7 @@ describe('sending', () => {
     await runningRequest(world.user, 1, 'finished');
     await runningRequest(world.user, 1, 'failed');
     const ctx = await context(composer('a fox'));
-    await whileAdvancing(() => sendRequestAction(ctx));
+    await whileAdvancing(() => sendFromComposer(ctx));
     const prompts = (await storedRequests()).map((r) => r.prompt);
     expect(prompts).toContain('a fox');
   });
@@ -189,7 +190,7 @@ describe('sending', () => {
     await runningRequest(world.user, 1, 'preTyping');
     await runningRequest(world.user, 1, 'typing');
     const ctx = await context(composer('one too many'));
-    await whileAdvancing(() => sendRequestAction(ctx));
+    await whileAdvancing(() => sendFromComposer(ctx));
     expect((await storedRequests()).map((r) => r.prompt)).not.toContain('one too many');
     expect(messageBar.current?.text).toBe(kConcurrencyLimitMessage);
   });
@@ -210,7 +211,7 @@ describe('sending', () => {
     appState.activestyle = 4;
     const ctx = await context(model);
 
-    await whileAdvancing(() => sendRequestAction(ctx));
+    expect(await whileAdvancing(() => sendFromComposer(ctx))).toEqual({ kind: 'sent' });
 
     const [stored] = await storedRequests();
     expect(Object.keys(stored).sort()).toEqual(kDocumentKeys.slice().sort());
@@ -280,7 +281,10 @@ describe('sending', () => {
     // The running-requests query still reads the real collection.
     expect(real.path).toBe('requests');
 
-    await whileAdvancing(() => sendRequestAction(ctx));
+    expect(await whileAdvancing(() => sendFromComposer(ctx))).toEqual({
+      kind: 'refused',
+      reason: 'writeFailed',
+    });
 
     expect(messageBar.current?.text).toBe(texts.getText('sendfail'));
     expect(texts.getText('sendfail')).not.toBe('');
@@ -305,7 +309,7 @@ describe('sending', () => {
       await advance(5);
       starts.push(Date.now());
       const ctx = await context(composer(`video ${i}`));
-      await whileAdvancing(() => sendRequestAction(ctx));
+      await whileAdvancing(() => sendFromComposer(ctx));
     }
     await advance(20);
     const cells = await getStringList(services().encryptedStore, PERSISTED_KEYS.requests);

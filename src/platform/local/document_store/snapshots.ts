@@ -37,6 +37,11 @@ class LocalDocumentSnapshot implements DocumentSnapshot {
     return this.stored !== null;
   }
 
+  /** Every write stores a new map, so the same map is the same data. */
+  get version(): object | undefined {
+    return this.stored ?? undefined;
+  }
+
   data(): DocumentData | undefined {
     return this.stored === null ? undefined : toOutputMap(this.stored, this.refFor);
   }
