@@ -115,14 +115,16 @@ test("another account's private style opens as a missing one", async () => {
   const { page } = session;
   await signInWithOwnStyle(page);
   await page.goto(`${session.baseUrl}/style?id=public_style_204`);
-  await page.getByTestId('page-Style-waiting').waitFor({ timeout: 20000 });
+  await page.getByText('This style is not available.').waitFor({ timeout: 20000 });
+  await page.getByTestId('header-back').waitFor();
   // The style must never open: watched for a bounded time, the only proof there is.
   await holdsFor(
-    () => page.getByTestId('page-Style').count(),
+    () => page.getByTestId('style-card').count(),
     (count) => count === 0,
     1500,
   );
+  await screenshot(page, 'style-not-available');
 
   await page.goto(`${session.baseUrl}/style?id=own_301`);
-  await page.getByTestId('page-Style').waitFor({ timeout: 20000 });
+  await page.getByTestId('style-card').waitFor({ timeout: 20000 });
 });
