@@ -174,7 +174,8 @@ test('the administrator watches requests, answers a user, reads tickets, survey 
   await page.getByTestId(`ticket-${annUid}`).waitFor({ timeout: 20000 });
   const ticket = page.getByTestId(`ticket-${annUid}`);
   await ticket.getByText('My video is stuck').waitFor();
-  await expect(ticket.getByText('We are on it').count()).resolves.toBe(0);
+  // The console's own replies ("devresponse") are listed with the user's messages.
+  await ticket.getByText('We are on it').waitFor();
   await expect(ticket.getByTestId('ticket-read').count()).resolves.toBe(1);
   await screenshot(page, 'staff-support-tickets');
 

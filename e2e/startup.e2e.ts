@@ -119,8 +119,8 @@ test('documents and the persisted app state survive a reload', async () => {
 test('unreadable route parameters reach the page as absent values', async () => {
   session = await openApp('/style?id=a%7Cb');
   const { page, consoleLines } = session;
-  // Without a style to read, the style page waits as it does for a missing style.
-  await page.getByTestId('page-Style-waiting').waitFor({ timeout: 20000 });
+  // Without a style to read, the style page says so, as it does for a missing style.
+  await page.getByTestId('style-unavailable').waitFor({ timeout: 20000 });
   expect(consoleLines.some((l) => l.startsWith('Error deserializing parameter: '))).toBe(true);
 });
 
