@@ -19,6 +19,8 @@ import { learnRateOf, wholeNumberOf } from '../style_document';
 import { drawCustomStyleId } from '../style_id_registry';
 import { submitStyleAction } from '../style_submission';
 
+const kReferences = ['r1', 'r2', 'r3', 'r4'].map((n) => `https://cdn.example/${n}.jpg`);
+
 jest.mock('../../quorvia/nav/nav', () => ({
   ...jest.requireActual<object>('../../quorvia/nav/nav'),
   safePop: jest.fn(),
@@ -50,7 +52,7 @@ function filledModel(): CreateStyleModel {
 async function submit(model: CreateStyleModel) {
   const animations = createStyleAnimationMap();
   setupPageAnimations(animations);
-  world.appState.referenceImages = ['r1', 'r2', 'r3', 'r4'];
+  world.appState.referenceImages = kReferences.slice();
   await submitStyleAction({
     model,
     appState: world.appState,
@@ -96,7 +98,7 @@ test('a style saved without the advanced settings has none of their keys, and jo
       'face',
     ].sort(),
   );
-  expect(style).toMatchObject({ status: 'submitted', referenceImages: ['r1', 'r2', 'r3', 'r4'] });
+  expect(style).toMatchObject({ status: 'submitted', referenceImages: kReferences });
   const user = (await world.cloud.store.admin.doc(world.user.path).get()).data();
   expect(user?.customStyles).toEqual([...full.slice(1), model.newStyleId]);
   expect(world.appState.referenceImages).toEqual([]);
