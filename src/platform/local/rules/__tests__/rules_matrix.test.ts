@@ -792,6 +792,28 @@ const BOUNDS: Record<string, readonly Row[]> = {
       NONE,
     ]),
     [
+      'without a configuration, the composer at its first values (creativity 0, 5 s)',
+      async (w) => {
+        await w.admin.doc('variables/config').delete();
+        await w.store
+          .collection('requests')
+          .doc()
+          .set(composed(w, { initial_creativity: 0, duration: 5, samples: 5 }));
+      },
+      SIGNED_IN,
+    ],
+    [
+      'attack: without a configuration, a duration past 5 s',
+      async (w) => {
+        await w.admin.doc('variables/config').delete();
+        await w.store
+          .collection('requests')
+          .doc()
+          .set(composed(w, { duration: 8, samples: 8 }));
+      },
+      NONE,
+    ],
+    [
       'attack: an update of a missing request as an existence probe',
       (w) => w.store.doc('requests/none').update({ notify: false }),
       NONE,
