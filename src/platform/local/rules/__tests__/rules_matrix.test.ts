@@ -858,6 +858,29 @@ const BOUNDS: Record<string, readonly Row[]> = {
       NONE,
     ]),
     [
+      'a style whose training images are bundled pictures of the device',
+      (w) =>
+        createStyle(w, 5102, {
+          referenceImages: ['http://10.0.2.2:8081/assets/a.jpg', 'assets_local_cloud_images_fox'],
+        }),
+      SIGNED_IN,
+    ],
+    [
+      'rename an own style whose cover an older version stored',
+      async (w) => {
+        await w.admin
+          .doc('custom_styles/annPublicStyle')
+          .update({ imgUrl: 'http://10.1.1.5/c.jpg' });
+        await w.store.doc('custom_styles/annPublicStyle').update({ name: 'Renamed' });
+      },
+      OWNER,
+    ],
+    [
+      'attack: a javascript: cover for an own style',
+      (w) => w.store.doc('custom_styles/annPublicStyle').update({ imgUrl: 'javascript:alert(1)' }),
+      NONE,
+    ],
+    [
       "attack: a style under the onboarding's official style id",
       (w) => createStyle(w, 4812207, { public: true, name: 'Official Velmora' }),
       NONE,
