@@ -81,7 +81,6 @@ export function evaluate(expr: Expr, scope: Scope, stack: CallStack = []): Value
           if (value instanceof RPath) return [...value.segments];
           if (typeof value === 'string') return value.split('/').filter((s) => s !== '');
           if (typeof value === 'number') return [String(value)];
-          if (typeof value === 'boolean') return [String(value)];
           return evalError(`Cannot put a ${typeName(value)} into a path`);
         }),
       );

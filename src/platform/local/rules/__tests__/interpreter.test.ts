@@ -148,6 +148,7 @@ describe('numbers, strings and dates as the rules language defines them', () => 
     ["int('42') == 42 && int(2.9) == 2 && float(2) is float && float('1.5') == 1.5", true],
     ['math.floor(2.7) == 2 && math.floor(2.7) is int && math.abs(-2.5) == 2.5', true],
     ['math.round(2.5) == 3 && math.round(-2.5) == -3 && math.ceil(2.1) == 3', true],
+    ['math.sqrt(4) == 2.0 && math.sqrt(4) is float && math.pow(2, 3) == 8.0', true],
     ['request.resource.data.whole is int && request.resource.data.half is float', true],
     ['request.resource.data.whole / 2 == 2 && request.resource.data.half * 2 == 5', true],
     // strings
