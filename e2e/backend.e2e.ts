@@ -60,9 +60,28 @@ test('an uploaded photo lands in the user folder and its URL shows in the browse
       image.onerror = () => resolve(false);
       image.src = url ?? '';
     });
-    return { path, paths: w.__velmoraLocalCloud.files.paths(), loaded, width: image.naturalWidth };
+    // The file worker serves the file only at the URL with its own token.
+    const address = url ?? '';
+    const bare = address.split('?')[0];
+    const status = async (u: string) => (await fetch(u)).status;
+    const statuses = {
+      url: await status(address),
+      bare: await status(bare),
+      wrongToken: await status(`${bare}?token=${'A'.repeat(32)}`),
+      token: await status(bare.replace('/localcloud/files/', '/localcloud/files/.tokens/')),
+    };
+    return {
+      path,
+      paths: w.__velmoraLocalCloud.files.paths(),
+      loaded,
+      width: image.naturalWidth,
+      url: address,
+      statuses,
+    };
   });
   expect(result.paths).toEqual([result.path]);
   expect(result.loaded).toBe(true);
   expect(result.width).toBe(2);
+  expect(result.url).toMatch(/\/localcloud\/files\/users\/.+\.png\?token=[A-Za-z0-9]{32}$/);
+  expect(result.statuses).toEqual({ url: 200, bare: 404, wrongToken: 404, token: 404 });
 });

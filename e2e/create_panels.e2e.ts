@@ -96,9 +96,9 @@ test('settings, camera and an attached video reach the request the composer send
   await page.getByTestId('composer-send').click();
   await page.getByTestId('request-card-0').getByText('waves over a pier').waitFor();
   const [sent] = await requestsWithPrompt(session, 'waves over a pier');
-  // A same-origin address of the local file store, ending in the file's name.
+  // A same-origin address of the local file store: the file's name, then its own token.
   expect(String(sent.data.video)).toMatch(
-    /^http:\/\/127\.0\.0\.1:\d+\/localcloud\/files\/users\/.+\/\d+\.mp4$/,
+    /^http:\/\/127\.0\.0\.1:\d+\/localcloud\/files\/users\/.+\/\d+\.mp4\?token=[A-Za-z0-9]+$/,
   );
   expect(sent.data).toMatchObject({
     resolution: 'MAX',

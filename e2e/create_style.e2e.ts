@@ -148,8 +148,9 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await page.getByTestId('show-advanced').click();
   // The configured rate in plain decimals, so an edit cannot turn it into another number.
   await expect(page.getByTestId('learn-rate').inputValue()).resolves.toBe('0.0000001');
-  await page.getByTestId('learn-rate').fill('0.0002x');
-  await expect(page.getByTestId('learn-rate').inputValue()).resolves.toBe('0.0002');
+  // Letters are dropped; the rate stays within the configured upper bound, as the rules ask.
+  await page.getByTestId('learn-rate').fill('0.00000005x');
+  await expect(page.getByTestId('learn-rate').inputValue()).resolves.toBe('0.00000005');
   await page.getByTestId('learn-rate').scrollIntoViewIfNeeded();
   await untilStill(page);
   await screenshot(page, 'create-style-advanced');
@@ -192,7 +193,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
     model: 'Realistic',
     status: 'submitted',
     public: true,
-    learnRate: 0.0002,
+    learnRate: 0.00000005,
     maxSteps: 2000,
     vectors: 16,
     type: 'style',

@@ -110,7 +110,9 @@ test('a 50 MB video attached and sent still plays on its card after a reload', a
     .getByText('a very long take')
     .waitFor({ timeout: 20000 });
   const [sent] = (await requestsOf(page)).filter((r) => r.prompt === 'a very long take');
-  expect(String(sent.video)).toMatch(/\/localcloud\/files\/users\/[^/]+\/uploads\/\d+\.mp4$/);
+  expect(String(sent.video)).toMatch(
+    /\/localcloud\/files\/users\/[^/]+\/uploads\/\d+\.mp4\?token=[A-Za-z0-9]+$/,
+  );
   expect(await plays(page, String(sent.video))).toBe(true);
   await screenshot(page, 'local-data-big-video-after-reload');
 });

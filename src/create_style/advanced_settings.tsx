@@ -16,6 +16,7 @@ import { FormFieldController } from '../quorvia/quorvia_model';
 import { Circle, Svg } from '../quorvia/svg';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { FACE_RING_TURN, type CreateStyleAnimationMap } from './create_style_animations';
+import { kMaxFaceImages } from './reference_actions';
 import type { CreateStyleModel } from './create_style_model';
 import { kFieldWidth, StyleTextField } from './style_text_field';
 
@@ -121,6 +122,14 @@ export function AdvancedSettings({
         <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
           {texts.getText('bvowo0v7')}
         </Text>
+        {filled ? (
+          <Text
+            style={[theme.bodySmall, styles.faceCount, { color: theme.secondaryText }]}
+            testID="face-count"
+          >
+            {`${model.faceImageUrls.length} / ${kMaxFaceImages}`}
+          </Text>
+        ) : null}
       </Pressable>
       <StyleTextField
         controller={model.learnrateController!}
@@ -199,6 +208,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
   },
+  faceCount: { marginStart: 'auto' },
   // The ring stands in the middle of the box, the label after it as after the icon.
   faceBoxUploading: { justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import type { VariablesRecord } from '../backend/schema/variables_record';
 import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
 import { playAnimation, reverseAnimation } from '../quorvia/animations';
 import type { QVLocalizations } from '../quorvia/internationalization';
+import { showMessage } from '../quorvia/message_bar';
 import { selectMedia, uploadPickedFiles } from '../backend/firebase_storage/user_uploads';
 import { MediaSource } from '../quorvia/upload_data';
 import {
@@ -96,6 +97,9 @@ export async function thumbnailPickerAction(ctx: ThumbnailContext): Promise<void
   ctx.rebuild();
 }
 
+/** The most face pictures a style stores, as the security rules bound them. */
+export const kMaxFaceImages = 24;
+
 /** A filled Face box empties; an empty one picks face pictures and uploads them together. */
 export async function facePickerAction(ctx: PictureActionContext): Promise<void> {
   const { model } = ctx;
@@ -105,12 +109,18 @@ export async function facePickerAction(ctx: PictureActionContext): Promise<void>
     ctx.rebuild();
     return;
   }
-  const picked = await selectMedia({
+  const all = await selectMedia({
     mediaSource: MediaSource.photoGallery,
     maxWidth: 512,
     maxHeight: 512,
     multiImage: true,
   });
+  // A style stores a bounded number of face pictures: the first ones are kept, and the user
+  // is told, rather than a save that can never succeed.
+  const picked = all?.slice(0, kMaxFaceImages) ?? null;
+  if (all !== null && all.length > kMaxFaceImages) {
+    showMessage(ctx.texts.getText('cfacemax'), { durationMs: 4000 });
+  }
   let outcome: Awaited<ReturnType<typeof uploadPickedFiles>>;
   try {
     outcome = await uploadPickedFiles(picked, ctx.texts, {

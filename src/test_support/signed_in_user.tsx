@@ -11,7 +11,9 @@ import { waitUntil } from './wait';
 import {
   authenticatedUserStream,
   currentUserRecord,
+  currentIdToken,
   currentUserReference,
+  jwtTokenStream,
   velmoraFirebaseUserStream,
 } from '../auth/firebase_auth/auth_util';
 import { authManager } from '../auth/firebase_auth/firebase_auth_manager';
@@ -50,10 +52,14 @@ export async function signedInUser(
   await cloud.store.admin.doc('variables/config').set(configuration);
   const users = authenticatedUserStream().subscribe();
   const auth = velmoraFirebaseUserStream().subscribe();
+  // The app fetches the ID token the functions are called with from its start on.
+  const tokens = jwtTokenStream().subscribe();
   await authManager().createAccountWithEmail(texts, 'ann@example.com', 'secret1');
-  await waitUntil(() => currentUserRecord() !== null && currentUserReference() !== null, {
-    what: 'the new user to be signed in',
-  });
+  await waitUntil(
+    () =>
+      currentUserRecord() !== null && currentUserReference() !== null && currentIdToken() !== '',
+    { what: 'the new user to be signed in' },
+  );
   const user = currentUserReference();
   if (user === null) throw new Error('nobody signed in');
   return {
@@ -63,6 +69,7 @@ export async function signedInUser(
     stop: () => {
       users.unsubscribe();
       auth.unsubscribe();
+      tokens.unsubscribe();
     },
   };
 }

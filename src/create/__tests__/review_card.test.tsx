@@ -276,7 +276,8 @@ describe('failures', () => {
       failure: 'the reviewed write fails',
       configuration: kReviewConfiguration,
       breakIt: async () => world.cloud.store.admin.doc(world.user.path).delete(),
-      error: 'No document to update',
+      // The rules judge an update of a missing document first, as the hosted store does.
+      error: 'Missing or insufficient permissions',
     },
     {
       failure: 'the store address is missing',

@@ -206,7 +206,7 @@ describe('sending', () => {
     appState.attachedMediaUrl = 'https://cdn.example.com/m.jpg';
     appState.mediaAttached = true;
     appState.promptValue = '  a fox in the snow';
-    appState.activeMotion = 2;
+    appState.activeMotion = 0;
     appState.advancedsettings = true;
     appState.activestyle = 4;
     const ctx = await context(model);
@@ -227,7 +227,7 @@ describe('sending', () => {
       resolution: 'HD',
       samples: 5,
       duration: 5,
-      motion: 2,
+      motion: 0,
       progress_percent: 1,
       status: 'preTyping',
       notify: true,

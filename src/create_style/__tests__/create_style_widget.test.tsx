@@ -212,10 +212,22 @@ test('the Face box uploads the picked faces, and a tap on a filled box empties i
   picker.images = [pickedFile('a.jpg'), pickedFile('b.jpg'), pickedFile('c.jpg')];
   await press('face-box');
   expect(screen.getByTestId('face-box').props.accessibilityState.checked).toBe(true);
+  expect(screen.getByTestId('face-count').props.children).toBe('3 / 24');
   expect(picker.calls).toEqual(['images:gallery']);
   await press('face-box');
   expect(screen.getByTestId('face-box').props.accessibilityState.checked).toBe(false);
   expect(picker.calls).toEqual(['images:gallery']);
+});
+
+test('more face pictures than a style stores keeps the first ones and says so', async () => {
+  await openPage();
+  fireEvent.press(screen.getByTestId('show-advanced'));
+  picker.images = Array.from({ length: 26 }, (_, i) => pickedFile(`face${i}.jpg`));
+  await press('face-box');
+  expect(screen.getByTestId('face-count').props.children).toBe('24 / 24');
+  expect(messageBar.current?.text).toBe(
+    'A style takes up to 24 face pictures; the first 24 were kept.',
+  );
 });
 
 test.each([

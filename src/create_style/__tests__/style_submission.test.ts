@@ -17,7 +17,10 @@ import { createStyleAnimationMap } from '../create_style_animations';
 import { CreateStyleModel } from '../create_style_model';
 import { learnRateOf, wholeNumberOf } from '../style_document';
 import { drawCustomStyleId } from '../style_id_registry';
+import { kMaxFaceImages } from '../reference_actions';
 import { submitStyleAction } from '../style_submission';
+
+const kReferences = ['r1', 'r2', 'r3', 'r4'].map((n) => `https://cdn.example/${n}.jpg`);
 
 jest.mock(
   '../../quorvia/nav/nav',
@@ -50,7 +53,7 @@ function filledModel(): CreateStyleModel {
 async function submit(model: CreateStyleModel) {
   const animations = createStyleAnimationMap();
   setupPageAnimations(animations);
-  world.appState.referenceImages = ['r1', 'r2', 'r3', 'r4'];
+  world.appState.referenceImages = kReferences.slice();
   await submitStyleAction({
     model,
     appState: world.appState,
@@ -96,17 +99,20 @@ test('a style saved without the advanced settings has none of their keys, and jo
       'face',
     ].sort(),
   );
-  expect(style).toMatchObject({ status: 'submitted', referenceImages: ['r1', 'r2', 'r3', 'r4'] });
+  expect(style).toMatchObject({ status: 'submitted', referenceImages: kReferences });
   const user = (await world.cloud.store.admin.doc(world.user.path).get()).data();
   expect(user?.customStyles).toEqual([...full.slice(1), model.newStyleId]);
   expect(world.appState.referenceImages).toEqual([]);
   expect(safePop).toHaveBeenCalled();
 });
 
-test('a style with more face pictures than a page of references is saved with all of them', async () => {
+test('a style with as many face pictures as the form keeps is saved with all of them', async () => {
   world = await signedInUser();
   const model = filledModel();
-  model.faceImageUrls = Array.from({ length: 26 }, (_, i) => `https://cdn.example/face${i}.jpg`);
+  model.faceImageUrls = Array.from(
+    { length: kMaxFaceImages },
+    (_, i) => `https://cdn.example/face${i}.jpg`,
+  );
   await submit(model);
   const [style] = await styles();
   expect(style?.face).toEqual(model.faceImageUrls);

@@ -15,6 +15,19 @@ export const kCreateStyleMessagesTranslations = {
     ru: 'Не удалось сохранить стиль. Попробуйте ещё раз.',
     zh_Hans: '无法保存风格，请重试。',
   },
+  // The face pictures beyond the number a style can store.
+  cfacemax: {
+    en: 'A style takes up to 24 face pictures; the first 24 were kept.',
+    ar: 'يقبل النمط حتى 24 صورة للوجه؛ تم الاحتفاظ بأول 24 صورة.',
+    es: 'Un estilo admite hasta 24 fotos de la cara; se han conservado las 24 primeras.',
+    fr: "Un style accepte jusqu'à 24 photos du visage ; les 24 premières ont été gardées.",
+    hi: 'एक स्टाइल में चेहरे की अधिकतम 24 तस्वीरें ली जाती हैं; पहली 24 रखी गईं।',
+    id: 'Satu gaya menerima hingga 24 foto wajah; 24 foto pertama disimpan.',
+    ja: 'スタイルに使える顔写真は24枚までです。最初の24枚を残しました。',
+    pt: 'Um estilo aceita até 24 fotos do rosto; as 24 primeiras foram mantidas.',
+    ru: 'Стиль принимает до 24 фотографий лица; оставлены первые 24.',
+    zh_Hans: '一个风格最多使用 24 张面部照片；已保留前 24 张。',
+  },
   cdelfail: {
     en: 'The style could not be deleted. Please try again.',
     ar: 'تعذّر حذف النمط. يُرجى المحاولة مرة أخرى.',
