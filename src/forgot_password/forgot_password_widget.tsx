@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountTextField } from '../quorvia/account_text_field';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
+import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
@@ -43,6 +44,10 @@ export function ForgotPasswordWidget(): ReactElement {
             rebuild();
           }}
           keyboardType="email-address"
+          onSubmitEditing={() =>
+            void sendResetLink(model.emailText, texts).catch(passOnUncaughtError)
+          }
+          returnKeyType="send"
           testID="forgot-email"
         />
         <View style={styles.gap} />

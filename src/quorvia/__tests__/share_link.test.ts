@@ -30,10 +30,11 @@ function browserWith(share: ShareFn | undefined): void {
 }
 
 const kLink = 'https://velmora.example/v/1';
-const aborted = async (): Promise<void> => {
+const taken: ShareFn = async () => undefined;
+const aborted: ShareFn = async () => {
   throw new DOMException('closed', 'AbortError');
 };
-const refused = async (): Promise<void> => {
+const refused: ShareFn = async () => {
   throw new DOMException('not allowed', 'NotAllowedError');
 };
 const clipboardBroken = (): void => {
@@ -44,7 +45,7 @@ const clipboardBroken = (): void => {
 
 describe('sharing a link in the browser', () => {
   test.each([
-    ['the share sheet takes it', async () => undefined, undefined, 'shared', null, false],
+    ['the share sheet takes it', taken, undefined, 'shared', null, false],
     ['the share sheet is closed', aborted, undefined, 'shared', null, false],
     ['there is no share sheet', undefined, undefined, 'copied', 'Link copied', true],
     ['the share sheet refuses', refused, undefined, 'copied', 'Link copied', true],
