@@ -37,6 +37,7 @@ import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { usePopupDismissal } from '../quorvia/use_popup_dismissal';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { exclusive, toggleLike as writeLikeToggle } from '../backend/media_actions';
@@ -141,6 +142,8 @@ export function ActionsWidget({
   const animations = useBarAnimations();
   const setState = useBarState(model);
   const shareRef = useRef<View>(null);
+  // The popup and the button that opens it: a press anywhere else closes the popup.
+  const popupArea = useRef<View>(null);
 
   // One redraw after the first frame, once the bar has its place.
   useAfterFirstFrame(() => setState(() => undefined));
@@ -159,6 +162,9 @@ export function ActionsWidget({
       await playAnimation(animations, kPopupSlideUp);
     }
   };
+  usePopupDismissal(model.settingsOpen, popupArea, () => {
+    if (model.settingsOpen) void toggleSettingsPopup().catch(logFailure('The popup failed'));
+  });
 
   const shareVideo = async (): Promise<void> => {
     const anchor = await getWidgetBoundingBox(shareRef);
@@ -222,7 +228,7 @@ export function ActionsWidget({
     : null;
 
   const bar = (
-    <View style={styles.column} pointerEvents="box-none">
+    <View ref={popupArea} style={styles.column} pointerEvents="box-none">
       {popup}
       {videoUrl !== '' ? (
         <View style={styles.row} testID="actions-bar">

@@ -191,14 +191,14 @@ export function CustomStylesWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-customStyles"
     >
-      <ScrollView contentContainerStyle={styles.scroll}>
-        {animateOnPageLoad(content, animations.columnOnPageLoadAnimation, styles.fadeWrap)}
-      </ScrollView>
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
         child: <HeaderWidget pageName="Styles" showBackButton showExploreLink={false} />,
       })}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {animateOnPageLoad(content, animations.columnOnPageLoadAnimation, styles.fadeWrap)}
+      </ScrollView>
     </KeyboardDismissArea>
   );
 }

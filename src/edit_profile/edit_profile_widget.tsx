@@ -113,6 +113,11 @@ export function EditProfileWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-editProfile"
     >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
+      })}
       <View style={styles.centre}>
         <View style={styles.column}>
           <Pressable
@@ -167,11 +172,6 @@ export function EditProfileWidget(): ReactElement {
           />
         </View>
       </View>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
-      })}
       <View style={[styles.bottom, { bottom: insets.bottom + 24 }]}>
         <QVButtonWidget
           text={texts.getText('dbg4qa7c')}

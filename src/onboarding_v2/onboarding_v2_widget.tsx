@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { disposeAnimations, setupPageAnimations } from '../quorvia/animations';
+import { Concealed } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
 import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { useCreateModel } from '../quorvia/quorvia_model';
@@ -70,12 +71,21 @@ export function OnboardingV2Widget(): ReactElement {
       {!appState.mediaAttached ? (
         <OnboardingWelcomeVideo animation={animations.containerOnPageLoadAnimation1} />
       ) : null}
-      <OnboardingWelcome animations={animations} onStart={() => showUploadChoices(ctx)} />
+      {/* A step covered by a later one leaves the focus order and the screen reader's tree. */}
+      <Concealed
+        hidden={model.showUploadChoices || promptStep}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        <OnboardingWelcome animations={animations} onStart={() => showUploadChoices(ctx)} />
+      </Concealed>
       {model.showUploadChoices ? (
-        <OnboardingUploadCards
-          animation={animations.containerOnPageLoadAnimation2}
-          onUpload={(kind) => void uploadCardMedia(ctx, kind)}
-        />
+        <Concealed hidden={promptStep} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <OnboardingUploadCards
+            animation={animations.containerOnPageLoadAnimation2}
+            onUpload={(kind) => void uploadCardMedia(ctx, kind)}
+          />
+        </Concealed>
       ) : null}
       {promptStep ? (
         <OnboardingPromptStep ctx={ctx} createButtonTriggered={createButtonTriggered} />

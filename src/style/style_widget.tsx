@@ -126,6 +126,11 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-Style"
     >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Custom Style" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <View style={styles.top}>
@@ -178,11 +183,6 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
           )}
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Custom Style" showBackButton showExploreLink={false} />,
-      })}
     </KeyboardDismissArea>
   );
 }

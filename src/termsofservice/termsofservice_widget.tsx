@@ -38,6 +38,11 @@ export function TermsofserviceWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-termsofservice"
     >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Terms of Service" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 40 + insets.bottom }]}>
         <View style={{ height: 90 + insets.top }} />
         <View style={styles.column}>
@@ -59,11 +64,6 @@ export function TermsofserviceWidget(): ReactElement {
           </Text>
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Terms of Service" showBackButton showExploreLink={false} />,
-      })}
     </KeyboardDismissArea>
   );
 }
