@@ -2,13 +2,7 @@
 // text lives in a controller of the page model, so actions read and set it.
 
 import React, { useEffect, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { FocusNode, TextController } from '../quorvia/controllers';
 import { kNoBrowserFocusRing, useFocusMark } from '../quorvia/focus_mark';
@@ -88,7 +82,6 @@ export function StyleTextField({
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   box: {

@@ -103,7 +103,6 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
   },
 );
 
-
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
