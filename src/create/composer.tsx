@@ -25,6 +25,7 @@ import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { usePageLeaving } from '../quorvia/use_page_leaving';
+import { kNoBrowserFocusRing, useFocusMark } from '../quorvia/focus_mark';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateAnimationMap } from './create_animations';
@@ -222,6 +223,7 @@ function PromptField({
   const controller = model.promptInputController2;
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [fieldRef] = useState(() => model.promptFocusNode?.ref);
+  const mark = useFocusMark();
   useEffect(() => {
     if (controller === null) return;
     controller.addListener(redraw);
@@ -270,7 +272,9 @@ function PromptField({
   };
 
   const field = (
-    <View style={[styles.fieldShell, { backgroundColor: theme.secondaryBackground }]}>
+    <View
+      style={[styles.fieldShell, { backgroundColor: theme.secondaryBackground }, mark.shellStyle]}
+    >
       <TextInput
         ref={fieldRef}
         value={controller?.text ?? ''}
@@ -281,7 +285,8 @@ function PromptField({
         accessibilityLabel={texts.getText('dmgdmef9')}
         placeholder={texts.getText('wo52ruu1')}
         placeholderTextColor={theme.secondaryText}
-        style={[theme.bodyMedium, styles.field, { color: theme.primaryText }]}
+        {...mark.inputProps}
+        style={[theme.bodyMedium, styles.field, kNoBrowserFocusRing, { color: theme.primaryText }]}
         testID="composer-prompt"
       />
     </View>

@@ -11,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -41,6 +40,7 @@ import {
   type SortValue,
 } from './explore_algolia_model';
 import { usePageOpened } from '../quorvia/use_page_opened';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 
 // The search field's fill, a light veil over the page.
 const kSearchFill = 'rgba(255,255,255,0.12)';
@@ -218,7 +218,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
           >
             <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
           </Pressable>
-          <TextInput
+          <MarkedTextInput
             value={model.searBarText}
             onChangeText={onSearchChange}
             placeholder={texts.getText('ao9as73b')}

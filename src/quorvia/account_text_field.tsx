@@ -3,7 +3,6 @@
 
 import React, { forwardRef, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,9 +11,9 @@ import {
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
   type ReturnKeyTypeOptions,
-  type TextStyle,
 } from 'react-native';
 
+import { kNoBrowserFocusRing, useFocusMark } from './focus_mark';
 import { MaterialIcons } from './icon_sets';
 import { useLocalizations } from './internationalization';
 import { useQuorviaTheme } from './theme';
@@ -55,9 +54,10 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
   ): ReactElement {
     const theme = useQuorviaTheme();
     const texts = useLocalizations();
+    const mark = useFocusMark();
     return (
       <View
-        style={[styles.box, { backgroundColor: theme.secondaryBackground }]}
+        style={[styles.box, { backgroundColor: theme.secondaryBackground }, mark.shellStyle]}
         onLayout={onLayout}
       >
         <View style={styles.column}>
@@ -76,7 +76,8 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
             returnKeyType={returnKeyType}
             onKeyPress={onKeyPress ? (event) => onKeyPress(event.nativeEvent.key) : undefined}
             accessibilityLabel={label}
-            style={[styles.input, kNoFocusRing, { color: theme.primaryText }]}
+            {...mark.inputProps}
+            style={[styles.input, kNoBrowserFocusRing, { color: theme.primaryText }]}
             testID={testID}
           />
         </View>
@@ -101,9 +102,6 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
     );
   },
 );
-
-// The filled box already shows the field; the browser's focus ring would draw a second frame.
-const kNoFocusRing = (Platform.OS === 'web' ? { outlineWidth: 0 } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   box: {

@@ -2,7 +2,7 @@
 
 import Slider from '@react-native-community/slider';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TextController } from '../quorvia/controllers';
 import { IndustryQuestionsWidget } from '../components/industry_questions_widget';
@@ -14,6 +14,7 @@ import type { QVLocalizations } from '../quorvia/internationalization';
 import { doubleToText } from '../quorvia/number_text';
 import { FormFieldController, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 import {
   AGE_GROUP_SHAKE,
   FEEDBACK_SHAKE,
@@ -93,7 +94,7 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
     testID: string,
     focusRef: SurveyModel['nameFocusNode'],
   ) => (
-    <TextInput
+    <MarkedTextInput
       ref={focusRef?.ref}
       value={controller?.text ?? ''}
       onChangeText={(text) => {

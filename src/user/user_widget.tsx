@@ -3,7 +3,7 @@
 
 import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { queryRequestsRecordOnce, querySupportRecord } from '../backend/backend';
@@ -32,6 +32,7 @@ import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { themedStyles } from '../quorvia/themed_styles';
 import { usePageOpened } from '../quorvia/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 import {
   isStaffReply,
   isUserDocument,
@@ -229,7 +230,7 @@ function ChatPanel({
             .map((message) => <MessageRow key={message.reference.path} message={message} />)
         )}
         <View style={styles.inputRow}>
-          <TextInput
+          <MarkedTextInput
             ref={(input) => {
               model.responseFocus = input;
             }}
