@@ -10,7 +10,7 @@ afterEach(async () => {
   await session?.close();
 });
 
-type FocusWatch = { __focusBefore?: Element | null };
+type FocusWatch = Window & { __focusBefore?: Element | null };
 
 interface Stop {
   readonly order: number;
@@ -30,11 +30,11 @@ async function tabStops(page: Page, limit = 80): Promise<Stop[]> {
   let first: string | null = null;
   for (let i = 0; i < limit; i += 1) {
     await page.evaluate(() => {
-      (window as unknown as FocusWatch).__focusBefore = document.activeElement;
+      (window as FocusWatch).__focusBefore = document.activeElement;
     });
     await page.keyboard.press('Tab');
     await page.waitForFunction(
-      () => document.activeElement !== (window as unknown as FocusWatch).__focusBefore,
+      () => document.activeElement !== (window as FocusWatch).__focusBefore,
       undefined,
       { polling: 10, timeout: 2000 },
     );

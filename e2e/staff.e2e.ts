@@ -18,6 +18,9 @@ afterEach(async () => {
   session = undefined;
 });
 
+/** The store calls the app makes, noted by the journey in the page. */
+type StaffLog = Window & { staffLog?: string[] };
+
 const ANN = { email: 'ann@example.com', password: 'secret1' };
 
 /** Ann, a user with one message to the staff, one request in the window and one finished video. */
@@ -216,7 +219,7 @@ test('an ordinary user meets the create page in place of each staff page, before
   // From here on, every collection and document the app asks for is noted.
   await onCloud(page, ({ store }) => {
     const log: string[] = [];
-    (window as unknown as { staffLog: string[] }).staffLog = log;
+    (window as StaffLog).staffLog = log;
     const collection = store.collection.bind(store);
     store.collection = (path: string) => {
       const ref = collection(path);
@@ -274,7 +277,7 @@ test('an ordinary user meets the create page in place of each staff page, before
       .filter((l) => /Local function|permission|Error querying/.test(l));
     expect([name, added]).toEqual([name, []]);
   }
-  const log = await page.evaluate(() => (window as unknown as { staffLog: string[] }).staffLog);
+  const log = await page.evaluate(() => (window as StaffLog).staffLog ?? []);
   const staffReads = log.filter(
     (entry) =>
       /^(support|survey)/.test(entry) ||
