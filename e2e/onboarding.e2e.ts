@@ -2,27 +2,10 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { onCloud, untilCloud } from './support/bridge';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { typeInto } from './support/hands';
 import { holdsFor, untilStill } from './support/wait';
-
-type Doc = { id: string; data(): Record<string, unknown> | undefined };
-type Bridge = {
-  __velmoraLocalCloud: {
-    store: {
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: Doc[] }>;
-          doc(id: string): {
-            set(data: Record<string, unknown>): Promise<void>;
-            get(): Promise<Doc>;
-          };
-        };
-      };
-    };
-    files: { paths(): string[] };
-    auth: { currentUser: { uid: string; isAnonymous: boolean } | null };
-  };
-};
 
 type RequestView = { id: string; user: string | null; onboarding: unknown; video: unknown };
 
@@ -35,10 +18,8 @@ afterEach(async () => {
 });
 
 async function requests(page: Page): Promise<RequestView[]> {
-  return page.evaluate(async () => {
-    const snapshot = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-      .collection('requests')
-      .get();
+  return onCloud(page, async (cloud) => {
+    const snapshot = await cloud.store.admin.collection('requests').get();
     return snapshot.docs.map((doc) => {
       const data = doc.data() ?? {};
       const user = data.user as { path?: string } | undefined;
@@ -56,9 +37,9 @@ async function registerFromLogin(page: Page, email: string): Promise<void> {
   await page.getByTestId('login-more-options').click();
   await page.getByTestId('login-create-account').click();
   await page.getByTestId('page-Register').waitFor();
-  await page.getByTestId('register-email').pressSequentially(email);
-  await page.getByTestId('register-password').pressSequentially('secret-1');
-  await page.getByTestId('register-confirm').pressSequentially('secret-1');
+  await typeInto(page.getByTestId('register-email'), email);
+  await typeInto(page.getByTestId('register-password'), 'secret-1');
+  await typeInto(page.getByTestId('register-confirm'), 'secret-1');
   await page.getByTestId('register-submit').click();
   await page.waitForFunction(() => window.location.pathname === '/create', null, {
     timeout: 20000,
@@ -86,12 +67,11 @@ test('a guest request made during the onboarding belongs to the account register
   await page.locator('[data-testid=media-picker-input]').setInputFiles(kPhoto);
   await page.getByTestId('onboarding-prompt').waitFor({ timeout: 20000 });
   await untilStill(page);
-  await page.getByTestId('onboarding-prompt').pressSequentially('a cat surfing a wave at sunset');
+  await typeInto(page.getByTestId('onboarding-prompt'), 'a cat surfing a wave at sunset');
   await screenshot(page, 'onboarding-prompt');
 
   // The upload made the visitor an anonymous identity, whose folder the photo went to.
-  const { paths, visitor } = await page.evaluate(() => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  const { paths, visitor } = await onCloud(page, (cloud) => {
     const user = cloud.auth.currentUser;
     // Spelt out: the user's fields are getters, which the page's answer would not carry.
     return {
@@ -113,14 +93,10 @@ test('a guest request made during the onboarding belongs to the account register
   const [guest] = guests;
   expect(guest).toMatchObject({ user: `users/${visitor?.uid}`, onboarding: kMarker });
   // The visitor is nobody signed in to the app: no users document, the login page shown.
-  const visitorDocument = await page.evaluate(
-    async (uid) =>
-      (
-        await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-          .collection('users')
-          .doc(uid)
-          .get()
-      ).data() ?? null,
+  const visitorDocument = await onCloud(
+    page,
+    async (cloud, uid) =>
+      (await cloud.store.admin.collection('users').doc(uid).get()).data() ?? null,
     visitor?.uid ?? '',
   );
   expect(visitorDocument).toBeNull();
@@ -133,20 +109,18 @@ test('a guest request made during the onboarding belongs to the account register
   await screenshot(page, 'onboarding-login');
 
   await registerFromLogin(page, 'first.visitor@example.com');
-  await page.waitForFunction(
-    async ({ id, visitorPath }) => {
-      const doc = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-        .collection('requests')
-        .doc(id)
-        .get();
+  await untilCloud(
+    page,
+    async (cloud, { id, visitorPath }) => {
+      const doc = await cloud.store.admin.collection('requests').doc(id).get();
       const user = doc.data()?.user as { path?: string } | undefined;
       return user?.path !== undefined && user.path !== visitorPath;
     },
     { id: guest.id, visitorPath: guest.user },
     { timeout: 10000 },
   );
-  const account = await page.evaluate(() => {
-    const user = (window as unknown as Bridge).__velmoraLocalCloud.auth.currentUser;
+  const account = await onCloud(page, (cloud) => {
+    const user = cloud.auth.currentUser;
     return user && { uid: user.uid, isAnonymous: user.isAnonymous };
   });
   expect(account?.isAnonymous).toBe(false);
@@ -165,9 +139,10 @@ test("another visitor's request named by the link is not attached", async () => 
   const { page } = session;
   await page.getByTestId('page-Login').first().waitFor({ state: 'attached', timeout: 20000 });
   // Someone else's unowned guest request, which the rules alone would let any account adopt.
-  await page.evaluate(
-    (marker) =>
-      (window as unknown as Bridge).__velmoraLocalCloud.store.admin
+  await onCloud(
+    page,
+    (cloud, marker) =>
+      cloud.store.admin
         .collection('requests')
         .doc('foreignGuest1')
         .set({ onboarding: marker, prompt: 'not yours', video: 'https://example.com/a.jpg' }),

@@ -1,8 +1,11 @@
 // The top bar most pages lay over their content: a blurred band with the back arrow, the logo,
 // the title with its menu arrow, the Explore link and the profile photo, and under it the menu
 // that slides down from the bar.
+//
+// A page puts it first among its children: the focus order follows the tree, and the header
+// comes first in it, while its z-order draws it above the content laid out after it.
 
-import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +16,7 @@ import { LoadingView } from '../quorvia/loading_view';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useConfiguration } from '../backend/use_configuration';
+import { usePopupDismissal } from '../quorvia/use_popup_dismissal';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { closeMenuLeftOpen, type HeaderContext } from './header_actions';
 import { headerAnimations } from './header_animations';
@@ -52,6 +56,9 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
   }, [animations]);
   // One empty rebuild after the first frame, which also redraws an embedding create page.
   useAfterFirstFrame(rebuild);
+  // The open menu closes on Escape and on a press outside the header.
+  const headerArea = useRef<View>(null);
+  usePopupDismissal(appState.headerMenuOpen, headerArea, () => closeMenuLeftOpen(ctx));
 
   if (!configuration.done) {
     return <LoadingView tone="primary" style={styles.loading} />;
@@ -66,7 +73,7 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
   const barTop = insets.top;
 
   return (
-    <View style={styles.root} pointerEvents="box-none" testID="header">
+    <View ref={headerArea} style={styles.root} pointerEvents="box-none" testID="header">
       <HeaderBar
         ctx={ctx}
         signedIn={signedIn}

@@ -80,7 +80,7 @@ function Flag({ isoCode, flagWidth }: { isoCode: string; flagWidth: number }): R
   if (typeof info === 'string') {
     flag = <Text style={styles.emoji}>{emojiFlag(info)}</Text>;
   } else if (info !== undefined) {
-    flag = <Image source={{ uri: info.flag }} style={styles.flagImage} contentFit="fill" />;
+    flag = <Image source={info.flag} style={styles.flagImage} contentFit="contain" />;
   }
   return (
     <View style={styles.flagSlot} testID={`language-flag-${isoCode}`}>

@@ -6,10 +6,14 @@ export interface LanguageRow {
   readonly name: string;
 }
 
-/** A flag drawn from an image, for languages that no country's flag stands for. */
+/**
+ * A flag drawn from an image that ships with the app, for a language no country's flag stands
+ * for. Nothing is fetched from elsewhere: the list works offline and tells no one it was opened.
+ */
 export interface FlagImage {
   readonly proposed_iso_3166: string;
-  readonly flag: string;
+  /** The bundled image (a module of the app's assets). */
+  readonly flag: number;
   readonly name: string;
 }
 
@@ -209,19 +213,12 @@ export const kLanguageToCountryInfo: ReadonlyMap<string, string | FlagImage> = n
     'ar',
     {
       proposed_iso_3166: 'aa',
-      flag: 'https://upload.wikimedia.org/wikipedia/commons/0/01/Flag_of_the_Arab_League.svg',
+      flag: require('../../assets/images/flags/arab_league.png'),
       name: 'Arab League',
     },
   ],
   ['hy', 'am'],
-  [
-    'ay',
-    {
-      proposed_iso_3166: 'wh',
-      flag: 'https://upload.wikimedia.org/wikipedia/commons/7/73/Banner_of_the_Qulla_Suyu.svg',
-      name: 'Wiphala',
-    },
-  ],
+  ['ay', 'bo'],
   ['az', 'az'],
   ['bm', 'ml'],
   ['be', 'by'],
@@ -240,14 +237,7 @@ export const kLanguageToCountryInfo: ReadonlyMap<string, string | FlagImage> = n
   ['dz', 'bt'],
   ['en', 'gb'],
   ['et', 'ee'],
-  [
-    'ee',
-    {
-      proposed_iso_3166: 'ew',
-      flag: 'https://upload.wikimedia.org/wikipedia/commons/2/2e/Flag_of_Ewe_people.svg',
-      name: 'Ewe',
-    },
-  ],
+  ['ee', 'gh'],
   ['fj', 'fj'],
   ['fil', 'ph'],
   ['fi', 'fi'],
@@ -323,14 +313,7 @@ export const kLanguageToCountryInfo: ReadonlyMap<string, string | FlagImage> = n
   ['nr', 'za'],
   ['st', 'ls'],
   ['es', 'es'],
-  [
-    'sw',
-    {
-      proposed_iso_3166: 'sw',
-      flag: 'https://upload.wikimedia.org/wikipedia/commons/e/ed/Flag_of_Swahili.gif',
-      name: 'Swahili',
-    },
-  ],
+  ['sw', 'tz'],
   ['ss', 'sz'],
   ['sv', 'se'],
   ['tl', 'ph'],
@@ -354,14 +337,7 @@ export const kLanguageToCountryInfo: ReadonlyMap<string, string | FlagImage> = n
   ['cy', 'gb'],
   ['wo', 'sn'],
   ['xh', 'za'],
-  [
-    'yo',
-    {
-      proposed_iso_3166: 'yo',
-      flag: 'https://upload.wikimedia.org/wikipedia/commons/0/04/Flag_of_the_Yoruba_people.svg',
-      name: 'Yoruba',
-    },
-  ],
+  ['yo', 'ng'],
   ['zu', 'za'],
   ['zh_Hans', 'cn'],
   ['zh_Hant', 'cn'],

@@ -17,7 +17,6 @@ import { currentUserRecord, currentUserReference } from '../auth/firebase_auth/a
 import { queryLikesRecord, whereUserIsCurrentUser } from '../backend/backend';
 import { createRequestsRecordData } from '../backend/schema/requests_record';
 import { saveVideo } from '../custom_code/actions/save_video';
-import { mediaServices } from '../platform/device/media_registry';
 import type { DocumentReference } from '../platform/document_store';
 import {
   animateOnActionTrigger,
@@ -32,11 +31,13 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { allowReview } from '../quorvia/custom_functions';
 import { useLocalizations, type QVLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
+import { shareLink } from '../quorvia/share_link';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { usePopupDismissal } from '../quorvia/use_popup_dismissal';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { exclusive, toggleLike as writeLikeToggle } from '../backend/media_actions';
@@ -141,6 +142,8 @@ export function ActionsWidget({
   const animations = useBarAnimations();
   const setState = useBarState(model);
   const shareRef = useRef<View>(null);
+  // The popup and the button that opens it: a press anywhere else closes the popup.
+  const popupArea = useRef<View>(null);
 
   // One redraw after the first frame, once the bar has its place.
   useAfterFirstFrame(() => setState(() => undefined));
@@ -159,10 +162,13 @@ export function ActionsWidget({
       await playAnimation(animations, kPopupSlideUp);
     }
   };
+  usePopupDismissal(model.settingsOpen, popupArea, () => {
+    if (model.settingsOpen) void toggleSettingsPopup().catch(logFailure('The popup failed'));
+  });
 
   const shareVideo = async (): Promise<void> => {
     const anchor = await getWidgetBoundingBox(shareRef);
-    await mediaServices().shareSheet.shareText(videoUrl, anchor);
+    await shareLink(videoUrl, anchor, texts);
   };
 
   // The save and the save-again button share one guard: one gallery save of a video at a time.
@@ -222,7 +228,7 @@ export function ActionsWidget({
     : null;
 
   const bar = (
-    <View style={styles.column} pointerEvents="box-none">
+    <View ref={popupArea} style={styles.column} pointerEvents="box-none">
       {popup}
       {videoUrl !== '' ? (
         <View style={styles.row} testID="actions-bar">

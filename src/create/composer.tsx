@@ -25,6 +25,7 @@ import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { usePageLeaving } from '../quorvia/use_page_leaving';
+import { kNoBrowserFocusRing, useFocusMark } from '../quorvia/focus_mark';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 import type { CreateAnimationMap } from './create_animations';
@@ -224,17 +225,31 @@ function PromptField({
   const controller = model.promptInputController2;
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [fieldRef] = useState(() => model.promptFocusNode?.ref);
+  const mark = useFocusMark();
   useEffect(() => {
     if (controller === null) return;
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
   }, [controller, redraw]);
+  // The draft is the signed-in account's: once that account's values are forgotten (signed
+  // out while the page stays open), the field empties and a save still pending is dropped.
+  const draftEpoch = useRef(appState.accountValuesEpoch);
+  const draftStillOwned = (): boolean => appState.accountValuesEpoch === draftEpoch.current;
+  useEffect(() => {
+    if (draftStillOwned() || controller === null) return;
+    draftEpoch.current = appState.accountValuesEpoch;
+    if (saveTimer.current !== null) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+    controller.text = appState.promptValue;
+  });
   // A draft typed just before the page closes is still saved.
   useEffect(
     () => () => {
       if (saveTimer.current === null || controller === null) return;
       clearTimeout(saveTimer.current);
-      appState.promptValue = controller.text;
+      if (appState.accountValuesEpoch === draftEpoch.current) {
+        appState.promptValue = controller.text;
+      }
     },
     [appState, controller],
   );
@@ -244,7 +259,7 @@ function PromptField({
     if (saveTimer.current === null || controller === null) return;
     clearTimeout(saveTimer.current);
     saveTimer.current = null;
-    appState.update(() => (appState.promptValue = controller.text));
+    if (draftStillOwned()) appState.update(() => (appState.promptValue = controller.text));
   });
 
   const storePromptText = (): void => {
@@ -252,12 +267,16 @@ function PromptField({
     saveTimer.current = setTimeout(() => {
       saveTimer.current = null;
       // The text at that moment: a send in between has emptied it, and the empty text is saved.
-      if (controller !== null) appState.update(() => (appState.promptValue = controller.text));
+      if (controller !== null && draftStillOwned()) {
+        appState.update(() => (appState.promptValue = controller.text));
+      }
     }, kPromptSaveDelayMs);
   };
 
   const field = (
-    <View style={[styles.fieldShell, { backgroundColor: theme.secondaryBackground }]}>
+    <View
+      style={[styles.fieldShell, { backgroundColor: theme.secondaryBackground }, mark.shellStyle]}
+    >
       <TextInput
         ref={fieldRef}
         value={controller?.text ?? ''}
@@ -268,7 +287,8 @@ function PromptField({
         accessibilityLabel={texts.getText('dmgdmef9')}
         placeholder={texts.getText('wo52ruu1')}
         placeholderTextColor={theme.secondaryText}
-        style={[theme.bodyMedium, styles.field, { color: theme.primaryText }]}
+        {...mark.inputProps}
+        style={[theme.bodyMedium, styles.field, kNoBrowserFocusRing, { color: theme.primaryText }]}
         testID="composer-prompt"
       />
     </View>

@@ -11,7 +11,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -31,6 +30,7 @@ import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme, type QuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 import type { CreateAnimationMap } from './create_animations';
 import type { CreateModel } from './create_model';
 import {
@@ -214,7 +214,8 @@ function FeedbackField({ model }: { model: CreateModel }): ReactElement {
     // Takes the touches around the field, so that they do not count as taps on the card.
     <View style={styles.fieldBox} onStartShouldSetResponder={() => true}>
       <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{label}</Text>
-      <TextInput
+      <MarkedTextInput
+        restingBorderColor={theme.secondaryText}
         ref={fieldRef}
         value={controller?.text ?? ''}
         onChangeText={(text) => {

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +24,7 @@ import { LinearGradientFill } from '../quorvia/gradient';
 import { TutorialStylesStrip } from './style_strips';
 import type { TranslationKey } from '../quorvia/internationalization';
 import { PageDots } from '../quorvia/page_dots';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 
 export const kTutorialPageCount = 4;
 // The gradient of the upload page.
@@ -121,7 +121,7 @@ export function TutorialCard({
     <TutorialPage key="4" background={gradient(kDesignColors.tutorialPink, theme.secondary)}>
       {title('ll96p450')}
       <View style={styles.demoRow}>
-        <TextInput
+        <MarkedTextInput
           ref={demoFieldRef}
           defaultValue={model.tutorialPromptController?.text ?? ''}
           onChangeText={(text) => {

@@ -2,17 +2,10 @@
 // text lives in a controller of the page model, so actions read and set it.
 
 import React, { useEffect, type ReactElement } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { FocusNode, TextController } from '../quorvia/controllers';
+import { kNoBrowserFocusRing, useFocusMark } from '../quorvia/focus_mark';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 
@@ -55,6 +48,7 @@ export function StyleTextField({
 }: StyleTextFieldProps): ReactElement {
   const theme = useQuorviaTheme();
   const text = useControllerText(controller);
+  const mark = useFocusMark();
   const change = (typed: string) => {
     const kept = filter === undefined ? typed : filter(typed);
     controller.text = kept;
@@ -66,6 +60,7 @@ export function StyleTextField({
         styles.box,
         { backgroundColor: theme.secondaryBackground },
         multiline ? styles.tall : null,
+        mark.shellStyle,
       ]}
     >
       <View style={styles.column}>
@@ -78,7 +73,8 @@ export function StyleTextField({
           multiline={multiline}
           autoCorrect={false}
           accessibilityLabel={label}
-          style={[styles.input, kNoFocusRing, { color: theme.primaryText }]}
+          {...mark.inputProps}
+          style={[styles.input, kNoBrowserFocusRing, { color: theme.primaryText }]}
           testID={testID}
         />
       </View>
@@ -86,9 +82,6 @@ export function StyleTextField({
     </View>
   );
 }
-
-// The filled pill already shows the field; the browser's focus ring would draw a second frame.
-const kNoFocusRing = (Platform.OS === 'web' ? { outlineWidth: 0 } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   box: {

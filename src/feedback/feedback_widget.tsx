@@ -45,6 +45,12 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
   const results = readSurveyResults(response.jsonBody);
   return (
     <View style={styles.page} testID="page-feedback">
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        updateOnChange: true,
+        child: <HeaderWidget pageName="Feedback" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.sections}>
           <Section titleKey="f1zmzi6l" narrow testID="feedback-industry">
@@ -75,12 +81,6 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
           </Section>
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        updateOnChange: true,
-        child: <HeaderWidget pageName="Feedback" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

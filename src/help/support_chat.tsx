@@ -2,7 +2,7 @@
 // the bottom, and the row to write a new one.
 
 import React, { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportRecord } from '../backend/schema/support_record';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
@@ -11,6 +11,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 import { watchConversation } from './conversation';
 import type { HelpModel } from './help_model';
 import { sendSupportMessage } from './send_support_message_action';
@@ -87,7 +88,7 @@ export function SupportChat({
         )}
       </View>
       <View style={css.inputRow}>
-        <TextInput
+        <MarkedTextInput
           ref={model.supportMessageFocusNode?.ref}
           value={field?.text ?? ''}
           onChangeText={(text) => {

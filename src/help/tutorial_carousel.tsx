@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -29,6 +28,7 @@ import type { HelpAnimationMap } from './help_animations';
 import type { HelpModel } from './help_model';
 import { TutorialStylesStrip } from './tutorial_styles_strip';
 import { PageDots } from '../quorvia/page_dots';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 
 export const kTutorialCardCount = 5;
 
@@ -133,7 +133,7 @@ export function TutorialCarousel({
       <View style={css.demoRow}>
         <View style={css.demoFieldBox}>
           <Text style={[theme.bodySmall, css.demoLabel]}>{texts.getText('9cag78w1')}</Text>
-          <TextInput
+          <MarkedTextInput
             ref={model.promptFocusNode?.ref}
             defaultValue={model.promptTextController?.text ?? ''}
             onChangeText={(text) => {

@@ -91,6 +91,11 @@ export function MyProfileWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-myProfile"
     >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView
         contentContainerStyle={[
           styles.scroll,
@@ -163,11 +168,6 @@ export function MyProfileWidget(): ReactElement {
           </View>
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { animateOnActionTrigger, animateOnPageLoad } from '../quorvia/animations
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
+import { kNoBrowserFocusRing, useFocusMark } from '../quorvia/focus_mark';
 import { useQuorviaTheme } from '../quorvia/theme';
 import {
   changePrompt,
@@ -38,6 +39,7 @@ export function OnboardingPromptStep({
   const { model, animations } = ctx;
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const mark = useFocusMark(theme.secondary);
   const panel = { backgroundColor: theme.secondaryBackground };
   return (
     <View style={onboardingLayer(theme)}>
@@ -68,14 +70,15 @@ export function OnboardingPromptStep({
                 />
               </View>
               {animateOnActionTrigger(
-                <View style={[styles.promptBox, panel, { borderColor: theme.secondary }]}>
+                <View style={[styles.promptBox, panel, mark.shellStyle]}>
                   <TextInput
                     value={model.promptText ?? ''}
                     onChangeText={(text) => changePrompt(ctx, text)}
                     placeholder={texts.getText('y8o3460l')}
                     placeholderTextColor={theme.secondaryText}
                     accessibilityLabel={texts.getText('y8o3460l')}
-                    style={[styles.promptInput, { color: theme.primaryText }]}
+                    {...mark.inputProps}
+                    style={[styles.promptInput, kNoBrowserFocusRing, { color: theme.primaryText }]}
                     testID="onboarding-prompt"
                   />
                 </View>,

@@ -3,7 +3,6 @@
 
 import React, { forwardRef, type ReactElement } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -11,9 +10,10 @@ import {
   View,
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
-  type TextStyle,
+  type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { kNoBrowserFocusRing, useFocusMark } from './focus_mark';
 import { MaterialIcons } from './icon_sets';
 import { useLocalizations } from './internationalization';
 import { useQuorviaTheme } from './theme';
@@ -27,6 +27,8 @@ export interface AccountTextFieldProps {
   /** Present for a password field: whether its text is shown, and how to switch that. */
   visibility?: { shown: boolean; toggle: () => void };
   onSubmitEditing?: () => void;
+  /** What the on-screen keyboard's Enter key says: the next field, or the form's action. */
+  returnKeyType?: ReturnKeyTypeOptions;
   /** A key pressed in the field (hardware keyboards and the browser; e.g. "ArrowDown"). */
   onKeyPress?: (key: string) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -43,6 +45,7 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
       keyboardType,
       visibility,
       onSubmitEditing,
+      returnKeyType,
       onKeyPress,
       onLayout,
       testID,
@@ -51,9 +54,10 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
   ): ReactElement {
     const theme = useQuorviaTheme();
     const texts = useLocalizations();
+    const mark = useFocusMark();
     return (
       <View
-        style={[styles.box, { backgroundColor: theme.secondaryBackground }]}
+        style={[styles.box, { backgroundColor: theme.secondaryBackground }, mark.shellStyle]}
         onLayout={onLayout}
       >
         <View style={styles.column}>
@@ -69,9 +73,11 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
             autoCorrect={false}
             secureTextEntry={visibility !== undefined && !visibility.shown}
             onSubmitEditing={onSubmitEditing}
+            returnKeyType={returnKeyType}
             onKeyPress={onKeyPress ? (event) => onKeyPress(event.nativeEvent.key) : undefined}
             accessibilityLabel={label}
-            style={[styles.input, kNoFocusRing, { color: theme.primaryText }]}
+            {...mark.inputProps}
+            style={[styles.input, kNoBrowserFocusRing, { color: theme.primaryText }]}
             testID={testID}
           />
         </View>
@@ -96,9 +102,6 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
     );
   },
 );
-
-// The filled box already shows the field; the browser's focus ring would draw a second frame.
-const kNoFocusRing = (Platform.OS === 'web' ? { outlineWidth: 0 } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   box: {

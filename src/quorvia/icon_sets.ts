@@ -1,15 +1,26 @@
 // The app's icon fonts as icon components, over the glyphs it uses (icon_glyphs.ts). They
-// keep the packages' font family names, so a face loaded for one is the face of the other.
+// keep the packages' font family names, so a face loaded for one is the face of the other. The
+// material icons that point along the reading direction turn in a right-to-left language.
 
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps, type ReactElement } from 'react';
 
 import { kBrandGlyphs, kFontAwesomeGlyphs, kMaterialGlyphs, kSolidGlyphs } from './icon_glyphs';
+import { glyphDirectionStyle, useRightToLeft } from './mirrored_glyphs';
 
-export const MaterialIcons = createIconSet(
+const MaterialGlyphs = createIconSet(
   kMaterialGlyphs,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
+
+export function MaterialIcons(props: ComponentProps<typeof MaterialGlyphs>): ReactElement {
+  const turn = glyphDirectionStyle(props.name, useRightToLeft());
+  return createElement(
+    MaterialGlyphs,
+    turn === null ? props : { ...props, style: [props.style, turn] },
+  );
+}
 
 export const FontAwesome = createIconSet(
   kFontAwesomeGlyphs,

@@ -14,6 +14,7 @@ import type { QVLocalizations } from '../quorvia/internationalization';
 import { doubleToText } from '../quorvia/number_text';
 import { FormFieldController, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
+import { kNoBrowserFocusRing, useFocusMark } from '../quorvia/focus_mark';
 import {
   AGE_GROUP_SHAKE,
   FEEDBACK_SHAKE,
@@ -87,8 +88,6 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
       </View>,
       animations[shake],
     );
-  // A filled, rounded one-line field; with a label, the label stands in the field above the
-  // text, and a field without one is named for screen readers by its question.
   const textField = (
     controller: TextController | null,
     label: string | null,
@@ -96,22 +95,14 @@ export function SurveyStep(props: SurveyStepProps): ReactElement | null {
     testID: string,
     focusRef: SurveyModel['nameFocusNode'],
   ) => (
-    <View style={[css.field, { backgroundColor: theme.secondaryBackground }]}>
-      {label !== null ? (
-        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{label}</Text>
-      ) : null}
-      <TextInput
-        ref={focusRef?.ref}
-        value={controller?.text ?? ''}
-        onChangeText={(text) => {
-          if (controller !== null) controller.text = text;
-          rebuild();
-        }}
-        accessibilityLabel={name}
-        style={[theme.bodyMedium, css.input, { color: theme.primaryText }]}
-        testID={testID}
-      />
-    </View>
+    <SurveyTextField
+      controller={controller}
+      label={label}
+      name={name}
+      testID={testID}
+      focusRef={focusRef}
+      onChanged={rebuild}
+    />
   );
 
   switch (model.step) {
@@ -358,6 +349,50 @@ function SurveySlider({
           {doubleToText(value)}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * A filled, rounded one-line field; with a label, the label stands in the field above the text,
+ * and a field without one is named for screen readers by its question. The focus mark is the
+ * field's own outline.
+ */
+function SurveyTextField({
+  controller,
+  label,
+  name,
+  testID,
+  focusRef,
+  onChanged,
+}: {
+  controller: TextController | null;
+  label: string | null;
+  name: string;
+  testID: string;
+  focusRef: SurveyModel['nameFocusNode'];
+  onChanged: () => void;
+}): ReactElement {
+  const theme = useQuorviaTheme();
+  const mark = useFocusMark();
+  return (
+    <View style={[css.field, mark.shellStyle, { backgroundColor: theme.secondaryBackground }]}>
+      {label !== null ? (
+        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{label}</Text>
+      ) : null}
+      <TextInput
+        ref={focusRef?.ref}
+        value={controller?.text ?? ''}
+        onChangeText={(text) => {
+          if (controller !== null) controller.text = text;
+          onChanged();
+        }}
+        onFocus={mark.inputProps.onFocus}
+        onBlur={mark.inputProps.onBlur}
+        accessibilityLabel={name}
+        style={[theme.bodyMedium, css.input, { color: theme.primaryText }, kNoBrowserFocusRing]}
+        testID={testID}
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@
 
 import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { queryRequestsRecordOnce, querySupportRecord } from '../backend/backend';
@@ -33,6 +33,7 @@ import { themedStyles } from '../quorvia/themed_styles';
 import { useLiveQuery } from '../quorvia/use_live_query';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { MarkedTextInput } from '../quorvia/marked_text_input';
 import {
   isStaffReply,
   isUserDocument,
@@ -65,17 +66,17 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
   const [, rebuild] = useRebuild();
   return (
     <View style={styles.page} testID="page-user">
-      <View style={styles.empty}>
-        <Text style={styles.emptyText} testID="user-empty">
-          {texts.getText('usrnouse')}
-        </Text>
-      </View>
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
         updateOnChange: true,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
+      <View style={styles.empty}>
+        <Text style={styles.emptyText} testID="user-empty">
+          {texts.getText('usrnouse')}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -115,6 +116,12 @@ function UserContent({ model, user }: { model: UserModel; user: DocumentReferenc
   if (configuration.length === 0) return <View style={styles.page} testID="page-user" />;
   return (
     <View style={styles.page} testID="page-user">
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        updateOnChange: true,
+        child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView contentContainerStyle={styles.list}>
         <UserCard record={record} />
         <View style={styles.panels}>
@@ -122,12 +129,6 @@ function UserContent({ model, user }: { model: UserModel; user: DocumentReferenc
           <RequestPanel user={user} build={build} configuration={configuration[0]} />
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        updateOnChange: true,
-        child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }
@@ -235,7 +236,7 @@ function ChatPanel({
             .map((message) => <MessageRow key={message.reference.path} message={message} />)
         )}
         <View style={styles.inputRow}>
-          <TextInput
+          <MarkedTextInput
             ref={(input) => {
               model.responseFocus = input;
             }}

@@ -43,6 +43,15 @@ describe('language tables', () => {
     expect([...languageMap(['en', 'en', 'zh', 'nonsense']).keys()]).toEqual(['en']);
   });
 
+  it('draw every flag from the app itself: country letters or a bundled image, no address', () => {
+    for (const code of QVLocalizations.languages()) {
+      const info = kLanguageToCountryInfo.get(code);
+      expect(info).toBeDefined();
+      if (typeof info !== 'string') expect(typeof info?.flag).not.toBe('string');
+    }
+    expect(JSON.stringify([...kLanguageToCountryInfo.values()])).not.toMatch(/:\/\//);
+  });
+
   it('draw emoji flags from country letters', () => {
     expect(emojiFlag('gb')).toBe('🇬🇧');
     expect(emojiFlag('jp')).toBe('🇯🇵');
