@@ -5,7 +5,7 @@
 
 import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
@@ -151,7 +151,10 @@ export function MyApp(): ReactElement {
     <SafeAreaProvider>
       <ThemeBrightnessContext.Provider value={dark ? 'dark' : 'light'}>
         <LocalizationsContext.Provider value={localizations}>
-          <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <View
+            style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
+            {...writingDirection(rtl)}
+          >
             <RouterView router={router} dark={dark} />
             {Overlay ? <Overlay /> : null}
             <MediaSourceSheetHost />
@@ -166,3 +169,11 @@ export function MyApp(): ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1A1A1F' },
 });
+
+/**
+ * The browser build's writing direction for the views below, so that their start and end sides
+ * (a back arrow's place) follow the language; the devices take it from the style's direction.
+ */
+function writingDirection(rtl: boolean): ViewProps {
+  return (Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {}) as ViewProps;
+}
