@@ -41,6 +41,7 @@ import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './route_table';
 import { createRouter, type QVRouter } from './quorvia/nav/router';
 import { RouterView } from './quorvia/nav/router_view';
+import { notePressStart } from './quorvia/open_popups';
 import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
 
 /** The splash shows until a second after the app's start, and never shorter than half a second. */
@@ -154,6 +155,8 @@ export function MyApp(): ReactElement {
           <View
             style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
             {...writingDirection(rtl)}
+            // Where each press starts, for the open popups it falls outside of.
+            onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : notePressStart}
           >
             <RouterView router={router} dark={dark} />
             {Overlay ? <Overlay /> : null}
