@@ -5,7 +5,7 @@
 
 import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
@@ -50,6 +50,7 @@ import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './route_table';
 import { createRouter, type QVRouter } from './quorvia/nav/router';
 import { RouterView } from './quorvia/nav/router_view';
+import { notePressStart } from './quorvia/open_popups';
 import { QuorviaTheme, resolveBrightness, ThemeBrightnessContext } from './quorvia/theme';
 
 /** The splash shows until a second after the app's start, and never shorter than half a second. */
@@ -177,7 +178,12 @@ export function MyApp(): ReactElement {
     <SafeAreaProvider>
       <ThemeBrightnessContext.Provider value={dark ? 'dark' : 'light'}>
         <LocalizationsContext.Provider value={localizations}>
-          <View style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <View
+            style={[styles.root, { direction: rtl ? 'rtl' : 'ltr' }]}
+            {...writingDirection(rtl)}
+            // Where each press starts, for the open popups it falls outside of.
+            onStartShouldSetResponderCapture={Platform.OS === 'web' ? undefined : notePressStart}
+          >
             <RouterView router={router} dark={dark} />
             {Overlay ? <Overlay /> : null}
             <MediaSourceSheetHost />
@@ -192,3 +198,11 @@ export function MyApp(): ReactElement {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#1A1A1F' },
 });
+
+/**
+ * The browser build's writing direction for the views below, so that their start and end sides
+ * (a back arrow's place) follow the language; the devices take it from the style's direction.
+ */
+function writingDirection(rtl: boolean): ViewProps {
+  return (Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {}) as ViewProps;
+}

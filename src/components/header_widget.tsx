@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppState } from '../app_state_provider';
 import { currentAccountEmail, loggedIn } from '../auth/firebase_auth/auth_util';
 import { disposeAnimations, setupPageAnimations } from '../quorvia/animations';
+import { useScreenInFront } from '../quorvia/concealed';
 import { LoadingView } from '../quorvia/loading_view';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
@@ -56,9 +57,11 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
   }, [animations]);
   // One empty rebuild after the first frame, which also redraws an embedding create page.
   useAfterFirstFrame(rebuild);
-  // The open menu closes on Escape and on a press outside the header.
+  // The open menu closes on Escape and on a press outside the header: the header of the page in
+  // front only, as the pages beneath keep theirs, hidden, under the same menu flag.
   const headerArea = useRef<View>(null);
-  usePopupDismissal(appState.headerMenuOpen, headerArea, () => closeMenuLeftOpen(ctx));
+  const inFront = useScreenInFront();
+  usePopupDismissal(appState.headerMenuOpen && inFront, headerArea, () => closeMenuLeftOpen(ctx));
 
   if (!configuration.done) {
     return <LoadingView tone="primary" style={styles.loading} />;

@@ -182,32 +182,7 @@ export function ExploreAlgoliaWidget(): ReactElement {
       testID="page-explore"
       {...concealedProps(!inFront)}
     >
-      <ScrollView contentContainerStyle={page.feed}>
-        <View style={{ height: kPanelHeight + insets.top }} />
-        {settled === undefined ? (
-          <ActivityIndicator color={theme.secondary} style={page.ring} testID="explore-loading" />
-        ) : (
-          <View style={[page.grid, { width: feedWidth }]} testID="explore-grid">
-            {hits.length === 0 ? (
-              <Text
-                style={[theme.bodyMedium, page.empty, { color: theme.secondaryText }]}
-                testID="explore-empty"
-              >
-                {texts.getText('emptysrc')}
-              </Text>
-            ) : null}
-            {hits.map((hit, index) => (
-              <ResultTile
-                key={index}
-                hit={hit}
-                size={tile}
-                label={`${texts.getText('x7pl4tle')} ${index + 1}`}
-                onPress={() => openTile(index)}
-              />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+      {/* The search bar comes first in the focus order; it draws above the feed. */}
       <BlurView
         intensity={40}
         tint="dark"
@@ -275,6 +250,32 @@ export function ExploreAlgoliaWidget(): ReactElement {
           </ScrollView>
         )}
       </BlurView>
+      <ScrollView contentContainerStyle={page.feed}>
+        <View style={{ height: kPanelHeight + insets.top }} />
+        {settled === undefined ? (
+          <ActivityIndicator color={theme.secondary} style={page.ring} testID="explore-loading" />
+        ) : (
+          <View style={[page.grid, { width: feedWidth }]} testID="explore-grid">
+            {hits.length === 0 ? (
+              <Text
+                style={[theme.bodyMedium, page.empty, { color: theme.secondaryText }]}
+                testID="explore-empty"
+              >
+                {texts.getText('emptysrc')}
+              </Text>
+            ) : null}
+            {hits.map((hit, index) => (
+              <ResultTile
+                key={index}
+                hit={hit}
+                size={tile}
+                label={`${texts.getText('x7pl4tle')} ${index + 1}`}
+                onPress={() => openTile(index)}
+              />
+            ))}
+          </View>
+        )}
+      </ScrollView>
       {model.sortMenuOpen ? (
         <Animated.View
           style={[
@@ -372,6 +373,7 @@ const page = StyleSheet.create({
   },
   panel: {
     position: 'absolute',
+    zIndex: 10,
     top: 0,
     left: 0,
     right: 0,

@@ -34,6 +34,17 @@ export function ForgotPasswordWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-forgotPassword"
     >
+      <View style={[styles.back, { top: insets.top + 8 }]}>
+        <QuorviaIconButton
+          icon={materialIcon('arrow-back', 26, theme.primaryText)}
+          buttonSize={46}
+          borderWidth={0}
+          borderRadius={23}
+          onPressed={() => safePop()}
+          accessibilityLabel={texts.getText('a11yback')}
+          testID="forgot-back"
+        />
+      </View>
       <View style={styles.form}>
         <AccountTextField
           label={texts.getText('pi99g43m')}
@@ -65,17 +76,6 @@ export function ForgotPasswordWidget(): ReactElement {
           testID="forgot-send"
         />
       </View>
-      <View style={[styles.back, { top: insets.top + 8 }]}>
-        <QuorviaIconButton
-          icon={materialIcon('arrow-back', 26, theme.primaryText)}
-          buttonSize={46}
-          borderWidth={0}
-          borderRadius={23}
-          onPressed={() => safePop()}
-          accessibilityLabel={texts.getText('a11yback')}
-          testID="forgot-back"
-        />
-      </View>
     </KeyboardDismissArea>
   );
 }
@@ -84,5 +84,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   form: { width: '100%', maxWidth: 500 },
   gap: { height: 16 },
-  back: { position: 'absolute', start: 8 },
+  // First in the focus order, drawn above the form.
+  back: { position: 'absolute', start: 8, zIndex: 10 },
 });

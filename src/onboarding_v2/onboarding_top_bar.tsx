@@ -40,6 +40,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // First in the page's tree (and its focus order), drawn above the steps laid out after it.
+    zIndex: 10,
   },
   skip: { paddingVertical: 8, paddingHorizontal: 8 },
   skipText: { fontFamily: 'Raleway', fontSize: 14, textDecorationLine: 'underline' },

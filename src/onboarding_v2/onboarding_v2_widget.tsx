@@ -68,6 +68,7 @@ export function OnboardingV2Widget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-onboardingV2"
     >
+      <OnboardingTopBar onSkip={() => skipToLogin(ctx)} />
       {!appState.mediaAttached ? (
         <OnboardingWelcomeVideo animation={animations.containerOnPageLoadAnimation1} />
       ) : null}
@@ -90,7 +91,6 @@ export function OnboardingV2Widget(): ReactElement {
       {promptStep ? (
         <OnboardingPromptStep ctx={ctx} createButtonTriggered={createButtonTriggered} />
       ) : null}
-      <OnboardingTopBar onSkip={() => skipToLogin(ctx)} />
     </KeyboardDismissArea>
   );
 }

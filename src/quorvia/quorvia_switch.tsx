@@ -1,9 +1,8 @@
 // The app's on/off switch: the accent colour when on, with the label screen readers announce.
 
 import React, { type ReactElement } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Switch } from 'react-native';
 
-import { isRightToLeft, useLocalizations } from './internationalization';
 import { useQuorviaTheme } from './theme';
 
 // The thumb is white whether the switch is on or off.
@@ -27,8 +26,9 @@ export function QuorviaSwitch({
   testID,
 }: QuorviaSwitchProps): ReactElement {
   const theme = useQuorviaTheme();
-  const rightToLeft = isRightToLeft(useLocalizations().languageCode);
-  const control = (
+  // In a right-to-left language the browser build's switch takes the writing direction from the
+  // root, and its knob runs along the track the other way, as on the device.
+  return (
     <Switch
       value={value}
       onValueChange={onChanged}
@@ -40,12 +40,4 @@ export function QuorviaSwitch({
       testID={testID}
     />
   );
-  // The browser's switch places its knob for left to right only; in a right-to-left page it is
-  // drawn mirrored inside a left-to-right box, so the knob stays on its track.
-  if (Platform.OS !== 'web' || !rightToLeft) return control;
-  return <View style={styles.mirrored}>{control}</View>;
 }
-
-const styles = StyleSheet.create({
-  mirrored: { direction: 'ltr', transform: [{ scaleX: -1 }] },
-});

@@ -1,10 +1,11 @@
 // The one way every non-modal popup, menu and sheet closes besides its own controls: Escape or
-// a press outside it in the browser, the back button on Android. (The modal sheets and menus
-// get the same from their modal: Escape, the back button, and their backdrop.)
+// a press outside it in the browser; the back button or a press outside it on Android. (The
+// modal sheets and menus get the same from their modal: Escape, the back button, a backdrop.)
 
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { BackHandler, Platform, type View } from 'react-native';
 
+import { trackOpenPopup } from './open_popups';
 import { closeOnEscapeOrOutsidePress } from './popup_dismissal_listeners';
 
 /** While `open`, Escape, a press outside `area` or the back button call `close`. */
@@ -26,6 +27,13 @@ export function usePopupDismissal(
       onClose();
       return true;
     });
-    return () => subscription.remove();
+    const untrack = trackOpenPopup(
+      () => area.current,
+      () => onClose(),
+    );
+    return () => {
+      subscription.remove();
+      untrack();
+    };
   }, [open, area]);
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { advance, startFakeClock } from '../../test_support/wait';
 import type { DocumentReference } from '../../platform/document_store';
@@ -171,6 +172,20 @@ test('the popup opens flag first and closes animation first; its Public switch s
   expect(screen.queryByTestId('actions-popup')).not.toBeNull();
   await advance(400);
   expect(screen.queryByTestId('actions-popup')).toBeNull();
+});
+
+test('the back button closes the open popup, and only while it is open', async () => {
+  const added = jest.spyOn(BackHandler, 'addEventListener');
+  await openBar();
+  expect(added).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('actions-settings'));
+  await advance(700);
+  expect(added).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
+  const backPressed = added.mock.calls[0][1];
+  expect(backPressed()).toBe(true);
+  await advance(700);
+  expect(screen.queryByTestId('actions-popup')).toBeNull();
+  added.mockRestore();
 });
 
 test('delete slides the bar out first, then marks the request deleted', async () => {
