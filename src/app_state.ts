@@ -1,7 +1,8 @@
 // The one app-wide state: a change notifier every page and component can reach. Pages assign
 // its fields directly and wrap changes that must redraw the screen in update(). Five fields
 // survive a restart in the encrypted store; the state also caches the built-in styles and the
-// remote configuration, each read once per process.
+// remote configuration, each read once per process. What one account typed or chose belongs to
+// that account: it is forgotten when the account signs out or another one signs in.
 
 import type { StylesRecord } from './backend/schema/styles_record';
 import type { VariablesRecord } from './backend/schema/variables_record';
@@ -27,6 +28,7 @@ export const PERSISTED_KEYS = {
   promptValue: 'qv_promptValue',
   requests: 'qv_requests',
   thumbnailUrl: 'qv_thumbnailUrl',
+  valuesOwner: 'qv_valuesOwner',
 } as const;
 
 // ±100,000,000 days around the epoch, the range a date can hold.
@@ -76,6 +78,10 @@ export class QVAppState {
   referenceImages: string[] = [];
   surveyQuestionIndex = 0;
   private _thumbnailUrl = '';
+  /** The account the values above were made by; null for a visitor who is not signed in. */
+  private _valuesOwner: string | null = null;
+  /** Raised each time one account's values are forgotten, so a late write of theirs can tell. */
+  accountValuesEpoch = 0;
 
   private readonly stylesCache = new FutureRequestManager<StylesRecord[]>(10);
   private readonly variablesCache = new FutureRequestManager<VariablesRecord[]>(10);
@@ -126,6 +132,49 @@ export class QVAppState {
     await guarded(async () => {
       const value = await getString(handle, PERSISTED_KEYS.thumbnailUrl);
       if (value !== undefined) this._thumbnailUrl = value;
+    });
+    await guarded(async () => {
+      const value = await getString(handle, PERSISTED_KEYS.valuesOwner);
+      if (value !== undefined && value !== '') this._valuesOwner = value;
+    });
+  }
+
+  // ---- the account the values belong to ----
+
+  /**
+   * Follows who is signed in (`uid`, null when nobody is). Signing out, or another account
+   * signing in than the one the values were made by, forgets them; a visitor's values (the
+   * onboarding's prompt) pass to the account they sign in to.
+   */
+  belongTo(uid: string | null): void {
+    const owner = this._valuesOwner;
+    if (owner === uid) return;
+    if (owner !== null) this.forgetAccountValues();
+    this._valuesOwner = uid;
+    this.persist((store) =>
+      uid === null
+        ? deleteSync(store, PERSISTED_KEYS.valuesOwner)
+        : setString(store, PERSISTED_KEYS.valuesOwner, uid),
+    );
+  }
+
+  private forgetAccountValues(): void {
+    this.update(() => {
+      this.accountValuesEpoch++;
+      this._promptValue = '';
+      this.deletePromptValue();
+      this._thumbnailUrl = '';
+      this.deleteThumbnailUrl();
+      this.requests = [];
+      this.activestyle = 1;
+      this.mediaAttached = false;
+      this.attachedMediaUrl = '';
+      this.attachedMediaType = 'image';
+      this.referenceImages = [];
+      this.showReview = false;
+      this.surveyQuestionIndex = 0;
+      this.headerMenuOpen = false;
+      this.cameraPanelOpen = false;
     });
   }
 

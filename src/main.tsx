@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
 import { QVAppState } from './app_state';
+import { keepValuesWithAccount } from './app_state_account';
 import { AppStateProvider } from './app_state_provider';
 import {
   authenticatedUserStream,
@@ -65,6 +66,7 @@ export async function startUp(splashSince: number = Date.now()): Promise<void> {
   await loadFonts();
   const appState = QVAppState.instance();
   await appState.initializePersistedState();
+  keepValuesWithAccount(appState);
   installCrashReporting();
 }
 

@@ -252,3 +252,59 @@ describe('QVAppState', () => {
     expect(variablesRequest).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the values of one account', () => {
+  const kDraftOfAnn = {
+    qv_valuesOwner: 'ann',
+    qv_promptValue: 'ann’s draft',
+    qv_thumbnailUrl: 'https://files.example/ann.jpg',
+    qv_activestyle: '42',
+    qv_requests: '1700000000000',
+  };
+
+  test.each([
+    // [stored owner, who is signed in now, whether the draft is kept]
+    ['ann', 'ann', true],
+    ['ann', 'bob', false],
+    ['ann', null, false],
+    [undefined, 'bob', true],
+  ])('stored by %s, with %s signed in: kept %s', async (owner, uid, kept) => {
+    const stored: Record<string, string> = { ...kDraftOfAnn };
+    if (owner === undefined) delete stored.qv_valuesOwner;
+    const { state, store } = await startWith(stored);
+    state.referenceImages = ['https://images.example/1.jpg'];
+    state.attachedMediaUrl = 'https://files.example/ann.mp4';
+    state.belongTo(uid);
+    await flushMicrotasks();
+    const values = {
+      prompt: state.promptValue,
+      thumbnail: state.thumbnailUrl,
+      style: state.activestyle,
+      requests: state.requests.length,
+      references: state.referenceImages.length,
+      media: state.attachedMediaUrl,
+    };
+    if (kept) {
+      expect(values).toEqual({
+        prompt: 'ann’s draft',
+        thumbnail: 'https://files.example/ann.jpg',
+        style: 42,
+        requests: 1,
+        references: 1,
+        media: 'https://files.example/ann.mp4',
+      });
+    } else {
+      expect(values).toEqual({
+        prompt: '',
+        thumbnail: '',
+        style: 1,
+        requests: 0,
+        references: 0,
+        media: '',
+      });
+      expect(store.items.has('qv_promptValue')).toBe(false);
+      expect(store.items.has('qv_thumbnailUrl')).toBe(false);
+    }
+    expect(store.items.get('qv_valuesOwner')).toBe(uid ?? undefined);
+  });
+});

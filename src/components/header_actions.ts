@@ -5,12 +5,13 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { QVAppState } from '../app_state';
-import { mediaServices } from '../platform/device/media_registry';
 import { playAnimation, reverseAnimation } from '../quorvia/animations';
+import type { QVLocalizations } from '../quorvia/internationalization';
 import { pushNamed } from '../quorvia/nav/nav';
 import type { RouteName } from '../quorvia/nav/route_names';
 import { TRANSITION_INFO_KEY, type TransitionInfo } from '../quorvia/nav/transition_info';
 import { launchURL } from '../quorvia/quorvia_util';
+import { shareLink } from '../quorvia/share_link';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
 import { ARROW_TURN, MENU_SLIDE, type HeaderAnimationMap } from './header_animations';
 
@@ -102,9 +103,10 @@ export async function shareApp(
   ctx: HeaderContext,
   anchor: RefObject<View | null>,
   url: string,
+  texts: QVLocalizations,
 ): Promise<void> {
   const box = await getWidgetBoundingBox(anchor);
-  await mediaServices().shareSheet.shareText(url, box);
+  await shareLink(url, box, texts);
   markMenuClosed(ctx);
   void reverseAnimation(ctx.animations, MENU_SLIDE);
   void reverseAnimation(ctx.animations, ARROW_TURN);

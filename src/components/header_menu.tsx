@@ -87,7 +87,7 @@ export function HeaderMenu({
       <HeaderMenuItem
         icon={materialIcon('offline-share')}
         label={texts.getText('m07tjnxz')}
-        onPress={() => shareApp(ctx, shareItemRef, shareUrl)}
+        onPress={() => shareApp(ctx, shareItemRef, shareUrl, texts)}
       />
     </View>,
     <HeaderBrandLinks key="links" />,

@@ -1,6 +1,9 @@
 // The top bar most pages lay over their content: a blurred band with the back arrow, the logo,
 // the title with its menu arrow, the Explore link and the profile photo, and under it the menu
 // that slides down from the bar.
+//
+// A page puts it first among its children: the focus order follows the tree, and the header
+// comes first in it, while its z-order draws it above the content laid out after it.
 
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';

@@ -17,7 +17,6 @@ import { currentUserRecord, currentUserReference } from '../auth/firebase_auth/a
 import { queryLikesRecord, whereUserIsCurrentUser } from '../backend/backend';
 import { createRequestsRecordData } from '../backend/schema/requests_record';
 import { saveVideo } from '../custom_code/actions/save_video';
-import { mediaServices } from '../platform/device/media_registry';
 import type { DocumentReference } from '../platform/document_store';
 import {
   animateOnActionTrigger,
@@ -32,6 +31,7 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { allowReview } from '../quorvia/custom_functions';
 import { useLocalizations, type QVLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
+import { shareLink } from '../quorvia/share_link';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { formatNumber } from '../quorvia/quorvia_util';
@@ -162,7 +162,7 @@ export function ActionsWidget({
 
   const shareVideo = async (): Promise<void> => {
     const anchor = await getWidgetBoundingBox(shareRef);
-    await mediaServices().shareSheet.shareText(videoUrl, anchor);
+    await shareLink(videoUrl, anchor, texts);
   };
 
   // The save and the save-again button share one guard: one gallery save of a video at a time.

@@ -227,12 +227,25 @@ function PromptField({
     controller.addListener(redraw);
     return () => controller.removeListener(redraw);
   }, [controller, redraw]);
+  // The draft is the signed-in account's: once that account's values are forgotten (signed
+  // out while the page stays open), the field empties and a save still pending is dropped.
+  const draftEpoch = useRef(appState.accountValuesEpoch);
+  const draftStillOwned = (): boolean => appState.accountValuesEpoch === draftEpoch.current;
+  useEffect(() => {
+    if (draftStillOwned() || controller === null) return;
+    draftEpoch.current = appState.accountValuesEpoch;
+    if (saveTimer.current !== null) clearTimeout(saveTimer.current);
+    saveTimer.current = null;
+    controller.text = appState.promptValue;
+  });
   // A draft typed just before the page closes is still saved.
   useEffect(
     () => () => {
       if (saveTimer.current === null || controller === null) return;
       clearTimeout(saveTimer.current);
-      appState.promptValue = controller.text;
+      if (appState.accountValuesEpoch === draftEpoch.current) {
+        appState.promptValue = controller.text;
+      }
     },
     [appState, controller],
   );
@@ -242,7 +255,7 @@ function PromptField({
     if (saveTimer.current === null || controller === null) return;
     clearTimeout(saveTimer.current);
     saveTimer.current = null;
-    appState.update(() => (appState.promptValue = controller.text));
+    if (draftStillOwned()) appState.update(() => (appState.promptValue = controller.text));
   });
 
   const storePromptText = (): void => {
@@ -250,7 +263,9 @@ function PromptField({
     saveTimer.current = setTimeout(() => {
       saveTimer.current = null;
       // The text at that moment: a send in between has emptied it, and the empty text is saved.
-      if (controller !== null) appState.update(() => (appState.promptValue = controller.text));
+      if (controller !== null && draftStillOwned()) {
+        appState.update(() => (appState.promptValue = controller.text));
+      }
     }, kPromptSaveDelayMs);
   };
 

@@ -219,6 +219,18 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
       style={[styles.page, { height: screenHeight, backgroundColor: theme.primaryBackground }]}
       testID="page-createStyle"
     >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        updateOnChange: true,
+        child: (
+          <HeaderWidget
+            pageName={isNew ? 'Create Style' : 'Edit Style'}
+            showBackButton
+            showExploreLink={false}
+          />
+        ),
+      })}
       <Pressable
         accessible={false}
         tabIndex={-1}
@@ -257,18 +269,6 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
           onClose={() => closeSearchAction(pictures)}
         />
       ) : null}
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        updateOnChange: true,
-        child: (
-          <HeaderWidget
-            pageName={isNew ? 'Create Style' : 'Edit Style'}
-            showBackButton
-            showExploreLink={false}
-          />
-        ),
-      })}
     </View>
   );
 }

@@ -3,12 +3,13 @@
 // the app state as it was.
 
 import React, { type ReactElement } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { LabeledCheckbox } from '../quorvia/labeled_checkbox';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
@@ -69,33 +70,31 @@ export function CustomMovementWidget(): ReactElement {
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+    <KeyboardDismissArea
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="page-customMovement"
+    >
       <View
-        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        testID="page-customMovement"
+        style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
+        testID="custom-movement-card"
       >
-        <View
-          style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
-          testID="custom-movement-card"
-        >
-          <View style={styles.closeRow}>
-            <QuorviaIconButton
-              icon={materialIcon('close', 22, theme.primaryText)}
-              buttonSize={40}
-              borderWidth={0}
-              borderRadius={20}
-              onPressed={applyCameraMotion}
-              accessibilityLabel={texts.getText('a11yclos')}
-              testID="custom-movement-close"
-            />
-          </View>
-          <View style={styles.columns}>
-            {column('movement', 'omvmexq2')}
-            {column('rotation', 'gskirbc7')}
-          </View>
+        <View style={styles.closeRow}>
+          <QuorviaIconButton
+            icon={materialIcon('close', 22, theme.primaryText)}
+            buttonSize={40}
+            borderWidth={0}
+            borderRadius={20}
+            onPressed={applyCameraMotion}
+            accessibilityLabel={texts.getText('a11yclos')}
+            testID="custom-movement-close"
+          />
+        </View>
+        <View style={styles.columns}>
+          {column('movement', 'omvmexq2')}
+          {column('rotation', 'gskirbc7')}
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </KeyboardDismissArea>
   );
 }
 

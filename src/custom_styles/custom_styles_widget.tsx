@@ -2,16 +2,7 @@
 // own styles with their training state (Created), and everybody's public styles (Public).
 
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../quorvia/icon_sets';
 import { useAppState } from '../app_state_provider';
@@ -21,6 +12,7 @@ import type { CustomStylesRecord } from '../backend/schema/custom_styles_record'
 import { HeaderWidget } from '../components/header_widget';
 import { AnimationInfo, AnimationTrigger, animateOnPageLoad } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
@@ -195,21 +187,19 @@ export function CustomStylesWidget(): ReactElement {
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View
-        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-        testID="page-customStyles"
-      >
-        <ScrollView contentContainerStyle={styles.scroll}>
-          {animateOnPageLoad(content, animations.columnOnPageLoadAnimation, styles.fadeWrap)}
-        </ScrollView>
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          child: <HeaderWidget pageName="Styles" showBackButton showExploreLink={false} />,
-        })}
-      </View>
-    </TouchableWithoutFeedback>
+    <KeyboardDismissArea
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      testID="page-customStyles"
+    >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Styles" showBackButton showExploreLink={false} />,
+      })}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {animateOnPageLoad(content, animations.columnOnPageLoadAnimation, styles.fadeWrap)}
+      </ScrollView>
+    </KeyboardDismissArea>
   );
 }
 

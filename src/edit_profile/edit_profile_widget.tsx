@@ -3,14 +3,7 @@
 
 import { Image } from 'expo-image';
 import React, { useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthUserStreamWidget } from '../auth/firebase_auth/auth_user_stream_widget';
@@ -29,6 +22,7 @@ import { useCurrentUserDocument } from '../auth/use_current_user_document';
 import { pickAndUploadAvatar } from '../backend/firebase_storage/avatar_upload';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { goNamed, safePop } from '../quorvia/nav/nav';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
@@ -115,90 +109,88 @@ export function EditProfileWidget(): ReactElement {
   const photo = currentUserPhoto();
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View
-        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-        testID="page-editProfile"
-      >
-        <View style={styles.centre}>
-          <View style={styles.column}>
-            <Pressable
-              onPress={() => void changeAvatar()}
-              accessibilityRole="button"
-              accessibilityLabel={texts.getText('a11yavat')}
-              style={[styles.avatarFrame, { borderColor: theme.secondary }]}
-              testID="edit-avatar"
-            >
-              <Image source={profileImage} style={styles.avatar} contentFit="cover" />
-              {photo !== '' ? (
-                <View style={StyleSheet.absoluteFill}>
-                  <AuthUserStreamWidget
-                    builder={() => (
-                      <Image
-                        source={{ uri: currentUserPhoto() }}
-                        style={styles.avatarOver}
-                        contentFit="cover"
-                      />
-                    )}
-                  />
-                </View>
-              ) : null}
-            </Pressable>
-            <AccountTextField
-              label={texts.getText('oh6sjshe')}
-              value={model.emailText}
-              onChangeText={(text) => {
-                model.emailText = text;
-                rebuild();
-              }}
-              keyboardType="email-address"
-              testID="edit-email"
-            />
-            <AccountTextField
-              label={texts.getText('bkc0ydxj')}
-              value={model.userNameText}
-              onChangeText={(text) => {
-                model.userNameText = text;
-                rebuild();
-              }}
-              testID="edit-name"
-            />
-            <View style={styles.selector}>
-              <AccountLanguageSelector height={55} flagWidth={24} flagGap={16} fontSize={14} />
-            </View>
-            <QVButtonWidget
-              text={texts.getText('lcvqus28')}
-              onPressed={save}
-              options={button}
-              testID="edit-save"
-            />
-          </View>
-        </View>
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
-        })}
-        <View style={[styles.bottom, { bottom: insets.bottom + 24 }]}>
-          <QVButtonWidget
-            text={texts.getText('dbg4qa7c')}
-            onPressed={deleteAccount}
-            options={{
-              ...button,
-              color: theme.secondaryBackground,
-              textStyle: { ...button.textStyle, color: kDesignColors.errorRed },
+    <KeyboardDismissArea
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      testID="page-editProfile"
+    >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
+      })}
+      <View style={styles.centre}>
+        <View style={styles.column}>
+          <Pressable
+            onPress={() => void changeAvatar()}
+            accessibilityRole="button"
+            accessibilityLabel={texts.getText('a11yavat')}
+            style={[styles.avatarFrame, { borderColor: theme.secondary }]}
+            testID="edit-avatar"
+          >
+            <Image source={profileImage} style={styles.avatar} contentFit="cover" />
+            {photo !== '' ? (
+              <View style={StyleSheet.absoluteFill}>
+                <AuthUserStreamWidget
+                  builder={() => (
+                    <Image
+                      source={{ uri: currentUserPhoto() }}
+                      style={styles.avatarOver}
+                      contentFit="cover"
+                    />
+                  )}
+                />
+              </View>
+            ) : null}
+          </Pressable>
+          <AccountTextField
+            label={texts.getText('oh6sjshe')}
+            value={model.emailText}
+            onChangeText={(text) => {
+              model.emailText = text;
+              rebuild();
             }}
-            testID="edit-delete"
+            keyboardType="email-address"
+            testID="edit-email"
+          />
+          <AccountTextField
+            label={texts.getText('bkc0ydxj')}
+            value={model.userNameText}
+            onChangeText={(text) => {
+              model.userNameText = text;
+              rebuild();
+            }}
+            testID="edit-name"
+          />
+          <View style={styles.selector}>
+            <AccountLanguageSelector height={55} flagWidth={24} flagGap={16} fontSize={14} />
+          </View>
+          <QVButtonWidget
+            text={texts.getText('lcvqus28')}
+            onPressed={save}
+            options={button}
+            testID="edit-save"
           />
         </View>
-        <ConfirmDialog
-          visible={dialog !== null}
-          title="Delete Account"
-          message="All of your account's data will be deleted permanently. This cannot be undone."
-          onClose={(answer) => dialog?.(answer)}
+      </View>
+      <View style={[styles.bottom, { bottom: insets.bottom + 24 }]}>
+        <QVButtonWidget
+          text={texts.getText('dbg4qa7c')}
+          onPressed={deleteAccount}
+          options={{
+            ...button,
+            color: theme.secondaryBackground,
+            textStyle: { ...button.textStyle, color: kDesignColors.errorRed },
+          }}
+          testID="edit-delete"
         />
       </View>
-    </TouchableWithoutFeedback>
+      <ConfirmDialog
+        visible={dialog !== null}
+        title="Delete Account"
+        message="All of your account's data will be deleted permanently. This cannot be undone."
+        onClose={(answer) => dialog?.(answer)}
+      />
+    </KeyboardDismissArea>
   );
 }
 

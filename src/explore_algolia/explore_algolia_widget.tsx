@@ -7,13 +7,11 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -27,6 +25,7 @@ import type { StylesRecord } from '../backend/schema/styles_record';
 import { stringToInt } from '../quorvia/custom_functions';
 import { concealedProps, useScreenInFront } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { pushNamed, safePop, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel } from '../quorvia/quorvia_model';
@@ -174,151 +173,149 @@ export function ExploreAlgoliaWidget(): ReactElement {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View
-        style={[page.root, { backgroundColor: theme.primaryBackground }]}
-        testID="page-explore"
-        {...concealedProps(!inFront)}
-      >
-        <ScrollView contentContainerStyle={page.feed}>
-          <View style={{ height: kPanelHeight + insets.top }} />
-          {settled === undefined ? (
-            <ActivityIndicator color={theme.secondary} style={page.ring} testID="explore-loading" />
-          ) : (
-            <View style={[page.grid, { width: feedWidth }]} testID="explore-grid">
-              {hits.length === 0 ? (
-                <Text
-                  style={[theme.bodyMedium, page.empty, { color: theme.secondaryText }]}
-                  testID="explore-empty"
-                >
-                  {texts.getText('emptysrc')}
-                </Text>
-              ) : null}
-              {hits.map((hit, index) => (
-                <ResultTile
-                  key={index}
-                  hit={hit}
-                  size={tile}
-                  label={`${texts.getText('x7pl4tle')} ${index + 1}`}
-                  onPress={() => openTile(index)}
-                />
-              ))}
-            </View>
-          )}
-        </ScrollView>
-        <BlurView
-          intensity={40}
-          tint="dark"
-          style={[page.panel, { height: kPanelHeight + insets.top, paddingTop: 8 + insets.top }]}
-        >
-          <View style={page.bar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.getText('k2bk8rwa')}
-              onPress={safePop}
-              style={page.back}
-            >
-              <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
-            </Pressable>
-            <TextInput
-              value={model.searBarText}
-              onChangeText={onSearchChange}
-              placeholder={texts.getText('ao9as73b')}
-              placeholderTextColor={theme.secondaryText}
-              accessibilityLabel={texts.getText('ao9as73b')}
-              style={[page.search, { color: theme.primaryText }]}
-              testID="explore-search"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.getText('s4rt9mnu')}
-              onPress={() => void onSortButton()}
-              style={page.sortButton}
-              testID="explore-sort"
-            >
-              <Text style={[page.sortText, { color: theme.primaryText }]}>{model.sortValue}</Text>
-              <MaterialIcons name="keyboard-arrow-down" size={22} color={theme.primaryText} />
-            </Pressable>
+    <KeyboardDismissArea
+      style={[page.root, { backgroundColor: theme.primaryBackground }]}
+      testID="page-explore"
+      {...concealedProps(!inFront)}
+    >
+      <ScrollView contentContainerStyle={page.feed}>
+        <View style={{ height: kPanelHeight + insets.top }} />
+        {settled === undefined ? (
+          <ActivityIndicator color={theme.secondary} style={page.ring} testID="explore-loading" />
+        ) : (
+          <View style={[page.grid, { width: feedWidth }]} testID="explore-grid">
+            {hits.length === 0 ? (
+              <Text
+                style={[theme.bodyMedium, page.empty, { color: theme.secondaryText }]}
+                testID="explore-empty"
+              >
+                {texts.getText('emptysrc')}
+              </Text>
+            ) : null}
+            {hits.map((hit, index) => (
+              <ResultTile
+                key={index}
+                hit={hit}
+                size={tile}
+                label={`${texts.getText('x7pl4tle')} ${index + 1}`}
+                onPress={() => openTile(index)}
+              />
+            ))}
           </View>
-          {styles === undefined ? (
-            <ActivityIndicator size="small" color={theme.secondary} />
-          ) : (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={page.chips}
-              contentContainerStyle={page.chipsContent}
-            >
-              {styles.map((style) => {
-                const id = style.has('id') ? style.id : 0;
-                const selected = id === model.selectedStyle;
-                const name = style.has('name') ? style.name : '';
-                return (
-                  <Pressable
-                    key={style.reference.path}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                    accessibilityLabel={`${texts.getText('c9hp5sty')} ${name}`}
-                    onPress={() => onChip(id)}
-                    style={[
-                      page.chip,
-                      { backgroundColor: theme.secondaryBackground },
-                      selected && { borderColor: theme.secondary },
-                    ]}
-                  >
-                    <Text style={{ color: theme.primaryText, fontSize: 13 }}>{name}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          )}
-        </BlurView>
-        {model.sortMenuOpen ? (
-          <Animated.View
-            style={[
-              page.menu,
-              { top: 56 + insets.top },
-              { backgroundColor: theme.secondaryBackground },
-              {
-                opacity: menu.interpolate({ inputRange: [0, 0.85, 1], outputRange: [0.5, 0.5, 1] }),
-                transform: [
-                  {
-                    translateY: menu.interpolate({
-                      inputRange: [0, 0.85, 1],
-                      outputRange: [-290, -40, 0],
-                    }),
-                  },
-                ],
-              },
-            ]}
-            testID="explore-sort-menu"
+        )}
+      </ScrollView>
+      <BlurView
+        intensity={40}
+        tint="dark"
+        style={[page.panel, { height: kPanelHeight + insets.top, paddingTop: 8 + insets.top }]}
+      >
+        <View style={page.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.getText('k2bk8rwa')}
+            onPress={safePop}
+            style={page.back}
           >
-            {(
-              [
-                ['Newest', 'go3hw3p5'],
-                ['Popular', 'ly51uzbr'],
-              ] as const
-            ).map(([value, key]) => {
-              const current = value === model.sortValue;
+            <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
+          </Pressable>
+          <TextInput
+            value={model.searBarText}
+            onChangeText={onSearchChange}
+            placeholder={texts.getText('ao9as73b')}
+            placeholderTextColor={theme.secondaryText}
+            accessibilityLabel={texts.getText('ao9as73b')}
+            style={[page.search, { color: theme.primaryText }]}
+            testID="explore-search"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.getText('s4rt9mnu')}
+            onPress={() => void onSortButton()}
+            style={page.sortButton}
+            testID="explore-sort"
+          >
+            <Text style={[page.sortText, { color: theme.primaryText }]}>{model.sortValue}</Text>
+            <MaterialIcons name="keyboard-arrow-down" size={22} color={theme.primaryText} />
+          </Pressable>
+        </View>
+        {styles === undefined ? (
+          <ActivityIndicator size="small" color={theme.secondary} />
+        ) : (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={page.chips}
+            contentContainerStyle={page.chipsContent}
+          >
+            {styles.map((style) => {
+              const id = style.has('id') ? style.id : 0;
+              const selected = id === model.selectedStyle;
+              const name = style.has('name') ? style.name : '';
               return (
                 <Pressable
-                  key={value}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={texts.getText(key)}
-                  onPress={() => void onSortItem(value)}
-                  accessibilityState={{ selected: current }}
-                  style={[page.menuItem, current && { backgroundColor: theme.primary }]}
+                  key={style.reference.path}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={`${texts.getText('c9hp5sty')} ${name}`}
+                  onPress={() => onChip(id)}
+                  style={[
+                    page.chip,
+                    { backgroundColor: theme.secondaryBackground },
+                    selected && { borderColor: theme.secondary },
+                  ]}
                 >
-                  <Text style={{ color: current ? theme.primaryText : theme.secondaryText }}>
-                    {texts.getText(key)}
-                  </Text>
+                  <Text style={{ color: theme.primaryText, fontSize: 13 }}>{name}</Text>
                 </Pressable>
               );
             })}
-          </Animated.View>
-        ) : null}
-      </View>
-    </TouchableWithoutFeedback>
+          </ScrollView>
+        )}
+      </BlurView>
+      {model.sortMenuOpen ? (
+        <Animated.View
+          style={[
+            page.menu,
+            { top: 56 + insets.top },
+            { backgroundColor: theme.secondaryBackground },
+            {
+              opacity: menu.interpolate({ inputRange: [0, 0.85, 1], outputRange: [0.5, 0.5, 1] }),
+              transform: [
+                {
+                  translateY: menu.interpolate({
+                    inputRange: [0, 0.85, 1],
+                    outputRange: [-290, -40, 0],
+                  }),
+                },
+              ],
+            },
+          ]}
+          testID="explore-sort-menu"
+        >
+          {(
+            [
+              ['Newest', 'go3hw3p5'],
+              ['Popular', 'ly51uzbr'],
+            ] as const
+          ).map(([value, key]) => {
+            const current = value === model.sortValue;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="menuitem"
+                accessibilityLabel={texts.getText(key)}
+                onPress={() => void onSortItem(value)}
+                accessibilityState={{ selected: current }}
+                style={[page.menuItem, current && { backgroundColor: theme.primary }]}
+              >
+                <Text style={{ color: current ? theme.primaryText : theme.secondaryText }}>
+                  {texts.getText(key)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </Animated.View>
+      ) : null}
+    </KeyboardDismissArea>
   );
 }
 

@@ -49,6 +49,11 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
   const results = readSurveyResults(response.jsonBody);
   return (
     <View style={styles.page} testID="page-feedback">
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Feedback" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.sections}>
           <Section titleKey="f1zmzi6l" narrow testID="feedback-industry">
@@ -79,11 +84,6 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
           </Section>
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Feedback" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

@@ -2,14 +2,16 @@
 // back to the page below.
 
 import React, { type ReactElement } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountTextField } from '../quorvia/account_text_field';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
+import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { safePop } from '../quorvia/nav/nav';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
@@ -28,51 +30,53 @@ export function ForgotPasswordWidget(): ReactElement {
   usePageOpened('forgotPassword');
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View
-        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-        testID="page-forgotPassword"
-      >
-        <View style={styles.form}>
-          <AccountTextField
-            label={texts.getText('pi99g43m')}
-            hint={texts.getText('883mncbi')}
-            value={model.emailText}
-            onChangeText={(text) => {
-              model.emailText = text;
-              rebuild();
-            }}
-            keyboardType="email-address"
-            testID="forgot-email"
-          />
-          <View style={styles.gap} />
-          <QVButtonWidget
-            text={texts.getText('e2nvg7cl')}
-            onPressed={() => sendResetLink(model.emailText, texts)}
-            options={{
-              textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
-              color: theme.argb.secondary,
-              padding: {},
-              iconPadding: {},
-              borderRadius: 30,
-              height: 48,
-            }}
-            testID="forgot-send"
-          />
-        </View>
-        <View style={[styles.back, { top: insets.top + 8 }]}>
-          <QuorviaIconButton
-            icon={materialIcon('arrow-back', 26, theme.primaryText)}
-            buttonSize={46}
-            borderWidth={0}
-            borderRadius={23}
-            onPressed={() => safePop()}
-            accessibilityLabel={texts.getText('a11yback')}
-            testID="forgot-back"
-          />
-        </View>
+    <KeyboardDismissArea
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      testID="page-forgotPassword"
+    >
+      <View style={styles.form}>
+        <AccountTextField
+          label={texts.getText('pi99g43m')}
+          hint={texts.getText('883mncbi')}
+          value={model.emailText}
+          onChangeText={(text) => {
+            model.emailText = text;
+            rebuild();
+          }}
+          keyboardType="email-address"
+          onSubmitEditing={() =>
+            void sendResetLink(model.emailText, texts).catch(passOnUncaughtError)
+          }
+          returnKeyType="send"
+          testID="forgot-email"
+        />
+        <View style={styles.gap} />
+        <QVButtonWidget
+          text={texts.getText('e2nvg7cl')}
+          onPressed={() => sendResetLink(model.emailText, texts)}
+          options={{
+            textStyle: { ...theme.titleSmall, color: theme.primaryText, fontSize: 15 },
+            color: theme.argb.secondary,
+            padding: {},
+            iconPadding: {},
+            borderRadius: 30,
+            height: 48,
+          }}
+          testID="forgot-send"
+        />
       </View>
-    </TouchableWithoutFeedback>
+      <View style={[styles.back, { top: insets.top + 8 }]}>
+        <QuorviaIconButton
+          icon={materialIcon('arrow-back', 26, theme.primaryText)}
+          buttonSize={46}
+          borderWidth={0}
+          borderRadius={23}
+          onPressed={() => safePop()}
+          accessibilityLabel={texts.getText('a11yback')}
+          testID="forgot-back"
+        />
+      </View>
+    </KeyboardDismissArea>
   );
 }
 

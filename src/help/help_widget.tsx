@@ -96,6 +96,12 @@ export function HelpWidget(): ReactElement {
 
   return (
     <View style={[css.page, { backgroundColor: theme.primaryBackground }]} testID="page-Help">
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        updateOnChange: true,
+        child: <HeaderWidget pageName="Help" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView style={css.page} keyboardShouldPersistTaps="handled">
         <Pressable
           accessible={false}
@@ -140,12 +146,6 @@ export function HelpWidget(): ReactElement {
           )}
         </Pressable>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        updateOnChange: true,
-        child: <HeaderWidget pageName="Help" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

@@ -4,20 +4,14 @@
 
 import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import type { DocumentReference } from '../platform/document_store';
 import { animateOnPageLoad } from '../quorvia/animations';
 import { useLocalizations } from '../quorvia/internationalization';
 import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
@@ -65,40 +59,38 @@ export function LoginWidget({
   const loggingIn = logingInAfterOnboarding;
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Login">
-        <LoginGlow animations={animations} showEmailLogin={appState.showEmailLogin} />
-        <LoginTopBar animations={animations} />
-        <KeyboardAvoidingPage>
-          <ScrollView
-            contentContainerStyle={[styles.content, { paddingTop: 110 + insets.top }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            {animateOnPageLoad(
-              <Image source={kLoginLogo} style={loginStyles.logo} contentFit="contain" />,
-              animations.imageOnPageLoadAnimation2,
-            )}
-            {animateOnPageLoad(
-              <Text style={[loginStyles.title, { color: theme.primary }]}>
-                {texts.getText(loggingIn ? 'p2h1u0f8' : 'u3bmkf3c')}
-              </Text>,
-              loggingIn ? animations.textOnPageLoadAnimation2 : animations.textOnPageLoadAnimation3,
-            )}
-            {animateOnPageLoad(
-              <LoginSignInPanel ctx={ctx} />,
-              animations.columnOnPageLoadAnimation,
-            )}
-            {animateOnPageLoad(
-              <Text style={[styles.tagline, { color: theme.primary }]}>
-                {texts.getText('ku59p5tg')}
-              </Text>,
-              animations.textOnPageLoadAnimation5,
-            )}
-          </ScrollView>
-        </KeyboardAvoidingPage>
-        <LoginOnboardingButton onPress={() => showOnboarding(ctx)} />
-      </View>
-    </TouchableWithoutFeedback>
+    <KeyboardDismissArea
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      testID="page-Login"
+    >
+      <LoginGlow animations={animations} showEmailLogin={appState.showEmailLogin} />
+      <LoginTopBar animations={animations} />
+      <KeyboardAvoidingPage>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: 110 + insets.top }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {animateOnPageLoad(
+            <Image source={kLoginLogo} style={loginStyles.logo} contentFit="contain" />,
+            animations.imageOnPageLoadAnimation2,
+          )}
+          {animateOnPageLoad(
+            <Text style={[loginStyles.title, { color: theme.primary }]}>
+              {texts.getText(loggingIn ? 'p2h1u0f8' : 'u3bmkf3c')}
+            </Text>,
+            loggingIn ? animations.textOnPageLoadAnimation2 : animations.textOnPageLoadAnimation3,
+          )}
+          {animateOnPageLoad(<LoginSignInPanel ctx={ctx} />, animations.columnOnPageLoadAnimation)}
+          {animateOnPageLoad(
+            <Text style={[styles.tagline, { color: theme.primary }]}>
+              {texts.getText('ku59p5tg')}
+            </Text>,
+            animations.textOnPageLoadAnimation5,
+          )}
+        </ScrollView>
+      </KeyboardAvoidingPage>
+      <LoginOnboardingButton onPress={() => showOnboarding(ctx)} />
+    </KeyboardDismissArea>
   );
 }
 

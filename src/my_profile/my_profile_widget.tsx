@@ -97,6 +97,11 @@ export function MyProfileWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-myProfile"
     >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView
         contentContainerStyle={[
           styles.scroll,
@@ -169,11 +174,6 @@ export function MyProfileWidget(): ReactElement {
           </View>
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

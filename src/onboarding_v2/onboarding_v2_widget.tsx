@@ -3,11 +3,13 @@
 // page with it, so that the account made next can adopt it.
 
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { disposeAnimations, setupPageAnimations } from '../quorvia/animations';
+import { Concealed } from '../quorvia/concealed';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
@@ -62,27 +64,34 @@ export function OnboardingV2Widget(): ReactElement {
   if (promptStep && model.publicValue === undefined) model.publicValue = true;
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View
-        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-        testID="page-onboardingV2"
+    <KeyboardDismissArea
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      testID="page-onboardingV2"
+    >
+      {!appState.mediaAttached ? (
+        <OnboardingWelcomeVideo animation={animations.containerOnPageLoadAnimation1} />
+      ) : null}
+      {/* A step covered by a later one leaves the focus order and the screen reader's tree. */}
+      <Concealed
+        hidden={model.showUploadChoices || promptStep}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
       >
-        {!appState.mediaAttached ? (
-          <OnboardingWelcomeVideo animation={animations.containerOnPageLoadAnimation1} />
-        ) : null}
         <OnboardingWelcome animations={animations} onStart={() => showUploadChoices(ctx)} />
-        {model.showUploadChoices ? (
+      </Concealed>
+      {model.showUploadChoices ? (
+        <Concealed hidden={promptStep} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <OnboardingUploadCards
             animation={animations.containerOnPageLoadAnimation2}
             onUpload={(kind) => void uploadCardMedia(ctx, kind)}
           />
-        ) : null}
-        {promptStep ? (
-          <OnboardingPromptStep ctx={ctx} createButtonTriggered={createButtonTriggered} />
-        ) : null}
-        <OnboardingTopBar onSkip={() => skipToLogin(ctx)} />
-      </View>
-    </TouchableWithoutFeedback>
+        </Concealed>
+      ) : null}
+      {promptStep ? (
+        <OnboardingPromptStep ctx={ctx} createButtonTriggered={createButtonTriggered} />
+      ) : null}
+      <OnboardingTopBar onSkip={() => skipToLogin(ctx)} />
+    </KeyboardDismissArea>
   );
 }
 

@@ -74,9 +74,15 @@ export interface GallerySaver {
   removeTemporaryFile(file: TemporaryFile): Promise<void>;
 }
 
+/**
+ * How a share ended: handed to the share sheet (or dismissed there), copied to the clipboard
+ * where there is no share sheet, or neither.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
 export interface ShareSheet {
-  /** Shares a text, anchored at a rectangle where the platform uses one; resolves when done. */
-  shareText(text: string, anchor: ScreenRect | null): Promise<void>;
+  /** Shares a text, anchored at a rectangle where the platform uses one; never throws. */
+  shareText(text: string, anchor: ScreenRect | null): Promise<ShareOutcome>;
 }
 
 export interface Clipboard {

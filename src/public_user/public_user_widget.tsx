@@ -57,16 +57,16 @@ function PublicUserContent({ model, id }: { model: PublicUserModel; id?: string 
   if (configuration.length === 0) return <View style={styles.page} testID="page-publicUser" />;
   return (
     <View style={styles.page} testID="page-publicUser">
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.band} />
-        <UserCard response={response} />
-        <Grid response={response} />
-      </ScrollView>
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
         child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
       })}
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.band} />
+        <UserCard response={response} />
+        <Grid response={response} />
+      </ScrollView>
     </View>
   );
 }

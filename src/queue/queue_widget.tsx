@@ -45,6 +45,11 @@ function QueueContent({ model }: { model: QueueModel }): ReactElement {
   const record = configuration[0];
   return (
     <View style={styles.page} testID="page-queue">
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Requests" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.headerSpace} />
         <Text style={[theme.bodyMedium, styles.title]}>{texts.getText('jtnjfvet')}</Text>
@@ -55,11 +60,6 @@ function QueueContent({ model }: { model: QueueModel }): ReactElement {
         </View>
         <RequestList build={build} configuration={record} />
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Requests" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

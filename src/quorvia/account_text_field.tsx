@@ -11,6 +11,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type LayoutChangeEvent,
+  type ReturnKeyTypeOptions,
   type TextStyle,
 } from 'react-native';
 
@@ -27,6 +28,8 @@ export interface AccountTextFieldProps {
   /** Present for a password field: whether its text is shown, and how to switch that. */
   visibility?: { shown: boolean; toggle: () => void };
   onSubmitEditing?: () => void;
+  /** What the on-screen keyboard's Enter key says: the next field, or the form's action. */
+  returnKeyType?: ReturnKeyTypeOptions;
   /** A key pressed in the field (hardware keyboards and the browser; e.g. "ArrowDown"). */
   onKeyPress?: (key: string) => void;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -43,6 +46,7 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
       keyboardType,
       visibility,
       onSubmitEditing,
+      returnKeyType,
       onKeyPress,
       onLayout,
       testID,
@@ -69,6 +73,7 @@ export const AccountTextField = forwardRef<TextInput, AccountTextFieldProps>(
             autoCorrect={false}
             secureTextEntry={visibility !== undefined && !visibility.shown}
             onSubmitEditing={onSubmitEditing}
+            returnKeyType={returnKeyType}
             onKeyPress={onKeyPress ? (event) => onKeyPress(event.nativeEvent.key) : undefined}
             accessibilityLabel={label}
             style={[styles.input, kNoFocusRing, { color: theme.primaryText }]}

@@ -2,12 +2,13 @@
 // attached to the new account before the create page opens.
 
 import { Image } from 'expo-image';
-import React, { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState, type ReactElement, type RefObject } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { DocumentReference } from '../platform/document_store';
 import { AccountTextField } from '../quorvia/account_text_field';
 import { animateOnPageLoad } from '../quorvia/animations';
+import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { kClear } from '../quorvia/color_shades';
 import { useLocalizations } from '../quorvia/internationalization';
@@ -61,25 +62,12 @@ export function RegisterWidget({
     height: 48,
   };
 
-  const field = (
-    label: string,
-    value: string,
-    set: (text: string) => void,
-    testID: string,
-    visibility?: { shown: boolean; toggle: () => void },
-  ): ReactElement => (
-    <AccountTextField
-      label={label}
-      value={value}
-      onChangeText={(text) => {
-        set(text);
-        rebuild();
-      }}
-      visibility={visibility}
-      keyboardType={visibility ? undefined : 'email-address'}
-      testID={testID}
-    />
-  );
+  // Enter moves on to the next field, and in the last one creates the account, as a form does.
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+  const submit = (): void => void createAccount(ctx).catch(passOnUncaughtError);
+  const toPassword = (): void => passwordRef.current?.focus();
+  const toConfirm = (): void => confirmRef.current?.focus();
 
   return (
     <KeyboardAvoidingPage>
@@ -106,38 +94,47 @@ export function RegisterWidget({
             </Text>,
             animations.textOnPageLoadAnimation,
           )}
-          {field(
-            texts.getText('bgp6nmyb'),
-            model.emailText,
-            (t) => (model.emailText = t),
-            'register-email',
-          )}
-          {field(
-            texts.getText('74s5500n'),
-            model.passwordText,
-            (t) => (model.passwordText = t),
-            'register-password',
-            {
+          <RegisterField
+            label={texts.getText('bgp6nmyb')}
+            value={model.emailText}
+            set={(t) => (model.emailText = t)}
+            rebuild={rebuild}
+            onEnter={toPassword}
+            testID="register-email"
+          />
+          <RegisterField
+            inputRef={passwordRef}
+            label={texts.getText('74s5500n')}
+            value={model.passwordText}
+            set={(t) => (model.passwordText = t)}
+            rebuild={rebuild}
+            onEnter={toConfirm}
+            visibility={{
               shown: model.passwordVisibility,
               toggle: () => {
                 model.passwordVisibility = !model.passwordVisibility;
                 rebuild();
               },
-            },
-          )}
-          {field(
-            texts.getText('mmmax2tj'),
-            model.confirmPasswordText,
-            (t) => (model.confirmPasswordText = t),
-            'register-confirm',
-            {
+            }}
+            testID="register-password"
+          />
+          <RegisterField
+            inputRef={confirmRef}
+            label={texts.getText('mmmax2tj')}
+            value={model.confirmPasswordText}
+            set={(t) => (model.confirmPasswordText = t)}
+            rebuild={rebuild}
+            onEnter={submit}
+            last
+            visibility={{
               shown: model.confirmPasswordVisibility,
               toggle: () => {
                 model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
                 rebuild();
               },
-            },
-          )}
+            }}
+            testID="register-confirm"
+          />
           <View style={styles.gap} />
           <QVButtonWidget
             text={texts.getText('lv4c6d3x')}
@@ -191,3 +188,43 @@ const styles = StyleSheet.create({
   },
   small: { fontFamily: 'Raleway', fontSize: 14 },
 });
+
+/** One field of the form; Enter in it calls `onEnter` (the next field, or the form's action). */
+function RegisterField({
+  inputRef,
+  label,
+  value,
+  set,
+  rebuild,
+  onEnter,
+  last = false,
+  visibility,
+  testID,
+}: {
+  inputRef?: RefObject<TextInput | null>;
+  label: string;
+  value: string;
+  set: (text: string) => void;
+  rebuild: () => void;
+  onEnter: () => void;
+  last?: boolean;
+  visibility?: { shown: boolean; toggle: () => void };
+  testID: string;
+}): ReactElement {
+  return (
+    <AccountTextField
+      ref={inputRef}
+      label={label}
+      value={value}
+      onChangeText={(text) => {
+        set(text);
+        rebuild();
+      }}
+      visibility={visibility}
+      onSubmitEditing={onEnter}
+      returnKeyType={last ? 'go' : 'next'}
+      keyboardType={visibility ? undefined : 'email-address'}
+      testID={testID}
+    />
+  );
+}

@@ -5,12 +5,10 @@ import { Image } from 'expo-image';
 import React, { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -25,6 +23,7 @@ import { gridColumnCount } from '../quorvia/grid_columns';
 import type { DocumentReference } from '../platform/document_store';
 import { stringToInt } from '../quorvia/custom_functions';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
@@ -123,67 +122,68 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
   ];
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Style">
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <View style={styles.column}>
-            <View style={styles.top}>
-              <View style={[styles.card, { borderColor: theme.secondary }]} testID="style-card">
-                <View style={styles.placeholder}>
-                  <MaterialIcons name="add-a-photo" size={28} color={theme.secondaryText} />
-                  <Text style={[styles.small, { color: theme.secondaryText }]}>
-                    {texts.getText('8v14d7sk')}
-                  </Text>
-                </View>
-                <MediaThumbnail url={record.imgUrl} onLoad={doNothing} />
-                <View style={[styles.nameStrip, { backgroundColor: theme.secondaryBackground }]}>
-                  <Text
-                    style={[styles.name, { color: theme.primaryText }]}
-                    numberOfLines={1}
-                    testID="style-name"
-                  >
-                    {maybeHandleOverflow(record.name, 11)}
-                  </Text>
-                </View>
+    <KeyboardDismissArea
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      testID="page-Style"
+    >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Custom Style" showBackButton showExploreLink={false} />,
+      })}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <View style={styles.top}>
+            <View style={[styles.card, { borderColor: theme.secondary }]} testID="style-card">
+              <View style={styles.placeholder}>
+                <MaterialIcons name="add-a-photo" size={28} color={theme.secondaryText} />
+                <Text style={[styles.small, { color: theme.secondaryText }]}>
+                  {texts.getText('8v14d7sk')}
+                </Text>
               </View>
-              <View style={styles.details}>
-                {lines.map(([key, value]) => (
-                  <Text key={key} style={[styles.line, { color: theme.primaryText }]}>
-                    <Text style={{ color: theme.secondaryText }}>{texts.getText(key)}</Text>
-                    {value}
-                  </Text>
-                ))}
-                <Text style={[styles.line, { color: theme.primaryText }]} testID="style-uses">
-                  {usedInVideosText(record.videos)}
+              <MediaThumbnail url={record.imgUrl} onLoad={doNothing} />
+              <View style={[styles.nameStrip, { backgroundColor: theme.secondaryBackground }]}>
+                <Text
+                  style={[styles.name, { color: theme.primaryText }]}
+                  numberOfLines={1}
+                  testID="style-name"
+                >
+                  {maybeHandleOverflow(record.name, 11)}
                 </Text>
               </View>
             </View>
-            <Text style={[styles.heading, { color: theme.primaryText }]}>
-              {texts.getText('r68l9cxj')}
-            </Text>
-            {examples === null ? (
-              <ActivityIndicator color={theme.secondary} testID="style-examples-loading" />
-            ) : (
-              <View style={[styles.grid, { width: gridWidth }]} testID="style-examples">
-                {examples.map((example) => (
-                  <ExampleTile
-                    key={example.reference.path}
-                    example={example}
-                    size={tile}
-                    label={texts.getText('a11yexpl')}
-                  />
-                ))}
-              </View>
-            )}
+            <View style={styles.details}>
+              {lines.map(([key, value]) => (
+                <Text key={key} style={[styles.line, { color: theme.primaryText }]}>
+                  <Text style={{ color: theme.secondaryText }}>{texts.getText(key)}</Text>
+                  {value}
+                </Text>
+              ))}
+              <Text style={[styles.line, { color: theme.primaryText }]} testID="style-uses">
+                {usedInVideosText(record.videos)}
+              </Text>
+            </View>
           </View>
-        </ScrollView>
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          child: <HeaderWidget pageName="Custom Style" showBackButton showExploreLink={false} />,
-        })}
-      </View>
-    </TouchableWithoutFeedback>
+          <Text style={[styles.heading, { color: theme.primaryText }]}>
+            {texts.getText('r68l9cxj')}
+          </Text>
+          {examples === null ? (
+            <ActivityIndicator color={theme.secondary} testID="style-examples-loading" />
+          ) : (
+            <View style={[styles.grid, { width: gridWidth }]} testID="style-examples">
+              {examples.map((example) => (
+                <ExampleTile
+                  key={example.reference.path}
+                  example={example}
+                  size={tile}
+                  label={texts.getText('a11yexpl')}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </KeyboardDismissArea>
   );
 }
 

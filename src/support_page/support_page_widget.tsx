@@ -49,14 +49,14 @@ function SupportPageContent({ model }: { model: SupportPageModel }): ReactElemen
   if (configuration.length === 0) return <View style={styles.page} testID="page-SupportPage" />;
   return (
     <View style={styles.page} testID="page-SupportPage">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
-        <TicketsArea build={build} />
-      </ScrollView>
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
+        <TicketsArea build={build} />
+      </ScrollView>
     </View>
   );
 }

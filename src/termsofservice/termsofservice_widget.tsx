@@ -1,17 +1,11 @@
 // The terms of service: a short headed summary, then the full legal text, in the app's language.
 
 import React, { type ReactElement } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderWidget } from '../components/header_widget';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
@@ -40,41 +34,37 @@ export function TermsofserviceWidget(): ReactElement {
   usePageOpened('termsofservice');
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View
-        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
-        testID="page-termsofservice"
-      >
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 40 + insets.bottom }]}>
-          <View style={{ height: 90 + insets.top }} />
-          <View style={styles.column}>
-            {kSummary.map(([heading, body]) => (
-              <View key={heading} style={styles.paragraph}>
-                <Text
-                  accessibilityRole="header"
-                  style={[styles.heading, { color: theme.primaryText }]}
-                >
-                  {texts.getText(heading)}
-                </Text>
-                <Text style={[styles.body, { color: theme.secondaryText }]}>
-                  {texts.getText(body)}
-                </Text>
-              </View>
-            ))}
-            <Text style={[styles.legal, { color: theme.secondaryText }]} testID="terms-legal">
-              {texts.getText('m4j37hj2')}
-            </Text>
-          </View>
-        </ScrollView>
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          child: (
-            <HeaderWidget pageName="Terms of Service" showBackButton showExploreLink={false} />
-          ),
-        })}
-      </View>
-    </TouchableWithoutFeedback>
+    <KeyboardDismissArea
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+      testID="page-termsofservice"
+    >
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Terms of Service" showBackButton showExploreLink={false} />,
+      })}
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: 40 + insets.bottom }]}>
+        <View style={{ height: 90 + insets.top }} />
+        <View style={styles.column}>
+          {kSummary.map(([heading, body]) => (
+            <View key={heading} style={styles.paragraph}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.heading, { color: theme.primaryText }]}
+              >
+                {texts.getText(heading)}
+              </Text>
+              <Text style={[styles.body, { color: theme.secondaryText }]}>
+                {texts.getText(body)}
+              </Text>
+            </View>
+          ))}
+          <Text style={[styles.legal, { color: theme.secondaryText }]} testID="terms-legal">
+            {texts.getText('m4j37hj2')}
+          </Text>
+        </View>
+      </ScrollView>
+    </KeyboardDismissArea>
   );
 }
 

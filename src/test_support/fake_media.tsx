@@ -147,7 +147,7 @@ export function installFakeMedia(parts: Partial<MediaServices>): MediaServices {
     photoLibraryPermission: { status: async () => 'granted', request: async () => undefined },
     systemSettings: { openAppSettings: async () => undefined },
     gallerySaver: kUnusedGallery,
-    shareSheet: { shareText: async () => undefined },
+    shareSheet: { shareText: async () => 'shared' },
     clipboard: { setText: async () => undefined },
     haptics: { impact: async () => undefined },
     videoPlayers: new FakeVideoFactory(),

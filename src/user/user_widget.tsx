@@ -64,16 +64,16 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
   const [, rebuild] = useRebuild();
   return (
     <View style={styles.page} testID="page-user">
-      <View style={styles.empty}>
-        <Text style={styles.emptyText} testID="user-empty">
-          {texts.getText('usrnouse')}
-        </Text>
-      </View>
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
+      <View style={styles.empty}>
+        <Text style={styles.emptyText} testID="user-empty">
+          {texts.getText('usrnouse')}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -113,6 +113,11 @@ function UserContent({ model, user }: { model: UserModel; user: DocumentReferenc
   if (configuration.length === 0) return <View style={styles.page} testID="page-user" />;
   return (
     <View style={styles.page} testID="page-user">
+      {wrapWithModel({
+        model: model.headerModel,
+        updateCallback: rebuild,
+        child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
+      })}
       <ScrollView contentContainerStyle={styles.list}>
         <UserCard record={record} />
         <View style={styles.panels}>
@@ -120,11 +125,6 @@ function UserContent({ model, user }: { model: UserModel; user: DocumentReferenc
           <RequestPanel user={user} build={build} configuration={configuration[0]} />
         </View>
       </ScrollView>
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
-      })}
     </View>
   );
 }

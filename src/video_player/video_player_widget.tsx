@@ -2,11 +2,12 @@
 
 import { Image } from 'expo-image';
 import React, { type ReactElement } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../quorvia/icon_sets';
 import { useLocalizations } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { safePop } from '../quorvia/nav/nav';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
 import { useCreateModel } from '../quorvia/quorvia_model';
@@ -40,32 +41,30 @@ export function VideoPlayerWidget({ url }: { url?: string | null }): ReactElemen
   usePageOpened('videoPlayer');
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={page.root} testID="page-videoPlayer">
-        <View style={page.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.getText('k2bk8rwa')}
-            onPress={safePop}
-            style={page.back}
-            testID="video-player-back"
-          >
-            <MaterialIcons name="arrow-back" size={30} color={kDesignColors.onPicture} />
-          </Pressable>
-        </View>
-        <SafeAreaView style={page.body} edges={['bottom', 'left', 'right']}>
-          <View style={page.centre}>
-            {path === undefined ? null : (
-              <QuorviaMediaDisplay
-                path={path}
-                imageBuilder={networkImageBuilder}
-                videoPlayerBuilder={networkVideoPlayerBuilder}
-              />
-            )}
-          </View>
-        </SafeAreaView>
+    <KeyboardDismissArea style={page.root} testID="page-videoPlayer">
+      <View style={page.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.getText('k2bk8rwa')}
+          onPress={safePop}
+          style={page.back}
+          testID="video-player-back"
+        >
+          <MaterialIcons name="arrow-back" size={30} color={kDesignColors.onPicture} />
+        </Pressable>
       </View>
-    </TouchableWithoutFeedback>
+      <SafeAreaView style={page.body} edges={['bottom', 'left', 'right']}>
+        <View style={page.centre}>
+          {path === undefined ? null : (
+            <QuorviaMediaDisplay
+              path={path}
+              imageBuilder={networkImageBuilder}
+              videoPlayerBuilder={networkVideoPlayerBuilder}
+            />
+          )}
+        </View>
+      </SafeAreaView>
+    </KeyboardDismissArea>
   );
 }
 

@@ -10,11 +10,11 @@ import { queryDownloadsRecord, queryLikesRecord } from '../backend/backend';
 import { displayLikes } from '../quorvia/custom_functions';
 import { useLocalizations } from '../quorvia/internationalization';
 import { showMessage } from '../quorvia/message_bar';
+import { shareLink } from '../quorvia/share_link';
 import { formatNumber } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { getWidgetBoundingBox } from '../quorvia/widget_bounding_box';
-import { mediaServices } from '../platform/device/media_registry';
 import { likesOf, mediaUrlOf, requestRefOf, textOf, type Hit } from './hits';
 import { exclusive, removeSaveMark, saveToGallery, toggleLike } from '../backend/media_actions';
 import { useLiveQuery } from '../quorvia/use_live_query';
@@ -52,7 +52,7 @@ export function MediaActionRow({ hit, model, rebuild }: MediaActionRowProps): Re
   const share = async (): Promise<void> => {
     if (media === undefined) return;
     const anchor = await getWidgetBoundingBox(shareRef);
-    await mediaServices().shareSheet.shareText(media, anchor);
+    await shareLink(media, anchor, texts);
   };
 
   return (

@@ -55,6 +55,16 @@ it('an accepted request mails the reset link and returns to the page below', asy
   expect(safePop).toHaveBeenCalledTimes(1);
 });
 
+it('Enter in the field sends the request as the button does', async () => {
+  renderPage(<ForgotPasswordWidget />);
+  const field = screen.getByTestId('forgot-email');
+  fireEvent.changeText(field, 'ann@example.com');
+  fireEvent(field, 'submitEditing');
+  await advance(20);
+  expect(messageBar.current?.text).toBe('Password reset email sent!');
+  expect(cloud.auth.mailbox.map((m) => m.to)).toEqual(['ann@example.com']);
+});
+
 it('a refused request shows the service message and also returns', async () => {
   renderPage(<ForgotPasswordWidget />);
   await send('   ');

@@ -123,6 +123,23 @@ describe('the onboarding page', () => {
     });
   });
 
+  it('a step covered by the next one leaves the accessible tree', async () => {
+    picker.image = pickedFile('beach.jpg');
+    renderPage(<OnboardingV2Widget />, { appState: freshAppState() });
+    // What a screen reader or the keyboard can reach: the buttons the tree does not hide.
+    const reachable = (testID: string) =>
+      screen.queryAllByTestId(testID).length > 0 &&
+      screen.queryAllByRole('button').some((button) => button.props.testID === testID);
+    expect(reachable('onboarding-start')).toBe(true);
+    await press('onboarding-start');
+    expect(reachable('onboarding-start')).toBe(false);
+    expect(reachable('onboarding-photo-card')).toBe(true);
+    await press('onboarding-photo-card');
+    expect(screen.getByTestId('onboarding-prompt')).toBeTruthy();
+    expect(reachable('onboarding-photo-card')).toBe(false);
+    expect(reachable('onboarding-create')).toBe(true);
+  });
+
   it('a failed upload says so and stays on the cards', async () => {
     // The file store refuses the upload.
     picker.image = pickedFile('beach.jpg');

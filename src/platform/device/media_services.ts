@@ -18,6 +18,7 @@ import type {
   PhotoLibraryStatus,
   PickedFile,
   PickSource,
+  ShareOutcome,
   ShareSheet,
   SystemSettings,
   TemporaryFile,
@@ -187,8 +188,13 @@ const deviceGallery: GallerySaver = {
 
 // Android's chooser has no anchor; the rectangle serves tablets of other platforms.
 const deviceShare: ShareSheet = {
-  async shareText(text: string): Promise<void> {
-    await Share.share({ message: text });
+  async shareText(text: string): Promise<ShareOutcome> {
+    try {
+      await Share.share({ message: text });
+      return 'shared';
+    } catch {
+      return 'failed';
+    }
   },
 };
 

@@ -11,6 +11,7 @@ import type {
   PhotoLibraryPermission,
   PickedFile,
   PickSource,
+  ShareOutcome,
   ShareSheet,
   SystemSettings,
   TemporaryFile,
@@ -90,16 +91,22 @@ const browserGallery: GallerySaver = {
 };
 
 const browserShare: ShareSheet = {
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ text });
-        return;
+        return 'shared';
       } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        // Closing the sheet is the user's answer, not a failure.
+        if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
       }
     }
-    await systemClipboard.setText(text);
+    try {
+      await systemClipboard.setText(text);
+      return 'copied';
+    } catch {
+      return 'failed';
+    }
   },
 };
 

@@ -1,7 +1,7 @@
 import type { TranslationMap } from './translation_map';
 
 // App-wide messages of media selection: the format check, the source sheet, and the message of
-// an upload that did not go through.
+// an upload that did not go through, and what became of a shared link.
 export const kMediaMessagesTranslations = {
   // A picked file that is not PNG, JPEG, GIF or MP4.
   '48n25ro5': {
@@ -93,5 +93,31 @@ export const kMediaMessagesTranslations = {
     pt: 'Falha no envio. Tente novamente.',
     ru: 'Не удалось загрузить файл. Попробуйте ещё раз.',
     zh_Hans: '上传失败，请重试。',
+  },
+  // Sharing fell back to copying the link, where the device has no share sheet.
+  shrcopyd: {
+    en: 'Link copied',
+    ar: 'تم نسخ الرابط',
+    es: 'Enlace copiado',
+    fr: 'Lien copié',
+    hi: 'लिंक कॉपी किया गया',
+    id: 'Tautan disalin',
+    ja: 'リンクをコピーしました',
+    pt: 'Link copiado',
+    ru: 'Ссылка скопирована',
+    zh_Hans: '链接已复制',
+  },
+  // Neither the share sheet nor the clipboard took the link.
+  shrfaild: {
+    en: 'Could not share or copy the link.',
+    ar: 'تعذّرت مشاركة الرابط أو نسخه.',
+    es: 'No se pudo compartir ni copiar el enlace.',
+    fr: 'Impossible de partager ou de copier le lien.',
+    hi: 'लिंक शेयर या कॉपी नहीं किया जा सका।',
+    id: 'Tautan tidak dapat dibagikan atau disalin.',
+    ja: 'リンクを共有またはコピーできませんでした。',
+    pt: 'Não foi possível compartilhar nem copiar o link.',
+    ru: 'Не удалось поделиться ссылкой или скопировать её.',
+    zh_Hans: '无法分享或复制链接。',
   },
 } as const satisfies TranslationMap;

@@ -70,6 +70,20 @@ it('a new account from the onboarding funnel owns the guest request, then Create
   expect((stored?.user as { path: string }).path).toBe(`users/${cloud.auth.currentUser?.uid}`);
 });
 
+it('Enter in the last field creates the account; in the others it only moves on', async () => {
+  renderPage(<RegisterWidget loginAfterOnboarding={false} />);
+  fireEvent.changeText(screen.getByTestId('register-email'), 'bob@example.com');
+  fireEvent.changeText(screen.getByTestId('register-password'), 'secret1');
+  fireEvent(screen.getByTestId('register-email'), 'submitEditing');
+  fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+  await advance(20);
+  expect(prepareAuthEvent).not.toHaveBeenCalled();
+  fireEvent.changeText(screen.getByTestId('register-confirm'), 'secret1');
+  fireEvent(screen.getByTestId('register-confirm'), 'submitEditing');
+  await waitFor(() => expect(goNamedAuth).toHaveBeenCalledWith('Create', true));
+  expect(cloud.auth.accountByEmail('bob@example.com')).toBeDefined();
+});
+
 it('"Login" goes back to the login page without the onboarding parameters', async () => {
   renderPage(<RegisterWidget loginAfterOnboarding />);
   // The button is busy until its action has finished, a moment after the press.
