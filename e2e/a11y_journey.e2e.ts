@@ -1,28 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './support/browser';
-import { flushStore, untilStill } from './support/wait';
+import { typeInto } from './support/hands';
+import { flushStore, onCloud } from './support/bridge';
+import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
   await session?.close();
 });
-
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-      signOut(): Promise<void>;
-      currentUser: { uid: string } | null;
-    };
-    store: {
-      admin: {
-        doc(path: string): unknown;
-        collection(path: string): { doc(): { set(data: Record<string, unknown>): Promise<void> } };
-      };
-    };
-  };
-};
 
 type FocusWatch = { __focusBefore?: Element | null };
 
@@ -145,8 +131,8 @@ test('login: every Tab stop is visible and named, in page order; a wrong passwor
   expect(form.every((index, i) => index > 1 && (i === 0 || index > form[i - 1]))).toBe(true);
 
   // Enter in the password field signs in; a wrong password shows the service's message.
-  await page.getByTestId('login-email').fill('nobody@example.com');
-  await page.getByTestId('login-password').fill('wrong-password');
+  await typeInto(page.getByTestId('login-email'), 'nobody@example.com');
+  await typeInto(page.getByTestId('login-password'), 'wrong-password');
   await page.getByTestId('login-password').press('Enter');
   await page.getByTestId('message-bar').waitFor({ timeout: 10000 });
   await untilStill(page);
@@ -156,9 +142,7 @@ test('login: every Tab stop is visible and named, in page order; a wrong passwor
 test('create and viewer: Tab stops visible and named, sliders with values, hidden parts unreachable', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  await onCloud(page, async (cloud) => {
     await cloud.auth.createUserWithEmailAndPassword('gail@example.com', 'secret1');
     await cloud.store.admin
       .collection('requests')
@@ -214,9 +198,7 @@ test('create and viewer: Tab stops visible and named, sliders with values, hidde
 test('in Arabic the document and the page run right to left, and switches keep their knob on the track', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
+  await onCloud(page, async ({ auth }) => {
     await auth.createUserWithEmailAndPassword('hana@example.com', 'secret1');
     await auth.signOut();
   });
@@ -230,8 +212,8 @@ test('in Arabic the document and the page run right to left, and switches keep t
   ).resolves.toEqual(['ar', 'rtl']);
 
   await page.getByTestId('login-more-options').click();
-  await page.getByTestId('login-email').fill('hana@example.com');
-  await page.getByTestId('login-password').fill('secret1');
+  await typeInto(page.getByTestId('login-email'), 'hana@example.com');
+  await typeInto(page.getByTestId('login-password'), 'secret1');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
   await untilStill(page);

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { onCloud } from './support/bridge';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { press, typeInto } from './support/hands';
 import { untilStill } from './support/wait';
-
-type Bridge = {
-  __velmoraApp: {
-    appState: { onBoarded: boolean };
-    router: { goNamed(name: string): void; go(path: string): void };
-  };
-  __velmoraLocalCloud: {
-    auth: { createUserWithEmailAndPassword(e: string, p: string): Promise<unknown> };
-  };
-};
 
 let session: AppSession;
 afterEach(async () => {
@@ -22,14 +14,7 @@ afterEach(async () => {
 async function openLogin(): Promise<AppSession> {
   const opened = await openApp('/login');
   const { page } = opened;
-  await page.getByTestId('page-Login').first().waitFor({ state: 'attached', timeout: 20000 });
-  await page.evaluate(() => {
-    const app = (window as unknown as Bridge).__velmoraApp;
-    app.appState.onBoarded = true;
-    app.router.go('/login');
-  });
-  await page.waitForFunction(() => window.location.pathname === '/login');
-  await page.getByTestId('login-google').waitFor();
+  await page.getByTestId('login-google').waitFor({ timeout: 20000 });
   await untilStill(page);
   return opened;
 }
@@ -39,8 +24,9 @@ async function showEmailForm(page: Page): Promise<void> {
   await page.getByTestId('login-email').waitFor();
 }
 
-async function goTo(page: Page, path: string, testID: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as Bridge).__velmoraApp.router.go(p), path);
+/** Presses the control and waits for the page it opens to come to rest. */
+async function open(page: Page, control: string, testID: string): Promise<void> {
+  await press(page.getByTestId(control));
   await page.getByTestId(testID).waitFor({ timeout: 20000 });
   await untilStill(page);
 }
@@ -50,7 +36,7 @@ test('a new account is made from the login page and lands on the create route', 
   const { page } = session;
   await screenshot(page, 'account-login');
   await showEmailForm(page);
-  await page.getByTestId('login-email').fill('@');
+  await typeInto(page.getByTestId('login-email'), '@');
   await page.getByTestId('login-email-suggestions').waitFor();
   await screenshot(page, 'account-login-email');
 
@@ -59,35 +45,36 @@ test('a new account is made from the login page and lands on the create route', 
   expect(currentLocation(page)).toBe('/register?loginAfterOnboarding=false');
   await untilStill(page);
   await screenshot(page, 'account-register');
-  await page.getByTestId('register-email').fill('new.user@example.com');
-  await page.getByTestId('register-password').fill('secret-1');
-  await page.getByTestId('register-confirm').fill('secret-1');
+  await typeInto(page.getByTestId('register-email'), 'new.user@example.com');
+  await typeInto(page.getByTestId('register-password'), 'secret-1');
+  await typeInto(page.getByTestId('register-confirm'), 'secret-1');
   await page.getByTestId('register-submit').click();
   await page.waitForFunction(() => window.location.pathname === '/create', null, {
     timeout: 20000,
   });
 
-  await goTo(page, '/profile', 'page-myProfile');
+  await open(page, 'header-profile', 'page-myProfile');
   await screenshot(page, 'account-profile');
-  await goTo(page, '/editProfile', 'page-editProfile');
+  await open(page, 'profile-edit', 'page-editProfile');
   await screenshot(page, 'account-edit-profile');
-  await goTo(page, '/termsofservice', 'page-termsofservice');
+  await page.goBack();
+  await open(page, 'profile-terms', 'page-termsofservice');
   await screenshot(page, 'account-terms');
 });
 
 test('sign-in with a wrong password shows the error and stays', async () => {
   session = await openLogin();
   const { page } = session;
-  await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
-      'ann@example.com',
-      'secret1',
-    ),
-  );
-  await page.evaluate(() => (window as unknown as Bridge).__velmoraApp.router.go('/login'));
+  await onCloud(page, async (cloud) => {
+    await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    await cloud.auth.signOut();
+  });
+  await page.waitForFunction(() => window.location.pathname === '/login');
+  await page.getByTestId('login-google').waitFor({ timeout: 20000 });
+  await untilStill(page);
   await showEmailForm(page);
-  await page.getByTestId('login-email').fill('nobody@example.com');
-  await page.getByTestId('login-password').fill('wrong-password');
+  await typeInto(page.getByTestId('login-email'), 'nobody@example.com');
+  await typeInto(page.getByTestId('login-password'), 'wrong-password');
   await page.getByTestId('login-submit').click();
   await page.getByText(/^Error: {2}\S/).waitFor({ timeout: 10000 });
   expect(currentLocation(page)).toBe('/login');

@@ -1,3 +1,4 @@
+import { onApp, onCloud } from './support/bridge';
 import { openApp, type AppSession } from './support/browser';
 
 let session: AppSession;
@@ -5,24 +6,11 @@ afterEach(async () => {
   await session?.close();
 });
 
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-    };
-    analytics: { events: { name: string; params: Record<string, unknown> }[] };
-    files: { paths(): string[] };
-  };
-  __velmoraApp: { uploadData(path: string, bytes: Uint8Array): Promise<string | null> };
-};
-
 test('every page logs its screen event', async () => {
   session = await openApp('/login');
   const { page } = session;
   await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  const events = await page.evaluate(
-    () => (window as unknown as Bridge).__velmoraLocalCloud.analytics.events,
-  );
+  const events = await onCloud(page, (cloud) => cloud.analytics.events);
   expect(events).toContainEqual(
     expect.objectContaining({
       name: 'screen_view',
@@ -35,34 +23,37 @@ test('an uploaded photo lands in the user folder and its URL shows in the browse
   session = await openApp('/');
   const { page } = session;
   await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  const result = await page.evaluate(async () => {
-    const w = window as unknown as Bridge;
-    const { user } = await w.__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
-      'ann@example.com',
-      'secret1',
-    );
-    // A 2x2 PNG drawn on a canvas stands in for a photo from the gallery.
-    const canvas = document.createElement('canvas');
-    canvas.width = 2;
-    canvas.height = 2;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#7e4eca';
-    context.fillRect(0, 0, 2, 2);
-    const blob: Blob = await new Promise((resolve) =>
-      canvas.toBlob((b) => resolve(b!), 'image/png'),
-    );
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    const path = `users/${user.uid}/uploads/1700000000000000.png`;
-    const url = await w.__velmoraApp.uploadData(path, bytes);
-    const image = new Image();
-    const loaded = await new Promise<boolean>((resolve) => {
-      image.onload = () => resolve(true);
-      image.onerror = () => resolve(false);
-      image.src = url ?? '';
-    });
-    return { path, paths: w.__velmoraLocalCloud.files.paths(), loaded, width: image.naturalWidth };
+  const uid = await onCloud(page, async (cloud) => {
+    const { user } = await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    return user.uid;
   });
-  expect(result.paths).toEqual([result.path]);
+  const result = await onApp(
+    page,
+    async (app, owner) => {
+      // A 2x2 PNG drawn on a canvas stands in for a photo from the gallery.
+      const canvas = document.createElement('canvas');
+      canvas.width = 2;
+      canvas.height = 2;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#7e4eca';
+      context.fillRect(0, 0, 2, 2);
+      const blob: Blob = await new Promise((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/png'),
+      );
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const path = `users/${owner}/uploads/1700000000000000.png`;
+      const url = await app.uploadData(path, bytes);
+      const image = new Image();
+      const loaded = await new Promise<boolean>((resolve) => {
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+        image.src = url ?? '';
+      });
+      return { path, loaded, width: image.naturalWidth };
+    },
+    uid,
+  );
+  await expect(onCloud(page, (cloud) => cloud.files.paths())).resolves.toEqual([result.path]);
   expect(result.loaded).toBe(true);
   expect(result.width).toBe(2);
 });

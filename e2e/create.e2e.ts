@@ -1,4 +1,6 @@
+import { onCloud } from './support/bridge';
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { press, typeInto } from './support/hands';
 import { untilStill } from './support/wait';
 
 let session: AppSession;
@@ -6,19 +8,7 @@ afterEach(async () => {
   await session?.close();
 });
 
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: { createUserWithEmailAndPassword(e: string, p: string): Promise<unknown> };
-    store: {
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
-        };
-      };
-    };
-  };
-  __seen?: string[];
-};
+type SeenWindow = Window & { __seen?: string[] };
 
 const kRequestKeys = [
   'user',
@@ -47,9 +37,7 @@ const kRequestKeys = [
 test('a prompt sent from the create page is followed live until its finished card offers the video', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
+  await onCloud(page, async ({ auth }) => {
     await auth.createUserWithEmailAndPassword('cleo@example.com', 'secret1');
   });
   await page.goto(`${session.baseUrl}/create`);
@@ -60,7 +48,7 @@ test('a prompt sent from the create page is followed live until its finished car
 
   // The typing dots show for a moment only at this speed; record every state the card passes.
   await page.evaluate(() => {
-    const w = window as unknown as Bridge;
+    const w = window as SeenWindow;
     w.__seen = [];
     const watched = ['request-typing', 'request-progress-bar', 'request-frame', 'request-finished'];
     const look = () => {
@@ -74,8 +62,8 @@ test('a prompt sent from the create page is followed live until its finished car
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true });
   });
 
-  await page.getByTestId('composer-prompt').fill('a lighthouse in a storm');
-  await page.getByTestId('composer-send').click();
+  await typeInto(page.getByTestId('composer-prompt'), 'a lighthouse in a storm');
+  await press(page.getByTestId('composer-send'));
   await page.getByTestId('request-card-0').getByText('a lighthouse in a storm').waitFor();
 
   await page.getByTestId('request-frame').first().waitFor({ timeout: 10000 });
@@ -89,7 +77,7 @@ test('a prompt sent from the create page is followed live until its finished car
   await untilStill(page);
   await screenshot(page, 'create-finished');
 
-  const seen = await page.evaluate(() => (window as unknown as Bridge).__seen);
+  const seen = await page.evaluate(() => (window as SeenWindow).__seen);
   expect(seen).toEqual([
     'request-typing',
     'request-progress-bar',
@@ -98,9 +86,8 @@ test('a prompt sent from the create page is followed live until its finished car
   ]);
   await expect(page.getByTestId('composer-prompt').inputValue()).resolves.toBe('');
 
-  const documents = await page.evaluate(async () => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    const all = await store.collection('requests').get();
+  const documents = await onCloud(page, async (cloud) => {
+    const all = await cloud.store.admin.collection('requests').get();
     return all.docs.map((doc) => doc.data());
   });
   const mine = documents.filter((doc) => doc.prompt === 'a lighthouse in a storm');
@@ -112,29 +99,20 @@ test('a prompt sent from the create page is followed live until its finished car
 test('the page writes exactly the keys of a request document', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const w = window as unknown as Bridge & {
-      __velmoraLocalCloud: { generation: { stop(): void } };
-    };
-    await w.__velmoraLocalCloud.auth.createUserWithEmailAndPassword('dan@example.com', 'secret1');
+  await onCloud(page, async ({ auth }) => {
+    await auth.createUserWithEmailAndPassword('dan@example.com', 'secret1');
   });
   await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
   // With the service held, the document stays as the page wrote it.
-  await page.evaluate(() =>
-    (
-      window as unknown as { __velmoraLocalCloud: { generation: { stop(): void } } }
-    ).__velmoraLocalCloud.generation.stop(),
-  );
-  await page.getByTestId('composer-prompt').fill('a quiet harbour');
-  await page.getByTestId('composer-send').click();
+  await onCloud(page, (cloud) => cloud.generation.stop());
+  await typeInto(page.getByTestId('composer-prompt'), 'a quiet harbour');
+  await press(page.getByTestId('composer-send'));
   await page.getByTestId('request-card-0').getByTestId('request-typing').waitFor();
   await untilStill(page);
   await screenshot(page, 'create-typing');
-  const keys = await page.evaluate(async () => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    const all = await store.collection('requests').get();
+  const keys = await onCloud(page, async (cloud) => {
+    const all = await cloud.store.admin.collection('requests').get();
     return all.docs
       .map((doc) => doc.data())
       .filter((data) => data.prompt === 'a quiet harbour')

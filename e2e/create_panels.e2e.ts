@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 
+import { onApp, onCloud, untilCloud } from './support/bridge';
 import { openApp, openAsAdministrator, screenshot, type AppSession } from './support/browser';
+import { typeInto } from './support/hands';
 import { untilStill } from './support/wait';
 
 let session: AppSession;
@@ -9,58 +11,38 @@ afterEach(async () => {
 });
 
 type Doc = { id: string; data: Record<string, unknown> };
-type Snapshot = { docs: { id: string; data(): Record<string, unknown> }[] };
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-    };
-    store: {
-      flush(): Promise<void>;
-      admin: {
-        collection(path: string): {
-          get(): Promise<Snapshot>;
-          doc(id: string): { collection(path: string): { get(): Promise<Snapshot> } };
-        };
-        doc(path: string): {
-          set(data: Record<string, unknown>): Promise<void>;
-          update(data: Record<string, unknown>): Promise<void>;
-        };
-      };
-    };
-  };
-  __velmoraApp: {
-    appState: { activestyle: number; movementToggles: boolean[]; rotationToggles: boolean[] };
-  };
-};
-
 const kClip = join(__dirname, '..', 'assets', 'local_cloud', 'media', 'sample_2.mp4');
 
 async function signUpAndOpenCreate(email: string): Promise<AppSession> {
   const opened = await openApp('/login');
   const { page } = opened;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async (address) => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    const { user } = await cloud.auth.createUserWithEmailAndPassword(address, 'secret1');
-    // The account's own document, as signing up through the app makes it.
-    await cloud.store.admin.doc(`users/${user.uid}`).set({ uid: user.uid, email: address });
-    // The next page load reads the store back from the browser's storage.
-    await cloud.store.flush();
-  }, email);
+  await onCloud(
+    page,
+    async (cloud, address) => {
+      const { user } = await cloud.auth.createUserWithEmailAndPassword(address, 'secret1');
+      // The account's own document, as signing up through the app makes it.
+      await cloud.store.admin.doc(`users/${user.uid}`).set({ uid: user.uid, email: address });
+      // The next page load reads the store back from the browser's storage.
+      await cloud.store.flush();
+    },
+    email,
+  );
   await page.goto(`${opened.baseUrl}/create`);
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
   return opened;
 }
 
 async function requestsWithPrompt(session: AppSession, prompt: string): Promise<Doc[]> {
-  return session.page.evaluate(async (wanted) => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    const all = await store.collection('requests').get();
-    return all.docs
-      .map((doc) => ({ id: doc.id, data: doc.data() }))
-      .filter((doc) => doc.data.prompt === wanted);
-  }, prompt);
+  return onCloud(
+    session.page,
+    async (cloud, wanted) => {
+      const all = await cloud.store.admin.collection('requests').get();
+      return all.docs
+        .map((doc) => ({ id: doc.id, data: doc.data() }))
+        .filter((doc) => doc.data.prompt === wanted);
+    },
+    prompt,
+  );
 }
 
 test('settings, camera and an attached video reach the request the composer sends', async () => {
@@ -92,7 +74,7 @@ test('settings, camera and an attached video reach the request the composer send
   await untilStill(page);
   await screenshot(page, 'create-media-attached');
 
-  await page.getByTestId('composer-prompt').fill('waves over a pier');
+  await typeInto(page.getByTestId('composer-prompt'), 'waves over a pier');
   await page.getByTestId('composer-send').click();
   await page.getByTestId('request-card-0').getByText('waves over a pier').waitFor();
   const [sent] = await requestsWithPrompt(session, 'waves over a pier');
@@ -117,11 +99,15 @@ test('settings, camera and an attached video reach the request the composer send
   await card.getByTestId('actions-like').waitFor({ timeout: 30000 });
   const requestDoc = async () => (await requestsWithPrompt(session, 'waves over a pier'))[0];
   const likes = (id: string) =>
-    page.evaluate(async (requestId) => {
-      const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-      const all = await store.collection('requests').doc(requestId).collection('likes').get();
-      return all.docs.length;
-    }, id);
+    onCloud(
+      page,
+      async (cloud, requestId) => {
+        const store = cloud.store.admin;
+        const all = await store.collection('requests').doc(requestId).collection('likes').get();
+        return all.docs.length;
+      },
+      id,
+    );
   await card.getByTestId('actions-like').click();
   await card.getByTestId('actions-like-count').waitFor();
   await expect(card.getByTestId('actions-like-count').textContent()).resolves.toBe('1');
@@ -134,7 +120,7 @@ test('settings, camera and an attached video reach the request the composer send
   await screenshot(page, 'create-review-card');
   await page.getByTestId('review-star-2').click();
   await page.getByTestId('review-step-feedback').waitFor({ timeout: 5000 });
-  await page.getByTestId('review-feedback-field').fill('More camera moves, please.');
+  await typeInto(page.getByTestId('review-feedback-field'), 'More camera moves, please.');
   await untilStill(page);
   await screenshot(page, 'create-review-feedback');
   await page.getByTestId('review-submit').click();
@@ -151,10 +137,10 @@ test('settings, camera and an attached video reach the request the composer send
   await untilStill(page);
   await screenshot(page, 'create-actions-popup');
   await card.getByTestId('actions-public').click();
-  await page.waitForFunction(
-    async (requestId) => {
-      const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-      const all = await store.collection('requests').get();
+  await untilCloud(
+    page,
+    async (cloud, requestId) => {
+      const all = await cloud.store.admin.collection('requests').get();
       return all.docs.some((doc) => doc.id === requestId && doc.data().public === true);
     },
     sent.id,
@@ -181,8 +167,7 @@ test('the administrator picks a trained style, a style in training only shakes, 
   await untilStill(page);
   await screenshot(page, 'create-tutorial-styles');
 
-  const activeStyle = () =>
-    page.evaluate(() => (window as unknown as Bridge).__velmoraApp.appState.activestyle);
+  const activeStyle = () => onApp(page, (app) => app.appState.activestyle);
   const before = await activeStyle();
   await page.getByTestId('custom-style-tile-103').click();
   // The tile answers with its shake; once it has played, the choice must still be the old one.
@@ -191,15 +176,11 @@ test('the administrator picks a trained style, a style in training only shakes, 
   await page.getByTestId('custom-style-tile-101').click();
   await expect(activeStyle()).resolves.toBe(101);
 
-  const configs = await page.evaluate(async () => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    return (await store.collection('variables').get()).docs.map((doc) => doc.id);
+  await onCloud(page, async (cloud) => {
+    const configs = await cloud.store.admin.collection('variables').get();
+    await cloud.store.admin.doc(`variables/${configs.docs[0].id}`).update({ appCurrentVersion: 3 });
+    await cloud.store.flush();
   });
-  await page.evaluate(async (id) => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    await store.doc(`variables/${id}`).update({ appCurrentVersion: 3 });
-    await (window as unknown as Bridge).__velmoraLocalCloud.store.flush();
-  }, configs[0]);
   await page.reload();
   await page.getByTestId('update-now').waitFor({ timeout: 20000 });
   await untilStill(page);
@@ -217,10 +198,10 @@ test('the camera movement page stores its choice and goes back', async () => {
   await page.getByTestId('custom-movement-backwardValue').click();
   await page.getByRole('button', { name: 'Close' }).click();
   await page.waitForURL(/\/$|\/create$/, { timeout: 10000 });
-  const toggles = await page.evaluate(() => {
-    const appState = (window as unknown as Bridge).__velmoraApp.appState;
-    return [appState.movementToggles, appState.rotationToggles];
-  });
+  const toggles = await onApp(page, ({ appState }) => [
+    appState.movementToggles,
+    appState.rotationToggles,
+  ]);
   expect(toggles).toEqual([
     [true, true, false, false, false, false, true],
     [false, false, false, false, true, false, false],

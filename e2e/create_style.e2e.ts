@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 
+import { onApp, onCloud, untilCloud } from './support/bridge';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { typeInto, typeKeys } from './support/hands';
 import { holdsFor, untilStill } from './support/wait';
 
 let session: AppSession;
@@ -9,33 +11,6 @@ afterEach(async () => {
 });
 
 type Data = Record<string, unknown>;
-type Doc = { id: string; data(): Data; ref: { path: string } };
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-      signOut(): Promise<void>;
-      signInWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-    };
-    store: {
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: Doc[] }>;
-          doc(id: string): { path: string };
-        };
-        doc(path: string): {
-          get(): Promise<{ exists: boolean; data(): Data | undefined }>;
-          set(data: Data): Promise<void>;
-          update(data: Data): Promise<void>;
-        };
-      };
-      flush(): Promise<void>;
-    };
-    generation: { training: { stop(): void; start(): Promise<void> } };
-  };
-  __velmoraApp: { appState: { referenceImages: string[] } };
-};
-
 const kPhoto = join(__dirname, '..', 'assets', 'local_cloud', 'media', 'thumb_1.jpg');
 
 // The keys of a new style as the page writes it, before the training service adds its own.
@@ -64,28 +39,33 @@ const kNewStyleKeys = [
 async function signUp(email: string): Promise<string> {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  return page.evaluate(async (address) => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    const { user } = await cloud.auth.createUserWithEmailAndPassword(address, 'secret1');
-    // The web search, and a learn rate small enough to be written in exponent form.
-    const configs = await cloud.store.admin.collection('variables').get();
-    await cloud.store.admin
-      .doc(`variables/${configs.docs[0].id}`)
-      .update({ imageSearchType: 'google', maxTrainRate: 0.0000001 });
-    await cloud.store.flush();
-    return user.uid;
-  }, email);
+  return onCloud(
+    page,
+    async (cloud, address) => {
+      const { user } = await cloud.auth.createUserWithEmailAndPassword(address, 'secret1');
+      // The web search, and a learn rate small enough to be written in exponent form.
+      const configs = await cloud.store.admin.collection('variables').get();
+      await cloud.store.admin
+        .doc(`variables/${configs.docs[0].id}`)
+        .update({ imageSearchType: 'google', maxTrainRate: 0.0000001 });
+      await cloud.store.flush();
+      return user.uid;
+    },
+    email,
+  );
 }
 
 const stylesOf = (uid: string) =>
-  session.page.evaluate(async (owner) => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    const all = await store.collection('custom_styles').get();
-    return all.docs
-      .filter((doc) => (doc.data().user as { path?: string })?.path === `users/${owner}`)
-      .map((doc) => ({ id: doc.id, data: doc.data(), keys: Object.keys(doc.data()) }));
-  }, uid);
+  onCloud(
+    session.page,
+    async (cloud, owner) => {
+      const all = await cloud.store.admin.collection('custom_styles').get();
+      return all.docs
+        .filter((doc) => (doc.data().user as { path?: string })?.path === `users/${owner}`)
+        .map((doc) => ({ id: doc.id, data: doc.data(), keys: Object.keys(doc.data()) }));
+    },
+    uid,
+  );
 
 test('a new style is made from web results, an upload and advanced settings, trains, and shows on the create page', async () => {
   const uid = await signUp('fern@example.com');
@@ -97,25 +77,22 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await untilStill(page);
   await screenshot(page, 'create-style-new');
 
-  await page.getByTestId('style-name').fill('Velvet Fox');
-  await page
-    .getByTestId('style-prompt')
-    .fill('velvet fox, soft fur, warm light, cinematic, detailed');
+  await typeInto(page.getByTestId('style-name'), 'Velvet Fox');
+  await typeInto(
+    page.getByTestId('style-prompt'),
+    'velvet fox, soft fur, warm light, cinematic, detailed',
+  );
   await page.getByTestId('base-model').getByRole('combobox').click();
   await page.getByRole('menuitem', { name: 'Realistic' }).click();
 
-  await page.getByTestId('image-search-field').fill('portrait');
+  await typeInto(page.getByTestId('image-search-field'), 'portrait');
   await page.getByTestId('image-search-button').click();
   await page.getByTestId('web-result-1').waitFor({ timeout: 10000 });
   await page.getByTestId('web-result-0-image').click();
   await page.getByTestId('web-result-1-image').click();
-  // The second page loads as the grid is scrolled to its end.
-  await page.getByTestId('web-results').evaluate((grid) => {
-    const scroller =
-      grid.scrollHeight > grid.clientHeight ? grid : (grid.firstElementChild ?? grid);
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+  // The second page loads as the grid is scrolled to its end with the wheel.
+  await page.getByTestId('web-results').hover();
+  await page.mouse.wheel(0, 5000);
   await page.getByTestId('web-result-11').waitFor({ timeout: 10000 });
   await page.getByTestId('web-result-10-image').click();
   await page.getByTestId('web-result-11-image').click();
@@ -128,9 +105,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
   );
   expect(results.length).toBeGreaterThan(10);
   expect(new Set(results).size).toBe(results.length);
-  const chosen = await page.evaluate(
-    () => (window as unknown as Bridge).__velmoraApp.appState.referenceImages,
-  );
+  const chosen = await onApp(page, (app) => app.appState.referenceImages);
   expect(chosen).toHaveLength(4);
   expect(new Set(chosen).size).toBe(4);
 
@@ -148,17 +123,14 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await page.getByTestId('show-advanced').click();
   // The configured rate in plain decimals, so an edit cannot turn it into another number.
   await expect(page.getByTestId('learn-rate').inputValue()).resolves.toBe('0.0000001');
-  await page.getByTestId('learn-rate').fill('0.0002x');
-  await expect(page.getByTestId('learn-rate').inputValue()).resolves.toBe('0.0002');
+  await expect(typeKeys(page.getByTestId('learn-rate'), '0.0002x')).resolves.toBe('0.0002');
   await page.getByTestId('learn-rate').scrollIntoViewIfNeeded();
   await untilStill(page);
   await screenshot(page, 'create-style-advanced');
   await page.getByTestId('acknowledge').click();
 
   // Held, so the document is seen as the page wrote it.
-  await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.generation.training.stop(),
-  );
+  await onCloud(page, (cloud) => cloud.generation.training.stop());
   // This account was made past the app, so it has no user document yet and the save fails as
   // a whole: the form comes back with everything entered, and nothing is written.
   await page.getByTestId('style-submit').click();
@@ -169,19 +141,24 @@ test('a new style is made from web results, an upload and advanced settings, tra
   await expect(stylesOf(uid)).resolves.toEqual([]);
   // Only the seeded styles' numbers are registered: the failed save registered none.
   await expect(
-    page.evaluate(async (owner) => {
-      const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-      const entries = (await store.collection('custom_style_ids').get()).docs;
-      return entries.filter((entry) => {
-        const user = entry.data().user as { path?: string } | null;
-        return user?.path === `users/${owner}`;
-      }).length;
-    }, uid),
+    onCloud(
+      page,
+      async (cloud, owner) => {
+        const entries = (await cloud.store.admin.collection('custom_style_ids').get()).docs;
+        return entries.filter((entry) => {
+          const user = entry.data().user as { path?: string } | null;
+          return user?.path === `users/${owner}`;
+        }).length;
+      },
+      uid,
+    ),
   ).resolves.toBe(0);
-  await page.evaluate(async (owner) => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    await store.doc(`users/${owner}`).set({ email: 'fern@example.com', uid: owner });
-  }, uid);
+  await onCloud(
+    page,
+    (cloud, owner) =>
+      cloud.store.admin.doc(`users/${owner}`).set({ email: 'fern@example.com', uid: owner }),
+    uid,
+  );
   await page.getByTestId('style-submit').click();
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
   expect(currentLocation(page)).toBe('/');
@@ -203,32 +180,33 @@ test('a new style is made from web results, an upload and advanced settings, tra
   expect(style.data.referenceImages).toHaveLength(5);
   const styleId = style.data.id as number;
   expect(styleId).toBeGreaterThanOrEqual(31);
-  const entry = await page.evaluate(async (id) => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    const doc = await store.doc(`custom_style_ids/${id}`).get();
-    const data = doc.data() ?? {};
-    return {
-      style: (data.style as { path: string }).path,
-      user: (data.user as { path: string }).path,
-    };
-  }, styleId);
-  expect(entry).toEqual({ style: `custom_styles/${style.id}`, user: `users/${uid}` });
-  const active = await page.evaluate(async (owner) => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    return (await store.doc(`users/${owner}`).get()).data()?.customStyles;
-  }, uid);
-  expect(active).toEqual([styleId]);
-  await expect(
-    page.evaluate(() => (window as unknown as Bridge).__velmoraApp.appState.referenceImages),
-  ).resolves.toEqual([]);
-
-  await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.generation.training.start(),
+  const entry = await onCloud(
+    page,
+    async (cloud, id) => {
+      const doc = await cloud.store.admin.doc(`custom_style_ids/${id}`).get();
+      const data = doc.data() ?? {};
+      return {
+        style: (data.style as { path: string }).path,
+        user: (data.user as { path: string }).path,
+      };
+    },
+    styleId,
   );
-  await page.waitForFunction(
-    async (owner) => {
-      const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-      const all = await store.collection('custom_styles').get();
+  expect(entry).toEqual({ style: `custom_styles/${style.id}`, user: `users/${uid}` });
+  const active = await onCloud(
+    page,
+    async (cloud, owner) =>
+      (await cloud.store.admin.doc(`users/${owner}`).get()).data()?.customStyles,
+    uid,
+  );
+  expect(active).toEqual([styleId]);
+  await expect(onApp(page, (app) => app.appState.referenceImages)).resolves.toEqual([]);
+
+  await onCloud(page, (cloud) => cloud.generation.training.start());
+  await untilCloud(
+    page,
+    async (cloud, owner) => {
+      const all = await cloud.store.admin.collection('custom_styles').get();
       return all.docs.some(
         (doc) =>
           (doc.data().user as { path?: string })?.path === `users/${owner}` &&
@@ -238,7 +216,7 @@ test('a new style is made from web results, an upload and advanced settings, tra
     uid,
     { timeout: 15000 },
   );
-  await page.evaluate(() => (window as unknown as Bridge).__velmoraLocalCloud.store.flush());
+  await onCloud(page, (cloud) => cloud.store.flush());
   await page.goto(`${session.baseUrl}/create`);
   await page.getByText('Velvet Fox').first().waitFor({ timeout: 20000 });
   await untilStill(page);
@@ -246,9 +224,9 @@ test('a new style is made from web results, an upload and advanced settings, tra
 });
 
 async function addStyle(owner: string, docId: string, data: Data): Promise<void> {
-  await session.page.evaluate(
-    async ({ owner, docId, data }) => {
-      const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  await onCloud(
+    session.page,
+    async (cloud, { owner, docId, data }) => {
       await cloud.store.admin.doc(`custom_styles/${docId}`).set({
         ...data,
         user: cloud.store.admin.collection('users').doc(owner),
@@ -260,10 +238,14 @@ async function addStyle(owner: string, docId: string, data: Data): Promise<void>
 }
 
 const styleDoc = (docId: string) =>
-  session.page.evaluate(async (path) => {
-    const doc = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin.doc(path).get();
-    return doc.exists ? (doc.data() ?? null) : null;
-  }, `custom_styles/${docId}`);
+  onCloud(
+    session.page,
+    async (cloud, path) => {
+      const doc = await cloud.store.admin.doc(path).get();
+      return doc.exists ? (doc.data() ?? null) : null;
+    },
+    `custom_styles/${docId}`,
+  );
 
 const kStored = {
   name: 'Paper Moon',
@@ -283,10 +265,12 @@ const kStored = {
 test('an own style is edited in five keys and deleted; another user style cannot be saved or deleted', async () => {
   const uid = await signUp('gale@example.com');
   const { page } = session;
-  await page.evaluate(async (owner) => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-    await store.doc(`users/${owner}`).set({ email: 'gale@example.com', uid: owner });
-  }, uid);
+  await onCloud(
+    page,
+    (cloud, owner) =>
+      cloud.store.admin.doc(`users/${owner}`).set({ email: 'gale@example.com', uid: owner }),
+    uid,
+  );
   await addStyle(uid, 'moon', kStored);
   await addStyle('someone-else', 'sun', { ...kStored, name: 'Sun Dial', id: 778, public: true });
 
@@ -301,7 +285,7 @@ test('an own style is edited in five keys and deleted; another user style cannot
   await page.getByTestId('thumbnail-caption').getByText('Paper Moon').waitFor();
   await untilStill(page);
   await screenshot(page, 'create-style-edit');
-  await page.getByTestId('style-prompt').fill('paper moon, cut paper, layered, soft shadows');
+  await typeInto(page.getByTestId('style-prompt'), 'paper moon, cut paper, layered, soft shadows');
   await page.getByTestId('style-submit').click();
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
   const edited = await styleDoc('moon');
@@ -320,7 +304,7 @@ test('an own style is edited in five keys and deleted; another user style cannot
 
   await page.goto(`${session.baseUrl}/createstyle?id=sun`);
   await page.getByTestId('thumbnail-caption').getByText('Sun Dial').waitFor({ timeout: 20000 });
-  await page.getByTestId('style-prompt').fill('a changed prompt, not mine');
+  await typeInto(page.getByTestId('style-prompt'), 'a changed prompt, not mine');
   await page.getByTestId('style-submit').click();
   await page.getByText('Only the owner of this style can change it.').waitFor();
   await page.getByTestId('style-delete').click();

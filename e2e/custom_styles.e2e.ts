@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { onCloud } from './support/bridge';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
 import { holdsFor, untilStill } from './support/wait';
 
@@ -8,57 +9,46 @@ afterEach(async () => {
   await session?.close();
 });
 
-type DocLike = {
-  set(data: Record<string, unknown>): Promise<void>;
-  get(): Promise<{ data(): Record<string, unknown> | undefined }>;
-};
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-      currentUser: { uid: string } | null;
-    };
-    store: { admin: { doc(path: string): DocLike }; flush(): Promise<void> };
-  };
-};
-
 const kOwnStyle = 301;
 const kPublicStyle = 201;
 
 /** A new account whose one trained style is in its active list. */
 async function signInWithOwnStyle(page: Page): Promise<string> {
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  return page.evaluate(async (id) => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    await cloud.auth.createUserWithEmailAndPassword('sam@example.com', 'secret1');
-    const uid = cloud.auth.currentUser?.uid ?? '';
-    const user = cloud.store.admin.doc(`users/${uid}`);
-    await user.set({ email: 'sam@example.com', uid, display_name: 'Sam', customStyles: [id] });
-    await cloud.store.admin.doc(`custom_styles/own_${id}`).set({
-      name: 'My Sketchbook',
-      user,
-      public: false,
-      model: 'sd15',
-      basePrompt: 'pencil sketch',
-      negPrompt: 'colour',
-      status: 'finished',
-      id,
-      imgUrl: '',
-      videos: 1,
-      nsfw: false,
-      progress: 1,
-    });
-    // Saved before the next page load reads the documents back.
-    await cloud.store.flush();
-    return uid;
-  }, kOwnStyle);
+  return onCloud(
+    page,
+    async (cloud, id) => {
+      await cloud.auth.createUserWithEmailAndPassword('sam@example.com', 'secret1');
+      const uid = cloud.auth.currentUser?.uid ?? '';
+      const user = cloud.store.admin.doc(`users/${uid}`);
+      await user.set({ email: 'sam@example.com', uid, display_name: 'Sam', customStyles: [id] });
+      await cloud.store.admin.doc(`custom_styles/own_${id}`).set({
+        name: 'My Sketchbook',
+        user,
+        public: false,
+        model: 'sd15',
+        basePrompt: 'pencil sketch',
+        negPrompt: 'colour',
+        status: 'finished',
+        id,
+        imgUrl: '',
+        videos: 1,
+        nsfw: false,
+        progress: 1,
+      });
+      // Saved before the next page load reads the documents back.
+      await cloud.store.flush();
+      return uid;
+    },
+    kOwnStyle,
+  );
 }
 
 const storedActiveList = (page: Page, uid: string) =>
-  page.evaluate(async (path) => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    return (await cloud.store.admin.doc(path).get()).data()?.customStyles;
-  }, `users/${uid}`);
+  onCloud(
+    page,
+    async (cloud, path) => (await cloud.store.admin.doc(path).get()).data()?.customStyles,
+    `users/${uid}`,
+  );
 
 test('a user switches the active styles, the create page offers them, and a public style shows its examples', async () => {
   session = await openApp('/login');

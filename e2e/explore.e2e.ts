@@ -1,26 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, type AppSession } from './support/browser';
-import { flushStore, until, untilStill } from './support/wait';
+import { clearField, typeInto } from './support/hands';
+import { cloudReady, flushStore, onCloud } from './support/bridge';
+import { until, untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
   await session?.close();
 });
 
-type HttpRequestLike = { url: string; body?: unknown };
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: { createUserWithEmailAndPassword(e: string, p: string): Promise<unknown> };
-    http: { send(request: HttpRequestLike): Promise<unknown> };
-    store: {
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
-        };
-      };
-    };
-  };
+type SearchWatch = Window & {
   __searches?: string[];
   /** When each search was sent and when the search field last changed (page clock). */
   __searchTimes?: number[];
@@ -29,9 +19,8 @@ type Bridge = {
 
 /** Records every search the page sends to the index, by its request body. */
 async function watchSearches(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as Bridge;
-    const http = w.__velmoraLocalCloud.http;
+  await onCloud(page, ({ http }) => {
+    const w = window as SearchWatch;
     const send = http.send.bind(http);
     w.__searches = [];
     w.__searchTimes = [];
@@ -46,13 +35,12 @@ async function watchSearches(page: Page): Promise<void> {
   });
 }
 
-const searches = (page: Page) =>
-  page.evaluate(() => (window as unknown as Bridge).__searches ?? []);
+const searches = (page: Page) => page.evaluate(() => (window as SearchWatch).__searches ?? []);
 
 async function openFeed(path = '/explore'): Promise<Page> {
   session = await openApp(path);
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await cloudReady(page);
   await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 20000 });
   return page;
 }
@@ -66,7 +54,9 @@ test('a visitor searches the public feed, filters it and pages through it in the
   await screenshot(page, 'explore-feed');
 
   await watchSearches(page);
+  await page.getByTestId('explore-search').click();
   await page.getByTestId('explore-search').pressSequentially('storm', { delay: 250 });
+  await expect(page.getByTestId('explore-search').inputValue()).resolves.toBe('storm');
   // One search for the whole burst, sent only once the typing has paused for a while.
   const sent = await until(
     () => searches(page),
@@ -75,7 +65,7 @@ test('a visitor searches the public feed, filters it and pages through it in the
   expect(sent).toHaveLength(1);
   expect(sent[0]).toContain('query=storm');
   const pause = await page.evaluate(() => {
-    const w = window as unknown as Bridge;
+    const w = window as SearchWatch;
     return (w.__searchTimes?.[0] ?? 0) - (w.__lastInput ?? 0);
   });
   expect(pause).toBeGreaterThanOrEqual(1600);
@@ -84,11 +74,11 @@ test('a visitor searches the public feed, filters it and pages through it in the
   );
 
   // A word that matches nothing says so instead of leaving an empty page.
-  await page.getByTestId('explore-search').fill('zzyzxnothing');
+  await typeInto(page.getByTestId('explore-search'), 'zzyzxnothing');
   await page.getByTestId('explore-empty').getByText('No results found.').waitFor({ timeout: 6000 });
   expect(await page.getByTestId('explore-tile').count()).toBe(0);
 
-  await page.getByTestId('explore-search').fill('');
+  await clearField(page.getByTestId('explore-search'));
   await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 6000 });
   expect(await page.getByTestId('explore-empty').count()).toBe(0);
 
@@ -105,7 +95,7 @@ test('a visitor searches the public feed, filters it and pages through it in the
   await page.getByRole('menuitem', { name: 'Popular' }).click();
   await page.getByTestId('explore-sort').getByText('Popular').waitFor();
   await page.waitForFunction(() =>
-    ((window as unknown as Bridge).__searches ?? []).some((s) => s.includes('/mostLiked/')),
+    ((window as SearchWatch).__searches ?? []).some((s) => s.includes('/mostLiked/')),
   );
 
   await page.getByTestId('explore-tile').nth(2).click();
@@ -135,13 +125,9 @@ test('a visitor searches the public feed, filters it and pages through it in the
 test('a signed-in user likes, unlikes, saves and reports a video', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
-      'lena@example.com',
-      'secret1',
-    ),
-  );
+  await onCloud(page, async ({ auth }) => {
+    await auth.createUserWithEmailAndPassword('lena@example.com', 'secret1');
+  });
   await flushStore(page);
   await page.goto(`${session.baseUrl}/explore`);
   await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 20000 });
@@ -162,8 +148,7 @@ test('a signed-in user likes, unlikes, saves and reports a video', async () => {
 
   await shown.getByTestId('media-save').click();
   await shown.getByTestId('media-saved').waitFor({ timeout: 10000 });
-  const downloads = await page.evaluate(async () => {
-    const admin = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+  const downloads = await onCloud(page, async ({ store: { admin } }) => {
     const requests = ['showcase_1', 'showcase_2', 'showcase_3', 'showcase_4', 'showcase_5'];
     let count = 0;
     for (const id of requests) {
@@ -182,15 +167,8 @@ test('a signed-in user likes, unlikes, saves and reports a video', async () => {
 test('the player page plays a given video and shows nothing without one', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
-      'omar@example.com',
-      'secret1',
-    ),
-  );
-  const clip = await page.evaluate(async () => {
-    const admin = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+  const clip = await onCloud(page, async ({ auth, store: { admin } }) => {
+    await auth.createUserWithEmailAndPassword('omar@example.com', 'secret1');
     const docs = (await admin.collection('requests').get()).docs;
     return docs.map((d) => d.data().outpuVideo).find((v) => typeof v === 'string') as string;
   });

@@ -1,3 +1,4 @@
+import { onCloud } from './support/bridge';
 import { openApp, screenshot, type AppSession } from './support/browser';
 import { untilStill } from './support/wait';
 
@@ -6,24 +7,18 @@ afterEach(async () => {
   await session?.close();
 });
 
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      signInWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-    };
-  };
-};
-
 async function openHelpAs(account: 'admin' | 'user'): Promise<AppSession> {
   const opened = await openApp('/login');
   await opened.page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  await opened.page.evaluate(async (who) => {
-    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
-    if (who === 'admin')
-      await auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin');
-    else await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
-  }, account);
+  await onCloud(
+    opened.page,
+    async ({ auth }, who) => {
+      if (who === 'admin')
+        await auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin');
+      else await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    },
+    account,
+  );
   await opened.page.goto(`${opened.baseUrl}/help`);
   await opened.page.getByTestId('header-menu-toggle').waitFor({ timeout: 20000 });
   return opened;

@@ -1,4 +1,6 @@
+import { onCloud } from './support/bridge';
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { press, typeInto } from './support/hands';
 import { untilStill } from './support/wait';
 
 let session: AppSession;
@@ -6,32 +8,10 @@ afterEach(async () => {
   await session?.close();
 });
 
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-      currentUser: { uid: string } | null;
-    };
-    supportDesk: {
-      reply(uid: string, message: string, status?: string): Promise<string>;
-      startTyping(uid: string): Promise<string>;
-    };
-    store: {
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
-        };
-      };
-    };
-  };
-};
-
 test('help from the header menu: tutorial style, questions, and a conversation with support', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
+  await onCloud(page, async ({ auth }) => {
     await auth.createUserWithEmailAndPassword('hana@example.com', 'secret1');
   });
   await page.goto(`${session.baseUrl}/create`);
@@ -68,13 +48,12 @@ test('help from the header menu: tutorial style, questions, and a conversation w
   await expect(page.getByTestId('help-faq-item').count()).resolves.toBe(4);
 
   // A message to support lands at the bottom; the team's answers follow it.
-  await page.getByTestId('support-input').fill('My video stays at 10 %');
-  await page.getByTestId('support-send').click();
+  await typeInto(page.getByTestId('support-input'), 'My video stays at 10 %');
+  await press(page.getByTestId('support-send'));
   await page.getByText('My video stays at 10 %').waitFor({ timeout: 10000 });
   await expect(page.getByTestId('support-input').inputValue()).resolves.toBe('');
   await page.getByTestId('support-reply-bubble').first().waitFor({ timeout: 10000 });
-  await page.evaluate(async () => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  await onCloud(page, async (cloud) => {
     const uid = cloud.auth.currentUser!.uid;
     await cloud.supportDesk.reply(uid, 'Fixed on our side, please look again.', 'devresponse');
     await cloud.supportDesk.startTyping(uid);
@@ -90,8 +69,7 @@ test('help from the header menu: tutorial style, questions, and a conversation w
   await untilStill(page);
   await screenshot(page, 'help-chat');
 
-  const stored = await page.evaluate(async () => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  const stored = await onCloud(page, async (cloud) => {
     const snapshot = await cloud.store.admin.collection('support').get();
     // References and timestamps become a marker, so the data crosses into the test.
     const plain = (data: Record<string, unknown> | undefined) =>

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 
+import { onApp, onCloud } from './support/bridge';
 import { currentLocation, openApp, type AppSession } from './support/browser';
 
 let session: AppSession;
@@ -7,24 +8,11 @@ afterEach(async () => {
   await session?.close();
 });
 
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-    };
-    files: { paths(): string[] };
-    messaging: { deliver(message: object): void };
-  };
-  __velmoraApp: { pickAndUpload(): Promise<{ status: string; urls?: string[] }> };
-};
-
 async function signedIn(): Promise<{ session: AppSession; uid: string }> {
   const opened = await openApp('/login');
   await opened.page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  const uid = await opened.page.evaluate(async () => {
-    const { user } = await (
-      window as unknown as Bridge
-    ).__velmoraLocalCloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+  const uid = await onCloud(opened.page, async ({ auth }) => {
+    const { user } = await auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
     return user.uid;
   });
   return { session: opened, uid };
@@ -34,15 +22,13 @@ test('a photo attached through the source sheet lands in the user folder', async
   const started = await signedIn();
   session = started.session;
   const { page } = session;
-  const outcome = page.evaluate(() => (window as unknown as Bridge).__velmoraApp.pickAndUpload());
+  const outcome = onApp(page, (app) => app.pickAndUpload());
   await page.getByTestId('media-source-photo').click();
   await page
     .locator('[data-testid=media-picker-input]')
     .setInputFiles(join(__dirname, '..', 'assets', 'local_cloud', 'media', 'thumb_1.jpg'));
   await expect(outcome).resolves.toMatchObject({ status: 'uploaded' });
-  const paths = await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.files.paths(),
-  );
+  const paths = await onCloud(page, (cloud) => cloud.files.paths());
   expect(paths).toHaveLength(1);
   expect(paths[0]).toMatch(new RegExp(`^users/${started.uid}/uploads/\\d{16}\\.jpg$`));
 });
@@ -51,8 +37,8 @@ test('tapping a delivered notification opens the page it names', async () => {
   const started = await signedIn();
   session = started.session;
   const { page } = session;
-  await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.messaging.deliver({
+  await onCloud(page, (cloud) =>
+    cloud.messaging.deliver({
       messageId: 'm1',
       notification: { title: 'Your video is ready', body: 'a cat' },
       data: { initialPageName: 'Help', parameterData: '{}' },

@@ -6,23 +6,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { cloudReady, onCloud } from './support/bridge';
 import { openApp, screenshot, type AppSession } from './support/browser';
-
-type Snapshot = { docs: { id: string; data(): Record<string, unknown> }[] };
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-    };
-    store: {
-      flush(): Promise<void>;
-      admin: {
-        collection(path: string): { get(): Promise<Snapshot> };
-        doc(path: string): { set(data: Record<string, unknown>): Promise<void> };
-      };
-    };
-  };
-};
+import { press, typeInto } from './support/hands';
 
 let session: AppSession;
 afterEach(async () => {
@@ -43,25 +29,21 @@ function bigClip(): string {
   return file;
 }
 
-async function waitForCloud(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-}
-
 async function signUp(page: Page, email: string): Promise<void> {
-  await waitForCloud(page);
-  await page.evaluate(async (address) => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    const { user } = await cloud.auth.createUserWithEmailAndPassword(address, 'secret1');
-    await cloud.store.admin.doc(`users/${user.uid}`).set({ uid: user.uid, email: address });
-    await cloud.store.flush();
-  }, email);
+  await onCloud(
+    page,
+    async (cloud, address) => {
+      const { user } = await cloud.auth.createUserWithEmailAndPassword(address, 'secret1');
+      await cloud.store.admin.doc(`users/${user.uid}`).set({ uid: user.uid, email: address });
+      await cloud.store.flush();
+    },
+    email,
+  );
 }
 
 async function requestsOf(page: Page): Promise<{ id: string; prompt: unknown; video: unknown }[]> {
-  return page.evaluate(async () => {
-    const all = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-      .collection('requests')
-      .get();
+  return onCloud(page, async (cloud) => {
+    const all = await cloud.store.admin.collection('requests').get();
     return all.docs.map((doc) => ({
       id: doc.id,
       prompt: doc.data().prompt,
@@ -71,8 +53,8 @@ async function requestsOf(page: Page): Promise<{ id: string; prompt: unknown; vi
 }
 
 async function sendPrompt(page: Page, prompt: string): Promise<void> {
-  await page.getByTestId('composer-prompt').fill(prompt);
-  await page.getByTestId('composer-send').click();
+  await typeInto(page.getByTestId('composer-prompt'), prompt);
+  await press(page.getByTestId('composer-send'));
   await page.getByTestId('request-card-0').getByText(prompt).waitFor({ timeout: 20000 });
 }
 
@@ -118,19 +100,14 @@ test('a 50 MB video attached and sent still plays on its card after a reload', a
 test('a write followed at once by a navigation is there after it', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await waitForCloud(page);
-  await page.evaluate(() => {
-    void (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-      .doc('survey/justBeforeLeaving')
-      .set({ answer: 'kept' });
+  await onCloud(page, (cloud) => {
+    void cloud.store.admin.doc('survey/justBeforeLeaving').set({ answer: 'kept' });
     window.location.assign('/help');
   });
   await page.waitForURL(/\/help$/);
-  await waitForCloud(page);
-  const kept = await page.evaluate(async () => {
-    const all = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-      .collection('survey')
-      .get();
+  await cloudReady(page);
+  const kept = await onCloud(page, async (cloud) => {
+    const all = await cloud.store.admin.collection('survey').get();
     return all.docs.map((doc) => doc.data().answer);
   });
   expect(kept).toEqual(['kept']);

@@ -2,26 +2,10 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { onCloud, untilCloud } from './support/bridge';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { typeInto } from './support/hands';
 import { holdsFor, untilStill } from './support/wait';
-
-type Doc = { id: string; data(): Record<string, unknown> | undefined };
-type Bridge = {
-  __velmoraLocalCloud: {
-    store: {
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: Doc[] }>;
-          doc(id: string): {
-            set(data: Record<string, unknown>): Promise<void>;
-            get(): Promise<Doc>;
-          };
-        };
-      };
-    };
-    files: { paths(): string[] };
-  };
-};
 
 type RequestView = { id: string; user: string | null; onboarding: unknown; video: unknown };
 
@@ -34,10 +18,8 @@ afterEach(async () => {
 });
 
 async function requests(page: Page): Promise<RequestView[]> {
-  return page.evaluate(async () => {
-    const snapshot = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-      .collection('requests')
-      .get();
+  return onCloud(page, async (cloud) => {
+    const snapshot = await cloud.store.admin.collection('requests').get();
     return snapshot.docs.map((doc) => {
       const data = doc.data() ?? {};
       const user = data.user as { path?: string } | undefined;
@@ -55,9 +37,9 @@ async function registerFromLogin(page: Page, email: string): Promise<void> {
   await page.getByTestId('login-more-options').click();
   await page.getByTestId('login-create-account').click();
   await page.getByTestId('page-Register').waitFor();
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-password').fill('secret-1');
-  await page.getByTestId('register-confirm').fill('secret-1');
+  await typeInto(page.getByTestId('register-email'), email);
+  await typeInto(page.getByTestId('register-password'), 'secret-1');
+  await typeInto(page.getByTestId('register-confirm'), 'secret-1');
   await page.getByTestId('register-submit').click();
   await page.waitForFunction(() => window.location.pathname === '/create', null, {
     timeout: 20000,
@@ -85,12 +67,10 @@ test('a guest request made during the onboarding belongs to the account register
   await page.locator('[data-testid=media-picker-input]').setInputFiles(kPhoto);
   await page.getByTestId('onboarding-prompt').waitFor({ timeout: 20000 });
   await untilStill(page);
-  await page.getByTestId('onboarding-prompt').fill('a cat surfing a wave at sunset');
+  await typeInto(page.getByTestId('onboarding-prompt'), 'a cat surfing a wave at sunset');
   await screenshot(page, 'onboarding-prompt');
 
-  const paths = await page.evaluate(() =>
-    (window as unknown as Bridge).__velmoraLocalCloud.files.paths(),
-  );
+  const paths = await onCloud(page, (cloud) => cloud.files.paths());
   expect(paths).toHaveLength(1);
   expect(paths[0]).toMatch(/^guest\/[0-9a-f]{24}\/\d{16}\.jpg$/);
 
@@ -113,12 +93,10 @@ test('a guest request made during the onboarding belongs to the account register
   await screenshot(page, 'onboarding-login');
 
   await registerFromLogin(page, 'first.visitor@example.com');
-  await page.waitForFunction(
-    async (id) => {
-      const doc = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-        .collection('requests')
-        .doc(id)
-        .get();
+  await untilCloud(
+    page,
+    async (cloud, id) => {
+      const doc = await cloud.store.admin.collection('requests').doc(id).get();
       return doc.data()?.user !== undefined;
     },
     guest.id,
@@ -134,9 +112,10 @@ test("another visitor's request named by the link is not attached", async () => 
   const { page } = session;
   await page.getByTestId('page-Login').first().waitFor({ state: 'attached', timeout: 20000 });
   // Someone else's unowned guest request, which the rules alone would let any account adopt.
-  await page.evaluate(
-    (marker) =>
-      (window as unknown as Bridge).__velmoraLocalCloud.store.admin
+  await onCloud(
+    page,
+    (cloud, marker) =>
+      cloud.store.admin
         .collection('requests')
         .doc('foreignGuest1')
         .set({ onboarding: marker, prompt: 'not yours', video: 'https://example.com/a.jpg' }),

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { onCloud } from './support/bridge';
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { press, typeInto } from './support/hands';
 import { untilStill } from './support/wait';
 
 let session: AppSession;
@@ -8,27 +10,7 @@ afterEach(async () => {
   await session?.close();
 });
 
-type StoredDoc = {
-  data(): Record<string, unknown>;
-  ref: { update(data: Record<string, unknown>): Promise<void> };
-};
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-      currentUser: { uid: string } | null;
-    };
-    generation: { stop(): void };
-    store: {
-      admin: {
-        doc(path: string): unknown;
-        collection(path: string): {
-          doc(): { set(data: Record<string, unknown>): Promise<void> };
-          get(): Promise<{ docs: StoredDoc[] }>;
-        };
-      };
-    };
-  };
+type AnswerWatch = Window & {
   __maxAnswerHeight?: number;
   __e2eFrames: { unwatched(callback: FrameRequestCallback): number };
 };
@@ -37,9 +19,7 @@ type Bridge = {
 async function userWithFinishedRequests(): Promise<Page> {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  await onCloud(page, async (cloud) => {
     await cloud.auth.createUserWithEmailAndPassword('finn@example.com', 'secret1');
     const user = cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`);
     const now = Date.now();
@@ -61,7 +41,7 @@ async function userWithFinishedRequests(): Promise<Page> {
   });
   await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('composer-send').waitFor({ timeout: 20000 });
-  await page.evaluate(() => (window as unknown as Bridge).__velmoraLocalCloud.generation.stop());
+  await onCloud(page, (cloud) => cloud.generation.stop());
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="request-play"]').length === 30,
     undefined,
@@ -100,10 +80,10 @@ function progressBarOffset(page: Page): Promise<string> {
 }
 
 async function updateRequest(page: Page, prompt: string, data: Record<string, unknown>) {
-  await page.evaluate(
-    async ({ prompt, data }) => {
-      const store = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
-      const all = await store.collection('requests').get();
+  await onCloud(
+    page,
+    async (cloud, { prompt, data }) => {
+      const all = await cloud.store.admin.collection('requests').get();
       const doc = all.docs.find((d) => d.data().prompt === prompt);
       await doc!.ref.update(data);
     },
@@ -123,7 +103,7 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
   // Watch the newest card's answer bubble for as long as the test runs (on frames that do not
   // count as the page's own motion).
   await page.evaluate(() => {
-    const w = window as unknown as Bridge;
+    const w = window as unknown as AnswerWatch;
     w.__maxAnswerHeight = 0;
     const look = () => {
       const card = document.querySelector('[data-testid="request-card-0"]');
@@ -141,15 +121,15 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
     w.__e2eFrames.unwatched(look);
   });
 
-  await page.getByTestId('composer-prompt').fill('a new idea');
-  await page.getByTestId('composer-send').click();
+  await typeInto(page.getByTestId('composer-prompt'), 'a new idea');
+  await press(page.getByTestId('composer-send'));
   const card = page.getByTestId('request-card-0');
   await card.getByText('a new idea').waitFor();
   await card.getByTestId('request-typing').waitFor();
   await updateRequest(page, 'a new idea', { status: 'typing' });
   await card.getByTestId('request-answer').waitFor();
   await untilStill(page);
-  const maxHeight = await page.evaluate(() => (window as unknown as Bridge).__maxAnswerHeight);
+  const maxHeight = await page.evaluate(() => (window as unknown as AnswerWatch).__maxAnswerHeight);
   expect(maxHeight).toBeLessThanOrEqual(40);
 
   // The new card is in view, above the composer.

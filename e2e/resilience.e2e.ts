@@ -4,20 +4,10 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { cloudReady, onApp, onCloud, untilCloud } from './support/bridge';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
+import { typeInto } from './support/hands';
 import { untilStill } from './support/wait';
-
-type Bridge = {
-  __velmoraLocalCloud: {
-    store: {
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: { id: string; data(): Record<string, unknown> }[] }>;
-        };
-      };
-    };
-  };
-};
 
 let session: AppSession;
 afterEach(async () => {
@@ -41,7 +31,7 @@ test('a bad media link and an odd location show a page, never a blank app', asyn
   expect(session.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 
   await page.goto(`${session.baseUrl}//evil.example/x`);
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
+  await cloudReady(page);
   // Once the app has drawn its page and come to rest, it must still be on this host.
   await page.waitForFunction(() => document.body.innerText.trim() !== '', undefined, {
     timeout: 20000,
@@ -57,10 +47,7 @@ test('a page that throws shows the error view, whose button leads back and the a
   const { page } = session;
   await page.getByTestId('page-Login').first().waitFor({ state: 'attached', timeout: 20000 });
   // A page that cannot be drawn: a media viewer handed a hit whose fields throw when read.
-  await page.evaluate(() => {
-    const app = (
-      window as unknown as { __velmoraApp: { router: { go(l: string, e?: unknown): void } } }
-    ).__velmoraApp;
+  await onApp(page, (app) => {
     const poisoned = new Proxy(
       {},
       {
@@ -80,10 +67,8 @@ test('a page that throws shows the error view, whose button leads back and the a
 });
 
 async function guestRequests(page: Page): Promise<{ id: string; user: string | null }[]> {
-  return page.evaluate(async () => {
-    const all = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-      .collection('requests')
-      .get();
+  return onCloud(page, async (cloud) => {
+    const all = await cloud.store.admin.collection('requests').get();
     return all.docs
       .filter((doc) => doc.data().onboarding !== undefined)
       .map((doc) => ({
@@ -103,7 +88,7 @@ test('onboarding, a reload, then signing up attaches the guest request', async (
   await page.locator('[data-testid=media-picker-input]').setInputFiles(kPhoto);
   await page.getByTestId('onboarding-prompt').waitFor({ timeout: 20000 });
   await untilStill(page);
-  await page.getByTestId('onboarding-prompt').fill('a heron in the fog');
+  await typeInto(page.getByTestId('onboarding-prompt'), 'a heron in the fog');
   await page.getByTestId('onboarding-create').click();
   await page.waitForFunction(() => window.location.pathname === '/login', null, {
     timeout: 20000,
@@ -116,18 +101,17 @@ test('onboarding, a reload, then signing up attaches the guest request', async (
   await page.getByTestId('login-more-options').click();
   await page.getByTestId('login-create-account').click();
   await page.getByTestId('page-Register').waitFor();
-  await page.getByTestId('register-email').fill('after.reload@example.com');
-  await page.getByTestId('register-password').fill('secret-1');
-  await page.getByTestId('register-confirm').fill('secret-1');
+  await typeInto(page.getByTestId('register-email'), 'after.reload@example.com');
+  await typeInto(page.getByTestId('register-password'), 'secret-1');
+  await typeInto(page.getByTestId('register-confirm'), 'secret-1');
   await page.getByTestId('register-submit').click();
   await page.waitForFunction(() => window.location.pathname === '/create', null, {
     timeout: 20000,
   });
-  await page.waitForFunction(
-    async (id) => {
-      const all = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-        .collection('requests')
-        .get();
+  await untilCloud(
+    page,
+    async (cloud, id) => {
+      const all = await cloud.store.admin.collection('requests').get();
       return all.docs.some((doc) => doc.id === id && doc.data().user !== undefined);
     },
     guest.id,

@@ -3,37 +3,17 @@
 // count by exactly one, with one like entry named by the user's uid.
 
 import { openApp, type AppSession } from './support/browser';
-import { flushStore } from './support/wait';
+import { flushStore, onCloud } from './support/bridge';
 
 let session: AppSession;
 afterEach(async () => {
   await session?.close();
 });
 
-type Doc = { exists: boolean; id: string; data(): Record<string, unknown> | undefined };
-type Store = {
-  collection(path: string): {
-    doc(id?: string): { id: string; set(data: Record<string, unknown>): Promise<void> };
-    get(): Promise<{ docs: Doc[] }>;
-  };
-  doc(path: string): { get(): Promise<Doc> };
-};
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-    };
-    store: Store & { admin: Store };
-  };
-};
-
 test('a forged finished request is refused signed out; a like through the page moves the count by one', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-
-  const forged = await page.evaluate(async () => {
-    const { store } = (window as unknown as Bridge).__velmoraLocalCloud;
+  const forged = await onCloud(page, async ({ store }) => {
     const ref = store.collection('requests').doc();
     const outcome = await ref
       .set({
@@ -54,14 +34,10 @@ test('a forged finished request is refused signed out; a like through the page m
   });
   expect(forged).toEqual({ outcome: 'permission-denied', stored: false });
 
-  const uid = await page.evaluate(
-    async () =>
-      (
-        await (window as unknown as Bridge).__velmoraLocalCloud.auth.createUserWithEmailAndPassword(
-          'rita@example.com',
-          'secret1',
-        )
-      ).user.uid,
+  const uid = await onCloud(
+    page,
+    async ({ auth }) =>
+      (await auth.createUserWithEmailAndPassword('rita@example.com', 'secret1')).user.uid,
   );
   await flushStore(page);
   await page.goto(`${session.baseUrl}/explore`);
@@ -77,16 +53,19 @@ test('a forged finished request is refused signed out; a like through the page m
     .getByTestId('media-like-count')
     .getByText(String(before + 1))
     .waitFor({ timeout: 10000 });
-  const stored = await page.evaluate(async (me) => {
-    const { admin } = (window as unknown as Bridge).__velmoraLocalCloud.store;
-    const requests = (await admin.collection('requests').get()).docs;
-    for (const request of requests) {
-      const likes = (await admin.collection(`requests/${request.id}/likes`).get()).docs;
-      if (likes.length > 0) {
-        return { likes: request.data()?.likes, entries: likes.map((l) => l.id), me };
+  const stored = await onCloud(
+    page,
+    async ({ store: { admin } }, me) => {
+      const requests = (await admin.collection('requests').get()).docs;
+      for (const request of requests) {
+        const likes = (await admin.collection(`requests/${request.id}/likes`).get()).docs;
+        if (likes.length > 0) {
+          return { likes: request.data()?.likes, entries: likes.map((l) => l.id), me };
+        }
       }
-    }
-    return null;
-  }, uid);
+      return null;
+    },
+    uid,
+  );
   expect(stored).toEqual({ likes: before + 1, entries: [uid], me: uid });
 });

@@ -2,6 +2,7 @@
 // ordinary user before anything is read.
 import type { Page } from 'playwright-core';
 
+import { cloudReady, onApp, onCloud } from './support/bridge';
 import {
   currentLocation,
   openApp,
@@ -9,6 +10,7 @@ import {
   screenshot,
   type AppSession,
 } from './support/browser';
+import { press, typeInto } from './support/hands';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -16,80 +18,56 @@ afterEach(async () => {
   session = undefined;
 });
 
-type Doc = {
-  set(data: unknown): Promise<void>;
-  update(data: unknown): Promise<void>;
-  get(): Promise<{ exists: boolean; data(): Record<string, unknown> | undefined }>;
-};
-type Store = {
-  collection(path: string): {
-    doc(id?: string): Doc;
-    where(field: string, op: string, value: unknown): unknown;
-  };
-  doc(path: string): Doc;
-  fieldValues: { serverTimestamp(): unknown };
-};
-type Bridge = {
-  __velmoraLocalCloud: {
-    store: Store & { admin: Store };
-    auth: {
-      createAccount(input: { email: string; password: string }): Promise<string>;
-      signInWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-      createUserWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }>;
-    };
-  };
-  __velmoraApp: {
-    router: { pushNamed(name: string, options?: { queryParameters?: object }): void };
-  };
-};
-
 const ANN = { email: 'ann@example.com', password: 'secret1' };
 
 /** Ann, a user with one message to the staff, one request in the window and one finished video. */
 async function seedAnn(page: Page): Promise<string> {
-  return page.evaluate(async (ann) => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    const uid = await cloud.auth.createAccount(ann);
-    const admin = cloud.store.admin;
-    const user = admin.collection('users').doc(uid);
-    await user.set({ email: ann.email, display_name: 'Ann', uid, created_time: new Date() });
-    await admin
-      .collection('support')
-      .doc('ann-help')
-      .set({
+  return onCloud(
+    page,
+    async (cloud, ann) => {
+      const uid = await cloud.auth.createAccount(ann);
+      const admin = cloud.store.admin;
+      const user = admin.collection('users').doc(uid);
+      await user.set({ email: ann.email, display_name: 'Ann', uid, created_time: new Date() });
+      await admin
+        .collection('support')
+        .doc('ann-help')
+        .set({
+          user,
+          email: ann.email,
+          message: 'My video is stuck',
+          status: 'open',
+          timestamp: new Date(Date.now() - 60_000),
+        });
+      await admin.collection('requests').doc('ann-request').set({
         user,
-        email: ann.email,
-        message: 'My video is stuck',
-        status: 'open',
-        timestamp: new Date(Date.now() - 60_000),
-      });
-    await admin.collection('requests').doc('ann-request').set({
-      user,
-      prompt: 'A lighthouse at dusk',
-      status: 'submitted',
-      style: 1,
-      duration: 5,
-      resolution: 'HD',
-      initial_creativity: 0.5,
-      instanceId: 'worker-7',
-      timestamp: new Date(),
-    });
-    await admin
-      .collection('survey')
-      .doc('ann-survey')
-      .set({
-        user,
-        name: 'Ann',
-        industry: ['Filmmaker'],
-        agegroup: '25-34',
-        referal: 'Friend',
-        nextfeaturevote: 'Longer videos',
-        minutevideotime: 12,
-        feedback: 'Faster renders please',
+        prompt: 'A lighthouse at dusk',
+        status: 'submitted',
+        style: 1,
+        duration: 5,
+        resolution: 'HD',
+        initial_creativity: 0.5,
+        instanceId: 'worker-7',
         timestamp: new Date(),
       });
-    return uid;
-  }, ANN);
+      await admin
+        .collection('survey')
+        .doc('ann-survey')
+        .set({
+          user,
+          name: 'Ann',
+          industry: ['Filmmaker'],
+          agegroup: '25-34',
+          referal: 'Friend',
+          nextfeaturevote: 'Longer videos',
+          minutevideotime: 12,
+          feedback: 'Faster renders please',
+          timestamp: new Date(),
+        });
+      return uid;
+    },
+    ANN,
+  );
 }
 
 async function openMenuItem(page: Page, name: string): Promise<void> {
@@ -112,8 +90,7 @@ test('the administrator watches requests, answers a user, reads tickets, survey 
   await expect(row.getByTestId('staff-row-status').textContent()).resolves.toBe('submitted');
   await expect(page.getByTestId('queue-chip-queued').textContent()).resolves.toMatch(/^1\D/);
   await screenshot(page, 'staff-queue');
-  await page.evaluate(async () => {
-    const admin = (window as unknown as Bridge).__velmoraLocalCloud.store.admin;
+  await onCloud(page, async ({ store: { admin } }) => {
     await admin.collection('requests').doc('ann-request').update({ status: 'generating' });
   });
   await page.waitForFunction(
@@ -132,8 +109,8 @@ test('the administrator watches requests, answers a user, reads tickets, survey 
   const message = page.getByTestId('user-message-ann-help');
   await message.waitFor();
   await message.getByTestId('user-message-unread').waitFor();
-  await page.getByTestId('user-response-field').fill('We are on it');
-  await page.getByTestId('user-response-send').click();
+  await typeInto(page.getByTestId('user-response-field'), 'We are on it');
+  await press(page.getByTestId('user-response-send'));
   await page.getByText('We are on it').waitFor({ timeout: 10000 });
   await expect(page.getByTestId('user-response-field').inputValue()).resolves.toBe('');
   await message
@@ -146,21 +123,17 @@ test('the administrator watches requests, answers a user, reads tickets, survey 
   // Ann, in a second tab of the same browser, finds the reply in her own conversation.
   const annPage = await context.newPage();
   await annPage.goto(`${baseUrl}/login`);
-  await annPage.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, {
-    timeout: 20000,
-  });
-  const annView = await annPage.evaluate(async (ann) => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
-    const { user } = (await cloud.auth.signInWithEmailAndPassword(ann.email, ann.password)) as {
-      user: { uid: string };
-    };
-    const me = cloud.store.collection('users').doc(user.uid);
-    const query = cloud.store.collection('support').where('user', '==', me) as {
-      get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
-    };
-    const found = await query.get();
-    return found.docs.map((d) => ({ message: d.data().message, status: d.data().status }));
-  }, ANN);
+  await cloudReady(annPage);
+  const annView = await onCloud(
+    annPage,
+    async (cloud, ann) => {
+      const { user } = await cloud.auth.signInWithEmailAndPassword(ann.email, ann.password);
+      const me = cloud.store.collection('users').doc(user.uid);
+      const found = await cloud.store.collection('support').where('user', '==', me).get();
+      return found.docs.map((d) => ({ message: d.data().message, status: d.data().status }));
+    },
+    ANN,
+  );
   expect(annView).toEqual(
     expect.arrayContaining([
       { message: 'We are on it', status: 'devresponse' },
@@ -187,16 +160,17 @@ test('the administrator watches requests, answers a user, reads tickets, survey 
   await screenshot(page, 'staff-survey-results');
 
   // The viewer's owner line opens Ann's public page.
-  await page.evaluate(
-    async ({ uid }) => {
-      const bridge = window as unknown as Bridge;
-      const admin = bridge.__velmoraLocalCloud.store.admin;
-      await admin.collection('requests').doc('ann-request').update({
-        status: 'finished',
-        public: true,
-        outpuVideo: 'https://cdn.example/ann.mp4',
-      });
-      bridge.__velmoraApp.router.pushNamed('viewMedia', {
+  await onCloud(page, ({ store: { admin } }) =>
+    admin.collection('requests').doc('ann-request').update({
+      status: 'finished',
+      public: true,
+      outpuVideo: 'https://cdn.example/ann.mp4',
+    }),
+  );
+  await onApp(
+    page,
+    ({ router }, { uid }) => {
+      router.pushNamed('viewMedia', {
         queryParameters: {
           pagesJson: JSON.stringify({
             hits: [
@@ -224,7 +198,7 @@ test('the administrator watches requests, answers a user, reads tickets, survey 
   await screenshot(page, 'staff-public-user');
 
   // The console opened without a user shows its header and an empty state.
-  await page.evaluate(() => (window as unknown as Bridge).__velmoraApp.router.pushNamed('user'));
+  await onApp(page, ({ router }) => router.pushNamed('user'));
   await page.getByTestId('user-empty').waitFor({ timeout: 20000 });
   await screenshot(page, 'staff-user-console-empty');
 });
@@ -233,16 +207,14 @@ test('an ordinary user meets the create page in place of each staff page, before
   session = await openApp('/login');
   const { page } = session;
   await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  await page.evaluate(async () => {
-    const auth = (window as unknown as Bridge).__velmoraLocalCloud.auth;
+  await onCloud(page, async ({ auth }) => {
     await auth.createUserWithEmailAndPassword('bo@example.com', 'secret1');
   });
   await page.goto(`${session.baseUrl}/create`);
   await page.getByTestId('page-Create').waitFor({ timeout: 20000 });
 
   // From here on, every collection and document the app asks for is noted.
-  await page.evaluate(() => {
-    const store = (window as unknown as Bridge).__velmoraLocalCloud.store;
+  await onCloud(page, ({ store }) => {
     const log: string[] = [];
     (window as unknown as { staffLog: string[] }).staffLog = log;
     const collection = store.collection.bind(store);
@@ -250,7 +222,7 @@ test('an ordinary user meets the create page in place of each staff page, before
       const ref = collection(path);
       const where = ref.where.bind(ref);
       let first = true;
-      ref.where = (field: string, op: string, value: unknown) => {
+      ref.where = (field, op, value) => {
         if (first) log.push(`${path} where ${field} ${op}`);
         first = false;
         return where(field, op, value);
@@ -261,32 +233,33 @@ test('an ordinary user meets the create page in place of each staff page, before
     // A reference alone reads nothing; its reads are noted.
     const doc = store.doc.bind(store);
     store.doc = (path: string) => {
-      const ref = doc(path) as Doc & { onSnapshot(...args: unknown[]): unknown };
+      const ref = doc(path);
       const get = ref.get.bind(ref);
       const onSnapshot = ref.onSnapshot.bind(ref);
       ref.get = () => {
         log.push(`read ${path}`);
         return get();
       };
-      ref.onSnapshot = (...args: unknown[]) => {
+      ref.onSnapshot = (onNext, onError) => {
         log.push(`read ${path}`);
-        return onSnapshot(...args);
+        return onSnapshot(onNext, onError);
       };
       return ref;
     };
   });
   const lines = session.consoleLines;
-  for (const [name, queryParameters] of [
+  const staffPages: [string, Record<string, string>][] = [
     ['queue', {}],
     ['user', { user: 'someone' }],
     ['SupportPage', {}],
     ['feedback', {}],
     ['publicUser', { id: 'someone' }],
-  ] as const) {
+  ];
+  for (const [name, queryParameters] of staffPages) {
     const before = lines.length;
-    await page.evaluate(
-      ({ name, queryParameters }) =>
-        (window as unknown as Bridge).__velmoraApp.router.pushNamed(name, { queryParameters }),
+    await onApp(
+      page,
+      ({ router }, { name, queryParameters }) => router.pushNamed(name, { queryParameters }),
       { name, queryParameters },
     );
     await page.waitForFunction(() => window.location.pathname === '/create', undefined, {
@@ -312,8 +285,7 @@ test('an ordinary user meets the create page in place of each staff page, before
   await screenshot(page, 'staff-refused-user');
 
   // The same reads through the client API are refused, whatever the documents they would meet.
-  const refused = await page.evaluate(async () => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  const refused = await onCloud(page, async (cloud) => {
     const admin = cloud.store.admin;
     const other = admin.collection('users').doc('other');
     await other.set({ email: 'other@example.com', uid: 'other' });
@@ -326,13 +298,6 @@ test('an ordinary user meets the create page in place of each staff page, before
     await admin.collection('support').doc('other-help').set({ user: other, status: 'open' });
     await admin.collection('survey').doc('other-survey').set({ user: other });
     const store = cloud.store;
-    type Q = {
-      where(f: string, o: string, v: unknown): Q;
-      orderBy(f: string, d?: string): Q;
-      limit(n: number): Q;
-      get(): Promise<unknown>;
-      count(): { get(): Promise<unknown> };
-    };
     const attempt = async (run: () => Promise<unknown>) => {
       try {
         await run();
@@ -341,15 +306,15 @@ test('an ordinary user meets the create page in place of each staff page, before
         return (error as { code?: string }).code ?? String(error);
       }
     };
-    const requests = store.collection('requests') as unknown as Q;
+    const requests = store.collection('requests');
     const since = new Date(Date.now() - 24 * 3600 * 1000);
     return [
       await attempt(() =>
         requests.where('timestamp', '>', since).orderBy('timestamp', 'desc').limit(150).get(),
       ),
       await attempt(() => requests.where('timestamp', '>', since).count().get()),
-      await attempt(() => (store.collection('support') as unknown as Q).get()),
-      await attempt(() => (store.collection('survey') as unknown as Q).get()),
+      await attempt(() => store.collection('support').get()),
+      await attempt(() => store.collection('survey').get()),
       await attempt(() => store.doc('users/other').get()),
     ];
   });

@@ -1,3 +1,4 @@
+import { onApp, onCloud } from './support/bridge';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
 
 const ADMIN = { email: 'admin@velmora.local', password: 'velmora-admin' };
@@ -30,24 +31,17 @@ test('a signed-out visit of /help lands on /login and returns to /help once afte
   await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
   expect(currentLocation(page)).toBe('/login');
 
-  await page.evaluate(async ({ email, password }) => {
-    const cloud = (
-      window as unknown as {
-        __velmoraLocalCloud: {
-          auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
-        };
-      }
-    ).__velmoraLocalCloud;
-    await cloud.auth.signInWithEmailAndPassword(email, password);
-  }, ADMIN);
+  await onCloud(
+    page,
+    async ({ auth }, { email, password }) => {
+      await auth.signInWithEmailAndPassword(email, password);
+    },
+    ADMIN,
+  );
 
   await page.getByTestId('page-Help').waitFor({ timeout: 20000 });
   expect(currentLocation(page)).toBe('/help');
-  const remembered = await page.evaluate(
-    () =>
-      (window as unknown as { __velmoraApp: { notifier: { hasRedirect: boolean } } }).__velmoraApp
-        .notifier.hasRedirect,
-  );
+  const remembered = await onApp(page, (app) => app.notifier.hasRedirect);
   expect(remembered).toBe(false);
 });
 
@@ -55,18 +49,12 @@ test('documents and the persisted app state survive a reload', async () => {
   session = await openApp('/');
   const { page } = session;
   await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  await page.evaluate(async () => {
-    type Bridge = {
-      __velmoraLocalCloud: {
-        store: { admin: { doc(p: string): { set(d: object): Promise<void> } } };
-        flush?: unknown;
-      } & { store: { flush(): Promise<void> } };
-      __velmoraApp: { appState: Record<string, unknown> };
-    };
-    const w = window as unknown as Bridge;
-    await w.__velmoraLocalCloud.store.admin.doc('styles/reload-check').set({ name: 'kept', id: 7 });
-    await w.__velmoraLocalCloud.store.flush();
-    const state = w.__velmoraApp.appState;
+  await onCloud(page, async (cloud) => {
+    await cloud.store.admin.doc('styles/reload-check').set({ name: 'kept', id: 7 });
+    await cloud.store.flush();
+  });
+  // The persisted app state, written as the pages write it.
+  await onApp(page, ({ appState: state }) => {
     state.activestyle = 4;
     state.onBoarded = true;
     state.promptValue = 'a cat, surfing';
@@ -79,33 +67,17 @@ test('documents and the persisted app state survive a reload', async () => {
   );
   await page.reload();
   await page.getByTestId('page-Login').waitFor({ timeout: 20000 });
-  const after = await page.evaluate(async () => {
-    type Bridge = {
-      __velmoraLocalCloud: {
-        store: { admin: { doc(p: string): { get(): Promise<{ data(): unknown }> } } };
-      };
-      __velmoraApp: {
-        appState: {
-          activestyle: number;
-          onBoarded: boolean;
-          promptValue: string;
-          requests: Date[];
-          thumbnailUrl: string;
-        };
-      };
-    };
-    const w = window as unknown as Bridge;
-    const doc = await w.__velmoraLocalCloud.store.admin.doc('styles/reload-check').get();
-    const s = w.__velmoraApp.appState;
-    return {
-      doc: doc.data(),
-      activestyle: s.activestyle,
-      onBoarded: s.onBoarded,
-      promptValue: s.promptValue,
-      requests: s.requests.map((d) => d.getTime()),
-      thumbnailUrl: s.thumbnailUrl,
-    };
-  });
+  const doc = await onCloud(page, async (cloud) =>
+    (await cloud.store.admin.doc('styles/reload-check').get()).data(),
+  );
+  const state = await onApp(page, ({ appState: s }) => ({
+    activestyle: s.activestyle,
+    onBoarded: s.onBoarded,
+    promptValue: s.promptValue,
+    requests: s.requests.map((d) => d.getTime()),
+    thumbnailUrl: s.thumbnailUrl,
+  }));
+  const after = { doc, ...state };
   expect(after).toEqual({
     doc: { name: 'kept', id: 7 },
     activestyle: 4,

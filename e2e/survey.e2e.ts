@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { onCloud } from './support/bridge';
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { typeInto } from './support/hands';
 import { untilStill } from './support/wait';
 
 let session: AppSession;
@@ -8,29 +10,7 @@ afterEach(async () => {
   await session?.close();
 });
 
-type Doc = { data(): Record<string, unknown> | undefined; exists: boolean };
-type Bridge = {
-  __velmoraLocalCloud: {
-    auth: {
-      createUserWithEmailAndPassword(e: string, p: string): Promise<unknown>;
-      currentUser: { uid: string } | null;
-    };
-    store: {
-      flush(): Promise<void>;
-      admin: {
-        collection(path: string): {
-          get(): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
-        };
-        doc(path: string): {
-          get(): Promise<Doc>;
-          set(data: Record<string, unknown>): Promise<void>;
-          delete(): Promise<void>;
-        };
-      };
-    };
-  };
-  __savedUser?: Record<string, unknown>;
-};
+type SavedUser = Window & { __savedUser?: Record<string, unknown> };
 
 async function next(page: Page, step: number): Promise<void> {
   await page.getByTestId('survey-next').click();
@@ -47,9 +27,7 @@ async function chip(page: Page, name: string): Promise<void> {
 test('the survey: eleven steps, a refused step, a refused commit that keeps the answers, then stored', async () => {
   session = await openApp('/login');
   const { page } = session;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  await onCloud(page, async (cloud) => {
     await cloud.auth.createUserWithEmailAndPassword('ivo@example.com', 'secret1');
     // The user document that the app's own sign-up writes.
     const uid = cloud.auth.currentUser!.uid;
@@ -72,7 +50,7 @@ test('the survey: eleven steps, a refused step, a refused commit that keeps the 
   await untilStill(page);
   await screenshot(page, 'survey-industries');
   await next(page, 2);
-  await page.getByTestId('survey-name').fill('Ivo');
+  await typeInto(page.getByTestId('survey-name'), 'Ivo');
   await next(page, 3);
   await page.getByText('Hey Ivo 👋').waitFor();
   await chip(page, '30s');
@@ -95,16 +73,14 @@ test('the survey: eleven steps, a refused step, a refused commit that keeps the 
   await next(page, 7);
   await chip(page, 'Text 2 Video');
   await next(page, 8);
-  await page.getByTestId('survey-feedback').fill('Longer videos');
+  await typeInto(page.getByTestId('survey-feedback'), 'Longer videos');
   await next(page, 9);
   await chip(page, 'Youtube');
 
   // The user's document is gone: the store refuses the batch, the answers stay for a retry.
-  await page.evaluate(async () => {
-    const w = window as unknown as Bridge;
-    const cloud = w.__velmoraLocalCloud;
+  await onCloud(page, async (cloud) => {
     const ref = cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`);
-    w.__savedUser = (await ref.get()).data();
+    (window as SavedUser).__savedUser = (await ref.get()).data();
     await ref.delete();
   });
   await page.getByTestId('survey-submit').click();
@@ -114,18 +90,15 @@ test('the survey: eleven steps, a refused step, a refused commit that keeps the 
   await expect(page.getByTestId('survey-step-9').count()).resolves.toBe(1);
   await untilStill(page);
   await screenshot(page, 'survey-referral-refused');
-  const none = await page.evaluate(async () => {
-    const snapshot = await (window as unknown as Bridge).__velmoraLocalCloud.store.admin
-      .collection('survey')
-      .get();
+  const none = await onCloud(page, async (cloud) => {
+    const snapshot = await cloud.store.admin.collection('survey').get();
     return snapshot.docs.length;
   });
   expect(none).toBe(0);
 
-  await page.evaluate(async () => {
-    const w = window as unknown as Bridge;
-    const cloud = w.__velmoraLocalCloud;
-    await cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`).set(w.__savedUser!);
+  await onCloud(page, async (cloud) => {
+    const saved = (window as SavedUser).__savedUser!;
+    await cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`).set(saved);
   });
   // The retry needs no answer again: Youtube and the rest were kept.
   await page.getByTestId('survey-submit').click();
@@ -133,8 +106,7 @@ test('the survey: eleven steps, a refused step, a refused commit that keeps the 
   await page.getByText('Thanks for your input!').waitFor();
   await screenshot(page, 'survey-thanks');
 
-  const stored = await page.evaluate(async () => {
-    const cloud = (window as unknown as Bridge).__velmoraLocalCloud;
+  const stored = await onCloud(page, async (cloud) => {
     const surveys = await cloud.store.admin.collection('survey').get();
     const user = await cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`).get();
     // References and timestamps become a marker, so the data crosses into the test.

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { onCloud } from './bridge';
+import { markAsTouchScreen } from './hands';
 import { watchAnimationFrames } from './wait';
 
 export const PHONE = { width: 390, height: 844 };
@@ -22,6 +24,8 @@ export interface AppSession {
 export interface OpenOptions {
   /** Start as a visitor who has finished the onboarding (the default), so the login page stays. */
   readonly onBoarded?: boolean;
+  /** A touch screen instead of a mouse: the page sees touch events, and presses are taps. */
+  readonly touch?: boolean;
 }
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
@@ -41,7 +45,14 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const touch = options.touch === true;
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: touch,
+    isMobile: touch,
+  });
+  if (touch) markAsTouchScreen(context);
   await watchAnimationFrames(context);
   if (options.onBoarded !== false) {
     // The persisted app-state field, as the web build's encrypted store keeps it.
@@ -81,17 +92,9 @@ export function currentLocation(page: Page): string {
 export async function openAsAdministrator(path: string): Promise<AppSession> {
   const opened = await openApp('/login');
   const { page } = opened;
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(async () => {
-    const cloud = (
-      window as unknown as {
-        __velmoraLocalCloud: {
-          auth: { signInWithEmailAndPassword(e: string, p: string): Promise<unknown> };
-        };
-      }
-    ).__velmoraLocalCloud;
-    await cloud.auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin');
-  });
+  await onCloud(page, (cloud) =>
+    cloud.auth.signInWithEmailAndPassword('admin@velmora.local', 'velmora-admin'),
+  );
   await page.goto(`${opened.baseUrl}${path}`);
   return opened;
 }

@@ -183,11 +183,3 @@ export async function until<T>(
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
-
-type CloudWindow = Window & { __velmoraLocalCloud: { store: { flush(): Promise<void> } } };
-
-/** Waits until every write of the local cloud so far is kept in the browser's database. */
-export async function flushStore(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__velmoraLocalCloud' in window, undefined, { timeout: 20000 });
-  await page.evaluate(() => (window as unknown as CloudWindow).__velmoraLocalCloud.store.flush());
-}
