@@ -1,10 +1,14 @@
-// Answers the local cloud's file URLs (/localcloud/files/<path>) from the browser database
-// the app stores the files in, so a stored video or picture plays like any served file and
-// its URL still works after a reload. Opens the database by the names the app uses.
+// Answers the local cloud's file URLs (/localcloud/files/<path>?token=<token>) from the
+// browser database the app stores the files in, so a stored video or picture plays like any
+// served file and its URL still works after a reload. Opens the database by the names the app
+// uses. As a hosted download URL, a URL serves its file only with the file's own token, kept
+// beside the file under .tokens/<path>; a file stored before files had tokens has none and
+// keeps its old URL.
 
 const DATABASE_NAME = 'velmora-localcloud';
 const DATABASE_VERSION = 1;
 const PREFIX = '/localcloud/files/';
+const TOKEN_FOLDER = '.tokens/';
 
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
@@ -39,9 +43,18 @@ function notFound() {
   return new Response('Not found', { status: 404, headers: { 'content-type': 'text/plain' } });
 }
 
-async function answer(request, path) {
+async function tokenOf(path) {
+  const record = await readFile(TOKEN_FOLDER + path);
+  return record && record.blob instanceof Blob ? await record.blob.text() : null;
+}
+
+async function answer(request, path, token) {
+  if (path.startsWith(TOKEN_FOLDER)) return notFound();
   const record = await readFile(path);
   if (!record || !(record.blob instanceof Blob)) return notFound();
+  const expected = await tokenOf(path);
+  // A wrong or missing token reads as no file at all.
+  if (expected !== null && token !== expected) return notFound();
   const blob = record.blob;
   const type = record.contentType || 'application/octet-stream';
   const headers = { 'content-type': type, 'accept-ranges': 'bytes' };
@@ -82,5 +95,6 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(notFound());
     return;
   }
-  event.respondWith(answer(event.request, path).catch(() => notFound()));
+  const token = url.searchParams.get('token');
+  event.respondWith(answer(event.request, path, token).catch(() => notFound()));
 });

@@ -1,8 +1,11 @@
 // The local cloud's file store: contents kept by path in the device's file store (the
 // browser database on the web, files on Android), download URLs the app can show and play,
-// and every read, write and delete judged by the deployed rules.
+// and every read, write and delete judged by the deployed rules. A served URL carries the
+// file's own token, as a hosted download URL does; the file worker serves a file only to it.
 
+import { decodeUtf8, encodeUtf8 } from '../utf8';
 import type { DeviceStorage } from '../device';
+import { randomId } from './crypto';
 import type { FileStore, StorageReference, UploadResult } from '../file_store';
 import {
   base64ToBytes,
@@ -11,7 +14,7 @@ import {
   type FileContents,
   type StoredFacts,
 } from './persistence/file_contents';
-import type { AuthContextSource } from './rules_context';
+import type { AuthContextSource, CallerContext } from './rules_context';
 import { deployedStorageRules, type StorageRequest } from './rules';
 
 export { base64ToBytes, bytesToBase64 };
@@ -33,6 +36,21 @@ export class StorageError extends Error {
 
 const KEY_PREFIX = 'velmora.localcloud.file.';
 
+/**
+ * Where each file's token is kept, beside the contents (the file worker reads it there). No
+ * upload can reach this folder: a path segment may not start with a dot.
+ */
+export const TOKEN_FOLDER = '.tokens';
+const tokenPath = (path: string) => `${TOKEN_FOLDER}/${path}`;
+/** The served form of a file URL: the worker's address of the file, then its token. */
+const SERVED_URL =
+  /^(https?:\/\/[^/?#]+\/localcloud\/files\/([^?#]+))(?:\?token=([A-Za-z0-9]+))?$/i;
+const DATA_URL = /^data:[^;,]*;name=([^;,]*);base64,(.*)$/is;
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
 /** A reference of the local file store; delete() is local only, for the rules' tests. */
 export interface LocalStorageReference extends StorageReference {
   delete(): Promise<void>;
@@ -44,6 +62,7 @@ const unauthorized = () =>
 export class LocalFileStore implements FileStore {
   private readonly known = new Set<string>();
   private readonly rules = deployedStorageRules();
+  private readonly servedOverHttp: boolean;
 
   constructor(
     private readonly authContext: AuthContextSource,
@@ -51,7 +70,10 @@ export class LocalFileStore implements FileStore {
     private readonly legacy?: DeviceStorage,
     private readonly contents: FileContents = new MemoryFileContents(),
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    // The kind of address the contents give, asked of a file that does not exist.
+    this.servedOverHttp = /^https?:/i.test(contents.urlFor(`${TOKEN_FOLDER}/probe`));
+  }
 
   ref(path: string): LocalStorageReference {
     const fullPath = path.replace(/^\/+/, '');
@@ -75,9 +97,81 @@ export class LocalFileStore implements FileStore {
 
   /** Writes a file as an operator would, past the rules (seed media). */
   async putAsAdmin(path: string, bytes: Uint8Array, contentType: string | null): Promise<string> {
+    await this.store(path, bytes, contentType);
+    return this.downloadUrl(path);
+  }
+
+  /** Whether the caller may read the stored file at the path, as the rules judge it. */
+  async readableBy(path: string, caller: CallerContext | null): Promise<boolean> {
+    const facts = await this.factsOf(path);
+    if (facts === null) return false;
+    return this.rules({
+      operation: 'get',
+      path,
+      auth: caller,
+      time: new Date(this.now()),
+      existing: facts,
+      incoming: null,
+    });
+  }
+
+  /**
+   * The stored paths a URL this store handed out names: by the path and token of a served
+   * URL, by the file name and contents of an inline one, or by the address of a device file.
+   * Any other URL names none.
+   */
+  async pathsOfUrl(url: string): Promise<string[]> {
+    const served = SERVED_URL.exec(url);
+    if (served !== null) {
+      let path: string;
+      try {
+        path = served[2].split('/').map(decodeURIComponent).join('/');
+      } catch {
+        return [];
+      }
+      if (path.startsWith(`${TOKEN_FOLDER}/`) || !(await this.exists(path))) return [];
+      if (this.contents.urlFor(path) !== served[1]) return [];
+      const token = await this.tokenOf(path);
+      return token === null || token === served[3] ? [path] : [];
+    }
+    const inline = DATA_URL.exec(url);
+    if (inline !== null) {
+      let name: string;
+      try {
+        name = decodeURIComponent(inline[1]);
+      } catch {
+        return [];
+      }
+      const bytes = base64ToBytes(inline[2]);
+      const found: string[] = [];
+      for (const path of this.paths()) {
+        if (path.slice(path.lastIndexOf('/') + 1) !== name) continue;
+        const stored = await this.bytesOf(path);
+        if (stored !== null && sameBytes(stored, bytes)) found.push(path);
+      }
+      return found;
+    }
+    if (!/^file:\/\//i.test(url)) return [];
+    return this.paths().filter((path) => this.contents.urlFor(path) === url);
+  }
+
+  /** Stores the contents and, for a file that is served, gives it a token once. */
+  private async store(path: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
     await this.contents.put(path, bytes, contentType);
     this.known.add(path);
-    return this.downloadUrl(path);
+    if (this.served() && (await this.tokenOf(path)) === null) {
+      await this.contents.put(tokenPath(path), encodeUtf8(randomId(32)), 'text/plain');
+    }
+  }
+
+  /** Files answered at http URLs by the file worker carry tokens; inline and device ones need none. */
+  private served(): boolean {
+    return this.servedOverHttp;
+  }
+
+  private async tokenOf(path: string): Promise<string | null> {
+    const record = await this.contents.read(tokenPath(path));
+    return record === null ? null : decodeUtf8(record.bytes, false);
   }
 
   private async put(
@@ -85,7 +179,7 @@ export class LocalFileStore implements FileStore {
     bytes: Uint8Array,
     contentType: string | null,
   ): Promise<UploadResult> {
-    if (path === '' || path.split('/').some((s) => s === '' || s === '.' || s === '..')) {
+    if (path === '' || path.split('/').some((s) => s === '' || s.startsWith('.'))) {
       throw new StorageError('storage/invalid-argument', `Invalid path: ${path}`);
     }
     const existing = await this.factsOf(path);
@@ -94,8 +188,7 @@ export class LocalFileStore implements FileStore {
       throw unauthorized();
     }
     // Stored before success is reported, so a URL handed out always has its contents.
-    await this.contents.put(path, bytes, contentType);
-    this.known.add(path);
+    await this.store(path, bytes, contentType);
     return { state: 'success', fullPath: path };
   }
 
@@ -131,6 +224,7 @@ export class LocalFileStore implements FileStore {
     if (!this.allowed('delete', path, file, null)) throw unauthorized();
     if (!file) throw new StorageError('storage/object-not-found', `No object exists at ${path}.`);
     await this.contents.remove(path);
+    await this.contents.remove(tokenPath(path));
     this.known.delete(path);
   }
 
@@ -138,7 +232,11 @@ export class LocalFileStore implements FileStore {
     if (!(await this.exists(path))) {
       throw new StorageError('storage/object-not-found', `No object exists at ${path}.`);
     }
-    return this.contents.urlFor(path);
+    const url = this.contents.urlFor(path);
+    if (!this.served()) return url;
+    // A file stored before files had tokens keeps its old URL, which documents may hold.
+    const token = await this.tokenOf(path);
+    return token === null ? url : `${url}?token=${token}`;
   }
 
   private async exists(path: string): Promise<boolean> {
@@ -158,8 +256,7 @@ export class LocalFileStore implements FileStore {
     } catch {
       return false;
     }
-    await this.contents.put(path, base64ToBytes(file.base64), file.contentType ?? null);
-    this.known.add(path);
+    await this.store(path, base64ToBytes(file.base64), file.contentType ?? null);
     await this.legacy.removeItem(KEY_PREFIX + path).catch(() => undefined);
     return true;
   }

@@ -14,6 +14,13 @@ export interface TrainingServiceOptions {
 }
 
 const STEP_MS = 3000;
+/**
+ * How many styles of one user train at a time; a further one fails at once, as the hosted
+ * training service refuses it.
+ */
+export const MAX_RUNNING_TRAININGS = 3;
+/** The error of a style refused for that limit. */
+export const TRAINING_LIMIT_ERROR = 'concurrency';
 const PROGRESS_STEPS = [0.2, 0.4, 0.6, 0.8] as const;
 /** A failing training stops after this many progress steps. */
 const STEPS_BEFORE_FAILURE = 2;
@@ -21,6 +28,8 @@ const STEPS_BEFORE_FAILURE = 2;
 export class LocalTrainingService {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly running = new Set<string>();
+  /** The owner of each running training, for the per-user limit. */
+  private readonly owners = new Map<string, string>();
   private readonly forced: TrainingOutcome[] = [];
   private stopListening: (() => void) | null = null;
   private readonly speed: number;
@@ -40,7 +49,7 @@ export class LocalTrainingService {
       for (const change of changes) {
         if (change.before !== null) continue;
         if (isTopLevelStyle(change.path) && change.after?.status === 'submitted') {
-          this.train(change.path);
+          this.train(change.path, ownerPath(change.after.user));
         }
       }
     });
@@ -49,7 +58,9 @@ export class LocalTrainingService {
       .where('status', 'in', ['submitted', 'generating'])
       .get();
     // The seeded showcase styles show each training state and stay as they are.
-    for (const doc of open.docs) if (!doc.id.startsWith('showcase_')) this.train(doc.ref.path);
+    for (const doc of open.docs) {
+      if (!doc.id.startsWith('showcase_')) this.train(doc.ref.path, ownerPath(doc.data().user));
+    }
   }
 
   /** The outcome of the next style taken; styles finish unless a test says otherwise. */
@@ -63,10 +74,19 @@ export class LocalTrainingService {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.running.clear();
+    this.owners.clear();
   }
 
-  private train(path: string): void {
+  private train(path: string, owner: string | null): void {
     if (this.running.has(path)) return;
+    if (owner !== null) {
+      const running = [...this.owners.values()].filter((o) => o === owner).length;
+      if (running >= MAX_RUNNING_TRAININGS) {
+        void this.apply(path, { status: 'failed', error: TRAINING_LIMIT_ERROR });
+        return;
+      }
+      this.owners.set(path, owner);
+    }
     this.running.add(path);
     const outcome = this.forced.shift() ?? 'finished';
     const steps =
@@ -88,7 +108,10 @@ export class LocalTrainingService {
   private schedule(path: string, atMs: number, data: DocumentData, last = false): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (last) this.running.delete(path);
+      if (last) {
+        this.running.delete(path);
+        this.owners.delete(path);
+      }
       void this.apply(path, data);
     }, atMs / this.speed);
     this.timers.add(timer);
@@ -104,6 +127,11 @@ export class LocalTrainingService {
       console.log('Local training stand-in could not update', path, String(error));
     }
   }
+}
+
+function ownerPath(user: unknown): string | null {
+  const path = (user as { path?: unknown } | null | undefined)?.path;
+  return typeof path === 'string' ? path : null;
 }
 
 function isTopLevelStyle(path: string): boolean {

@@ -64,3 +64,27 @@ test('a style left in training by an earlier run is taken up again at start', as
   expect((await showcase.get()).data()?.status).toBe('generating');
   cloud.generation.stop();
 });
+
+test('one user trains at most three styles at a time; a further one fails at once', async () => {
+  const cloud = createLocalCloud({ serviceSpeed: 1 });
+  await cloud.ready;
+  await cloud.generation.start();
+  const admin = cloud.store.admin;
+  const ann = admin.doc('users/ann');
+  const submit = (id: string, user = ann) =>
+    admin.doc(`custom_styles/${id}`).set({ status: 'submitted', progress: 0.05, user });
+  for (const id of ['a1', 'a2', 'a3', 'a4']) await submit(id);
+  await submit('b1', admin.doc('users/bob'));
+  await jest.advanceTimersByTimeAsync(3500);
+  const status = async (id: string) => (await admin.doc(`custom_styles/${id}`).get()).data();
+  expect(await status('a4')).toMatchObject({ status: 'failed', error: 'concurrency' });
+  for (const id of ['a1', 'a2', 'a3', 'b1']) {
+    expect(await status(id)).toMatchObject({ status: 'generating' });
+  }
+  // Once those are done, the user's next style trains again.
+  await jest.advanceTimersByTimeAsync(20_000);
+  await submit('a5');
+  await jest.advanceTimersByTimeAsync(3500);
+  expect(await status('a5')).toMatchObject({ status: 'generating' });
+  cloud.generation.stop();
+});

@@ -20,6 +20,7 @@ import {
   type LegacyData,
   type SavedChanges,
 } from './persistence';
+import { checkDocumentSize, checkWriteCount, nextCommitTime } from './limits';
 import { LiveQueryResult } from './live_query';
 import { applyLimit, evaluate, matchesQuery, type QuerySpec } from './query';
 import { queryCandidates } from './query_plan';
@@ -117,6 +118,8 @@ export class Engine {
   private readonly writer: PersistenceWriter | null;
   private rules: RulesEvaluator | null;
   private authContext: (() => AuthContext | null) | null;
+  /** Every commit gets a later time than the one before, even within one millisecond. */
+  private lastCommitTime: StoreTimestamp | null = null;
 
   constructor(private readonly options: EngineOptions) {
     this.rules = options.rules;
@@ -225,9 +228,12 @@ export class Engine {
   }
 
   private applyCommit(writes: readonly Write[], client: boolean): void {
-    const commitTime = StoreTimestamp.fromDate(this.options.now());
+    checkWriteCount(writes.length);
+    const commitTime = nextCommitTime(this.options.now(), this.lastCommitTime);
+    this.lastCommitTime = commitTime;
     // Every write is worked out before anything is stored, so a refused batch leaves no trace.
     const working = new Map<string, StoredMap | null>();
+    let missing: string | null = null;
     const judged: {
       op: RuleOp;
       path: string;
@@ -239,9 +245,10 @@ export class Engine {
         ? working.get(write.path)!
         : this.table.get(write.path);
       const after = applyWrite(write, before, commitTime);
-      if (write.kind === 'update' && before === null) {
-        throw new StoreError('not-found', `No document to update: ${write.path}`);
-      }
+      // An update of a missing document is judged by the rules first, and only then found
+      // missing, so that a refused caller learns nothing of what exists.
+      if (write.kind === 'update' && before === null) missing ??= write.path;
+      if (after !== null) checkDocumentSize(write.path, after);
       judged.push({ op: ruleOp(write, before), path: write.path, before, after });
       working.set(write.path, after);
     }
@@ -249,10 +256,12 @@ export class Engine {
     if (client) {
       const afterBatch = (path: string) =>
         working.has(path) ? working.get(path)! : this.table.get(path);
+      const batchLookups = new Set<string>();
       for (const { op, path, before, after } of judged) {
-        this.authorize(op, path, before, after, commitTime, afterBatch);
+        this.authorize(op, path, before, after, commitTime, afterBatch, batchLookups);
       }
     }
+    if (missing !== null) throw new StoreError('not-found', `No document to update: ${missing}`);
     const changes: StoredChange[] = [];
     for (const [path, after] of working) {
       const before = this.table.get(path);
@@ -472,7 +481,11 @@ export class Engine {
     return data === null ? null : toOutputMap(data, this.options.refFor);
   }
 
-  private rulesInput(time: Date, lookupAfter?: (path: string) => StoredMap | null): RulesInput {
+  private rulesInput(
+    time: StoreTimestamp | Date,
+    lookupAfter?: (path: string) => StoredMap | null,
+    batchLookups?: Set<string>,
+  ): RulesInput {
     return {
       rules: this.rules,
       auth: this.authContext?.() ?? null,
@@ -480,6 +493,7 @@ export class Engine {
       time,
       lookup: (other: string) => this.table.get(other),
       lookupAfter,
+      batchLookups,
     };
   }
 
@@ -490,9 +504,9 @@ export class Engine {
     data: StoredMap | null,
     time: StoreTimestamp | Date,
     lookupAfter?: (path: string) => StoredMap | null,
+    batchLookups?: Set<string>,
   ): void {
-    const at = time instanceof Date ? time : time.toDate();
-    authorize(this.rulesInput(at, lookupAfter), op, path, resource, data);
+    authorize(this.rulesInput(time, lookupAfter, batchLookups), op, path, resource, data);
   }
 
   private authorizeQuery(spec: QuerySpec): void {

@@ -7,16 +7,19 @@ import type { ReferenceFactory } from './convert';
 import { toOutput, toOutputMap } from './convert';
 import type { QuerySpec } from './query';
 import type { AuthContext, RuleOp, RuleQuery, RulesEvaluator } from './types';
-import type { StoredMap } from './values';
+import type { StoreTimestamp, StoredMap } from './values';
 
 export interface RulesInput {
   readonly rules: RulesEvaluator | null;
   readonly auth: AuthContext | null;
   readonly refFor: ReferenceFactory;
-  readonly time: Date;
+  /** A commit's own time, or the time of a read. */
+  readonly time: StoreTimestamp | Date;
   readonly lookup: (path: string) => StoredMap | null;
   /** The documents as the whole batch leaves them (writes only). */
   readonly lookupAfter?: (path: string) => StoredMap | null;
+  /** The lookups of the batch's writes so far, which share one allowance. */
+  readonly batchLookups?: Set<string>;
 }
 
 function queryOf(spec: QuerySpec, refFor: ReferenceFactory): RuleQuery {
@@ -48,7 +51,9 @@ export function authorize(
         op,
         path,
         auth: input.auth,
-        time: input.time,
+        time: input.time instanceof Date ? input.time : input.time.toDate(),
+        exactTime: input.time instanceof Date ? input.time.getTime() : input.time.toMillis(),
+        batchLookups: input.batchLookups,
         resource: output(resource),
         data: output(data),
         getDocument: (other) => output(input.lookup(other)),

@@ -30,6 +30,13 @@ export type RuleRequest = {
   getDocumentAfter?: (path: string) => DocumentData | null;
   /** The request's time (a write's server timestamps hold the same time). */
   time: Date;
+  /** The same time in milliseconds with its fraction: each commit has its own microsecond. */
+  exactTime?: number;
+  /**
+   * The documents the rules looked up for the other writes of the same batch: a batch shares
+   * one allowance of lookups, as on the hosted service.
+   */
+  batchLookups?: Set<string>;
   /** For a list: the query's filters and limit, in place of any one document. */
   query?: RuleQuery;
 };

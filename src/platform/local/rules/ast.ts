@@ -3,6 +3,8 @@
 
 export type Expr =
   | { readonly kind: 'literal'; readonly value: null | boolean | number | string }
+  /** A number written with a point or an exponent: a float, also when whole (2.0). */
+  | { readonly kind: 'float'; readonly value: number }
   | { readonly kind: 'ident'; readonly name: string }
   | { readonly kind: 'member'; readonly object: Expr; readonly name: string }
   | { readonly kind: 'index'; readonly object: Expr; readonly index: Expr }

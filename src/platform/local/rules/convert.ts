@@ -1,7 +1,7 @@
 // Document data as the rules see it: references become paths, timestamps and geo points
 // their own values, nested objects maps.
 
-import { RLatLng, RMap, RPath, RTimestamp, type Value } from './values';
+import { fromStoredNumber, RLatLng, RMap, RPath, RTimestamp, type Value } from './values';
 
 export const DATABASE_PREFIX = ['databases', '(default)', 'documents'] as const;
 
@@ -28,9 +28,8 @@ const isReference = (value: object): value is ReferenceLike =>
 
 export function toRuleValue(input: unknown): Value {
   if (input === null || input === undefined) return null;
-  if (typeof input === 'boolean' || typeof input === 'number' || typeof input === 'string') {
-    return input;
-  }
+  if (typeof input === 'boolean' || typeof input === 'string') return input;
+  if (typeof input === 'number') return fromStoredNumber(input);
   if (Array.isArray(input)) return input.map(toRuleValue);
   if (input instanceof Date) return new RTimestamp(input.getTime());
   if (typeof input === 'object') {

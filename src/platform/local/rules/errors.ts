@@ -19,3 +19,18 @@ export class EvaluationError extends Error {
 export const evalError = (message: string): never => {
   throw new EvaluationError(message);
 };
+
+/**
+ * A request the service refuses as a whole, whatever its other conditions say: one past the
+ * limits of evaluation (document lookups, recursion). Not forgiven by || or &&.
+ */
+export class RequestRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestRefused';
+  }
+}
+
+export const refuse = (message: string): never => {
+  throw new RequestRefused(message);
+};

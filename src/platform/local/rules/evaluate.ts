@@ -3,21 +3,25 @@
 // other side alone decides, as the hosted service does.
 
 import type { Expr, FunctionDecl } from './ast';
-import { evalError, EvaluationError } from './errors';
+import { evalError, EvaluationError, refuse } from './errors';
 import { callMethod } from './methods';
 import {
   asBool,
   compare,
   equals,
+  isNumeric,
   isType,
   Namespace,
+  numericValue,
   OpenData,
   RDuration,
+  RFloat,
   RMap,
   RPath,
   RSet,
   RTimestamp,
   typeName,
+  type RNumber,
   type Value,
 } from './values';
 
@@ -33,11 +37,16 @@ export interface Scope {
 const NAMESPACES = new Set(['duration', 'math', 'timestamp', 'string', 'int', 'float']);
 const MAX_CALL_DEPTH = 20;
 
-export function evaluate(expr: Expr, scope: Scope, depth = 0): Value {
-  const ev = (e: Expr) => evaluate(e, scope, depth);
+/** The functions being evaluated, outermost first: a call of one of them is recursion. */
+type CallStack = readonly string[];
+
+export function evaluate(expr: Expr, scope: Scope, stack: CallStack = []): Value {
+  const ev = (e: Expr) => evaluate(e, scope, stack);
   switch (expr.kind) {
     case 'literal':
       return expr.value;
+    case 'float':
+      return new RFloat(expr.value);
     case 'ident': {
       if (scope.vars.has(expr.name)) return scope.vars.get(expr.name)!;
       if (NAMESPACES.has(expr.name)) return new Namespace(expr.name);
@@ -48,12 +57,13 @@ export function evaluate(expr: Expr, scope: Scope, depth = 0): Value {
     case 'index':
       return index(ev(expr.object), ev(expr.index));
     case 'call':
-      return call(expr, scope, depth);
+      return call(expr, scope, stack);
     case 'unary': {
       const operand = ev(expr.operand);
       if (expr.op === '!') return !asBool(operand);
-      if (typeof operand !== 'number') return evalError('Unary minus needs a number');
-      return -operand;
+      if (typeof operand === 'number') return -operand;
+      if (operand instanceof RFloat) return new RFloat(-operand.value);
+      return evalError('Unary minus needs a number');
     }
     case 'is':
       return isType(ev(expr.operand), expr.type);
@@ -71,11 +81,12 @@ export function evaluate(expr: Expr, scope: Scope, depth = 0): Value {
           if (value instanceof RPath) return [...value.segments];
           if (typeof value === 'string') return value.split('/').filter((s) => s !== '');
           if (typeof value === 'number') return [String(value)];
+          if (typeof value === 'boolean') return [String(value)];
           return evalError(`Cannot put a ${typeName(value)} into a path`);
         }),
       );
     case 'binary':
-      return binary(expr, scope, depth);
+      return binary(expr, scope, stack);
   }
 }
 
@@ -92,8 +103,8 @@ function decide(first: () => Value, second: () => Value, decisive: boolean): boo
   return other;
 }
 
-function binary(expr: Extract<Expr, { kind: 'binary' }>, scope: Scope, depth: number): Value {
-  const ev = (e: Expr) => evaluate(e, scope, depth);
+function binary(expr: Extract<Expr, { kind: 'binary' }>, scope: Scope, stack: CallStack): Value {
+  const ev = (e: Expr) => evaluate(e, scope, stack);
   if (expr.op === '||')
     return decide(
       () => ev(expr.left),
@@ -128,23 +139,37 @@ function binary(expr: Extract<Expr, { kind: 'binary' }>, scope: Scope, depth: nu
   }
 }
 
-function arithmetic(op: '+' | '-' | '*' | '/' | '%', a: Value, b: Value): Value {
-  if (typeof a === 'number' && typeof b === 'number') {
-    switch (op) {
-      case '+':
-        return a + b;
-      case '-':
-        return a - b;
-      case '*':
-        return a * b;
-      case '/':
-        if (b === 0) return evalError('Division by zero');
-        return Number.isInteger(a) && Number.isInteger(b) ? Math.trunc(a / b) : a / b;
-      case '%':
-        if (b === 0) return evalError('Division by zero');
-        return a % b;
-    }
+/** Two ints give an int (division truncates); a float on either side gives a float. */
+function numberArithmetic(op: '+' | '-' | '*' | '/' | '%', a: RNumber, b: RNumber): RNumber {
+  const x = numericValue(a);
+  const y = numericValue(b);
+  const ints = typeof a === 'number' && typeof b === 'number';
+  if ((op === '/' || op === '%') && y === 0) return evalError('Division by zero');
+  let result: number;
+  switch (op) {
+    case '+':
+      result = x + y;
+      break;
+    case '-':
+      result = x - y;
+      break;
+    case '*':
+      result = x * y;
+      break;
+    case '/':
+      result = ints ? Math.trunc(x / y) : x / y;
+      break;
+    case '%':
+      result = x % y;
+      break;
   }
+  if (!ints) return new RFloat(result);
+  if (!Number.isSafeInteger(result)) return evalError('Integer overflow');
+  return result;
+}
+
+function arithmetic(op: '+' | '-' | '*' | '/' | '%', a: Value, b: Value): Value {
+  if (isNumeric(a) && isNumeric(b)) return numberArithmetic(op, a, b);
   if (op === '+' && typeof a === 'string' && typeof b === 'string') return a + b;
   if (op === '+' && Array.isArray(a) && Array.isArray(b)) return [...a, ...b];
   if (a instanceof RTimestamp && b instanceof RDuration) {
@@ -189,8 +214,9 @@ function index(object: Value, key: Value): Value {
     if (typeof key !== 'string') return evalError('A map key is a string');
     return member(object, key);
   }
-  if (Array.isArray(object) || object instanceof RPath) {
-    const items: readonly Value[] = object instanceof RPath ? object.segments : object;
+  if (Array.isArray(object) || object instanceof RPath || typeof object === 'string') {
+    const items: readonly Value[] =
+      object instanceof RPath ? object.segments : typeof object === 'string' ? [...object] : object;
     if (typeof key !== 'number' || !Number.isInteger(key)) return evalError('Bad list index');
     if (key < 0 || key >= items.length) return evalError('List index out of range');
     return items[key];
@@ -198,8 +224,8 @@ function index(object: Value, key: Value): Value {
   return evalError(`Cannot index ${typeName(object)}`);
 }
 
-function call(expr: Extract<Expr, { kind: 'call' }>, scope: Scope, depth: number): Value {
-  const args = () => expr.args.map((a) => evaluate(a, scope, depth));
+function call(expr: Extract<Expr, { kind: 'call' }>, scope: Scope, stack: CallStack): Value {
+  const args = () => expr.args.map((a) => evaluate(a, scope, stack));
   const { callee } = expr;
   if (callee.kind === 'ident') {
     const name = callee.name;
@@ -212,7 +238,9 @@ function call(expr: Extract<Expr, { kind: 'call' }>, scope: Scope, depth: number
     if (name === 'int' || name === 'float' || name === 'string') return convert(name, args());
     const declared = scope.functions.get(name);
     if (declared === undefined) return evalError(`Unknown function "${name}"`);
-    if (depth >= MAX_CALL_DEPTH) return evalError('Functions nest too deep');
+    // The service refuses recursion and calls nested deeper than its limit.
+    if (stack.includes(name)) return refuse(`Recursive call of ${name}()`);
+    if (stack.length >= MAX_CALL_DEPTH) return refuse('Functions nest too deep');
     const values = args();
     if (values.length !== declared.params.length) {
       return evalError(`${name}() takes ${declared.params.length} arguments`);
@@ -220,16 +248,23 @@ function call(expr: Extract<Expr, { kind: 'call' }>, scope: Scope, depth: number
     const vars = new Map(scope.vars);
     declared.params.forEach((param, i) => vars.set(param, values[i]));
     const inner: Scope = { ...scope, vars };
+    const innerStack = [...stack, name];
     for (const [variable, value] of declared.lets) {
-      vars.set(variable, evaluate(value, inner, depth + 1));
+      vars.set(variable, evaluate(value, inner, innerStack));
     }
-    return evaluate(declared.body, inner, depth + 1);
+    return evaluate(declared.body, inner, innerStack);
   }
   if (callee.kind === 'member') {
-    const receiver = evaluate(callee.object, scope, depth);
+    const receiver = evaluate(callee.object, scope, stack);
     return callMethod(receiver, callee.name, args());
   }
   return evalError('Only functions and methods can be called');
+}
+
+/** A float's text: always with a point or an exponent, so 2.0 reads "2.0". */
+export function floatText(value: number): string {
+  const text = String(value);
+  return /[.eEN]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }
 
 function convert(name: 'int' | 'float' | 'string', values: Value[]): Value {
@@ -237,12 +272,23 @@ function convert(name: 'int' | 'float' | 'string', values: Value[]): Value {
   if (name === 'string') {
     if (typeof value === 'string') return value;
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    if (value instanceof RFloat) return floatText(value.value);
     if (value === null) return 'null';
     return evalError(`Cannot make a string of ${typeName(value)}`);
   }
-  const number = typeof value === 'string' ? Number(value) : value;
-  if (typeof number !== 'number' || Number.isNaN(number)) return evalError(`Not a number`);
-  return name === 'int' ? Math.trunc(number) : number;
+  let number: number;
+  if (typeof value === 'string') {
+    const pattern = name === 'int' ? /^[-+]?\d+$/ : /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
+    if (!pattern.test(value.trim())) return evalError(`"${value}" is not a number`);
+    number = Number(value);
+  } else if (isNumeric(value)) {
+    number = numericValue(value);
+  } else {
+    return evalError(`Not a number`);
+  }
+  if (name === 'float') return new RFloat(number);
+  if (!Number.isFinite(number)) return evalError('Not a finite number');
+  return Math.trunc(number);
 }
 
 export { asBool };

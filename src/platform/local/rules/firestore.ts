@@ -4,11 +4,18 @@
 
 import type { RuleRequest } from '../document_store';
 import { documentPath, storePathOf, toRuleMap, toRuleValue } from './convert';
+import { refuse } from './errors';
 import { OPEN_SEGMENT, RulesPolicy, type Segment } from './policy';
 import { OpenData, RMap, RTimestamp, type RPath, type Value } from './values';
 
 /** The most combinations of "in" values one list query is checked for. */
 const MAX_COMBINATIONS = 100;
+/**
+ * The hosted limits of get(), exists() and their After forms: 10 documents for one request,
+ * 20 for all the writes of a batch together. A document looked up again is not counted again.
+ */
+export const MAX_LOOKUPS = 10;
+export const MAX_BATCH_LOOKUPS = 20;
 
 function authValue(auth: RuleRequest['auth']): Value {
   if (auth === null) return null;
@@ -44,7 +51,14 @@ export function firestoreRules(source: string): (request: RuleRequest) => boolea
   const policy = new RulesPolicy(source);
   if (policy.service !== 'cloud.firestore') throw new Error('Not a document store rules file');
   return (request) => {
+    const looked = new Set<string>();
     const lookup = (path: RPath, after: boolean) => {
+      const key = `${after ? 'after' : 'before'}:${path.toString()}`;
+      looked.add(key);
+      request.batchLookups?.add(key);
+      if (looked.size > MAX_LOOKUPS || (request.batchLookups?.size ?? 0) > MAX_BATCH_LOOKUPS) {
+        return refuse('Too many document lookups in one request');
+      }
       const storePath = storePathOf(path);
       if (storePath === null) return null;
       const read = after ? (request.getDocumentAfter ?? request.getDocument) : request.getDocument;
@@ -54,7 +68,7 @@ export function firestoreRules(source: string): (request: RuleRequest) => boolea
     const base = ['databases', '(default)', 'documents', ...request.path.split('/')];
     const requestFields: Record<string, Value> = {
       auth: authValue(request.auth),
-      time: new RTimestamp(request.time.getTime()),
+      time: new RTimestamp(request.exactTime ?? request.time.getTime()),
       method: request.op,
       path: documentPath(request.path),
       resource: resourceValue(request.path, request.data),

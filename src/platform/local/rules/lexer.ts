@@ -5,7 +5,12 @@ import { RulesSyntaxError } from './errors';
 
 export type Token =
   | { readonly kind: 'ident'; readonly text: string; readonly pos: number }
-  | { readonly kind: 'number'; readonly value: number; readonly pos: number }
+  | {
+      readonly kind: 'number';
+      readonly value: number;
+      readonly float: boolean;
+      readonly pos: number;
+    }
   | { readonly kind: 'string'; readonly value: string; readonly pos: number }
   | { readonly kind: 'punct'; readonly text: string; readonly pos: number }
   | { readonly kind: 'pattern'; readonly text: string; readonly pos: number }
@@ -64,15 +69,18 @@ export function tokenize(source: string): Token[] {
     }
     if (/[0-9]/.test(ch)) {
       while (i < source.length && /[0-9]/.test(source[i])) i += 1;
+      let float = false;
       if (source[i] === '.' && /[0-9]/.test(source[i + 1] ?? '')) {
+        float = true;
         i += 1;
         while (i < source.length && /[0-9]/.test(source[i])) i += 1;
       }
       if (/[eE]/.test(source[i] ?? '') && /[-+0-9]/.test(source[i + 1] ?? '')) {
+        float = true;
         i += 2;
         while (i < source.length && /[0-9]/.test(source[i])) i += 1;
       }
-      tokens.push({ kind: 'number', value: Number(source.slice(pos, i)), pos });
+      tokens.push({ kind: 'number', value: Number(source.slice(pos, i)), float, pos });
       continue;
     }
     if (ch === "'" || ch === '"') {

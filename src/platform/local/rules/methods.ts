@@ -3,10 +3,13 @@
 
 import { evalError } from './errors';
 import {
+  isNumeric,
   MapDiff,
   Namespace,
   OpenData,
+  numericValue,
   RDuration,
+  RFloat,
   RMap,
   RSet,
   RTimestamp,
@@ -32,8 +35,48 @@ function listOf(value: Value, method: string): readonly Value[] {
 }
 
 function num(value: Value): number {
-  if (typeof value !== 'number') return evalError(`Expected a number, got ${typeName(value)}`);
+  if (!isNumeric(value)) return evalError(`Expected a number, got ${typeName(value)}`);
+  return numericValue(value);
+}
+
+function int(value: Value): number {
+  if (typeof value !== 'number') return evalError(`Expected an int, got ${typeName(value)}`);
   return value;
+}
+
+const DAY_MS = 86400000;
+
+/** The parts of a timestamp, in UTC as the service reads them. */
+function timestampMethod(time: RTimestamp, name: string): Value {
+  const wholeMillis = Math.floor(time.millis);
+  const date = new Date(wholeMillis);
+  switch (name) {
+    case 'toMillis':
+      return wholeMillis;
+    case 'date':
+      return new RTimestamp(Math.floor(time.millis / DAY_MS) * DAY_MS);
+    case 'year':
+      return date.getUTCFullYear();
+    case 'month':
+      return date.getUTCMonth() + 1;
+    case 'day':
+      return date.getUTCDate();
+    case 'hours':
+      return date.getUTCHours();
+    case 'minutes':
+      return date.getUTCMinutes();
+    case 'seconds':
+      return date.getUTCSeconds();
+    case 'nanos':
+      return Math.round((time.millis - Math.floor(time.millis / 1000) * 1000) * 1e6);
+    case 'dayOfWeek':
+      // 1 is Monday, 7 Sunday.
+      return ((date.getUTCDay() + 6) % 7) + 1;
+    case 'time':
+      return new RDuration(time.millis - Math.floor(time.millis / DAY_MS) * DAY_MS);
+    default:
+      return evalError(`No method ${name}() on a timestamp`);
+  }
 }
 
 function str(value: Value): string {
@@ -120,12 +163,19 @@ function namespaceMethod(space: string, name: string, args: Value[]): Value {
   }
   if (space === 'math') {
     const x = num(args[0]);
-    if (name === 'abs') return Math.abs(x);
+    if (name === 'abs') return args[0] instanceof RFloat ? new RFloat(Math.abs(x)) : Math.abs(x);
     if (name === 'floor') return Math.floor(x);
     if (name === 'ceil') return Math.ceil(x);
-    if (name === 'round') return Math.round(x);
+    if (name === 'round') return Math.sign(x) * Math.round(Math.abs(x));
+    if (name === 'sqrt') return new RFloat(Math.sqrt(x));
+    if (name === 'pow') return new RFloat(Math.pow(x, num(args[1])));
+    if (name === 'isNaN') return Number.isNaN(x);
+    if (name === 'isInfinite') return x === Infinity || x === -Infinity;
   }
-  if (space === 'timestamp' && name === 'value') return new RTimestamp(num(args[0]));
+  if (space === 'timestamp' && name === 'value') return new RTimestamp(int(args[0]));
+  if (space === 'timestamp' && name === 'date') {
+    return new RTimestamp(Date.UTC(int(args[0]), int(args[1]) - 1, int(args[2])));
+  }
   return evalError(`No function ${space}.${name}()`);
 }
 
@@ -143,6 +193,8 @@ export function callMethod(receiver: Value, name: string, args: Value[]): Value 
         return receiver.toUpperCase();
       case 'trim':
         return receiver.trim();
+      case 'split':
+        return receiver.split(new RegExp(str(args[0]), 'u'));
       default:
         return evalError(`No method ${name}() on a string`);
     }
@@ -167,7 +219,7 @@ export function callMethod(receiver: Value, name: string, args: Value[]): Value 
     }
   }
   if (receiver instanceof MapDiff) return diffMethod(receiver, name);
-  if (receiver instanceof RTimestamp && name === 'toMillis') return receiver.millis;
+  if (receiver instanceof RTimestamp) return timestampMethod(receiver, name);
   if (receiver instanceof RDuration && name === 'seconds')
     return Math.trunc(receiver.millis / 1000);
   return evalError(`No method ${name}() on ${typeName(receiver)}`);

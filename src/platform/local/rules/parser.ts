@@ -238,7 +238,7 @@ class Parser {
     this.index += 1;
     switch (t.kind) {
       case 'number':
-        return { kind: 'literal', value: t.value };
+        return t.float ? { kind: 'float', value: t.value } : { kind: 'literal', value: t.value };
       case 'string':
         return { kind: 'literal', value: t.value };
       case 'path':

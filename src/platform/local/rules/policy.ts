@@ -3,7 +3,7 @@
 // evaluates to true allows; false, an error or no statement at all denies.
 
 import type { FunctionDecl, MatchBlock, Method, PatternSegment } from './ast';
-import { EvaluationError } from './errors';
+import { EvaluationError, RequestRefused } from './errors';
 import { evaluate, type DocumentLookup } from './evaluate';
 import { parseRules } from './parser';
 import type { Value } from './values';
@@ -87,6 +87,7 @@ export class RulesPolicy {
           const scope = { vars, functions, lookup: request.lookup };
           if (evaluate(allow.condition, scope) === true) return true;
         } catch (caught) {
+          if (caught instanceof RequestRefused) return false;
           if (!(caught instanceof EvaluationError)) throw caught;
         }
       }

@@ -1,5 +1,6 @@
-// The values a condition works with. Numbers are plain numbers (an integer when it has no
-// fraction), strings, booleans, null and lists are themselves; the rest are small classes.
+// The values a condition works with. Integers are plain numbers and floats are RFloat, two
+// distinct types as in the rules language (2.0 is a float, 2 an int; they compare equal);
+// strings, booleans, null and lists are themselves; the rest are small classes.
 
 import { evalError } from './errors';
 
@@ -7,6 +8,7 @@ export type Value =
   | null
   | boolean
   | number
+  | RFloat
   | string
   | readonly Value[]
   | RMap
@@ -18,6 +20,29 @@ export type Value =
   | MapDiff
   | OpenData
   | Namespace;
+
+/** A float, also when its value happens to be whole (2.0). */
+export class RFloat {
+  constructor(readonly value: number) {}
+}
+
+export type RNumber = number | RFloat;
+
+export function isNumeric(value: Value): value is RNumber {
+  return typeof value === 'number' || value instanceof RFloat;
+}
+
+export function numericValue(value: RNumber): number {
+  return typeof value === 'number' ? value : value.value;
+}
+
+/**
+ * A stored number as the rules see it. Stored numbers carry no type of their own here, so a
+ * whole number reads as an int and one with a fraction as a float.
+ */
+export function fromStoredNumber(value: number): RNumber {
+  return Number.isInteger(value) ? value : new RFloat(value);
+}
 
 export class RMap {
   constructor(readonly entries: ReadonlyMap<string, Value>) {}
@@ -92,7 +117,8 @@ export class OpenData {
 export function typeName(value: Value): string {
   if (value === null) return 'null';
   if (typeof value === 'boolean') return 'bool';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'float';
+  if (typeof value === 'number') return 'int';
+  if (value instanceof RFloat) return 'float';
   if (typeof value === 'string') return 'string';
   if (Array.isArray(value)) return 'list';
   if (value instanceof RMap) return 'map';
@@ -109,7 +135,6 @@ export function typeName(value: Value): string {
 export function isType(value: Value, type: string): boolean {
   const actual = typeName(value);
   if (type === 'number') return actual === 'int' || actual === 'float';
-  if (type === 'float') return actual === 'float' || actual === 'int';
   if (type === 'bool' || type === 'boolean') return actual === 'bool';
   return actual === type;
 }
@@ -119,6 +144,7 @@ export function equals(a: Value, b: Value): boolean {
     return evalError('The query leaves the document open');
   }
   if (a === b) return true;
+  if (isNumeric(a) && isNumeric(b)) return numericValue(a) === numericValue(b);
   if (a === null || b === null) return false;
   if (typeof a !== 'object' || typeof b !== 'object') return false;
   if (Array.isArray(a) || Array.isArray(b)) {
@@ -154,7 +180,7 @@ export function equals(a: Value, b: Value): boolean {
 
 /** Ordering for < <= > >=: numbers, strings, timestamps and durations with their own kind. */
 export function compare(a: Value, b: Value): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (isNumeric(a) && isNumeric(b)) return numericValue(a) - numericValue(b);
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (a instanceof RTimestamp && b instanceof RTimestamp) return a.millis - b.millis;
   if (a instanceof RDuration && b instanceof RDuration) return a.millis - b.millis;

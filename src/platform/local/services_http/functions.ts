@@ -71,11 +71,24 @@ const geUser: LocalFunction = async (cloud, request, caller) => {
   });
 };
 
-/** A viewer's report of a video; kept in the "reports" collection for the staff. */
+/** The longest text of each field of a report. */
+const REPORT_TEXT_LIMIT = 200;
+
+/**
+ * A signed-in viewer's report of a video they can see; kept in the "reports" collection for
+ * the staff. A video they cannot see answers as a missing one does.
+ */
 const reportContent: LocalFunction = async (cloud, request, caller) => {
-  if (caller.kind === 'invalid') return unauthenticated();
+  if (caller.kind !== 'user') return unauthenticated();
   const body = jsonObjectBody(request.raw);
   if (body === null) return badRequest('The body must be a JSON object.');
+  const texts = ['request_id', 'reason', 'user', 'submitted_by'].map((key) => body[key]);
+  if (texts.some((text) => text !== undefined && typeof text !== 'string')) {
+    return badRequest('The report fields are texts.');
+  }
+  if (texts.some((text) => typeof text === 'string' && text.length > REPORT_TEXT_LIMIT)) {
+    return badRequest(`A report field holds at most ${REPORT_TEXT_LIMIT} characters.`);
+  }
   const requestPath = typeof body.request_id === 'string' ? body.request_id : '';
   const requestId = requestPath.startsWith('requests/')
     ? requestPath.slice('requests/'.length)
@@ -83,11 +96,15 @@ const reportContent: LocalFunction = async (cloud, request, caller) => {
   if (!isSafeId(requestId)) return badRequest('request_id must name a request.');
   const admin = cloud.store.admin;
   const reported = admin.collection('requests').doc(requestId);
-  if (!(await reported.get()).exists) return notFound('No such request.');
-  const reporter = caller.kind === 'user' ? caller.claims.uid : null;
-  // A signed-in viewer's repeated reports of one video count once.
-  const reports = admin.collection('reports');
-  const report = reporter === null ? reports.doc() : reports.doc(`${requestId}_${reporter}`);
+  const shown = (await reported.get()).data();
+  const reporter = caller.claims.uid;
+  const owner = (shown?.user as { path?: unknown } | undefined)?.path;
+  const visible =
+    shown !== undefined &&
+    (isPublicFinished(shown) || owner === `users/${reporter}` || caller.claims.admin);
+  if (!visible) return notFound('No such request.');
+  // A viewer's repeated reports of one video count once.
+  const report = admin.collection('reports').doc(`${requestId}_${reporter}`);
   await report.set({
     request: reported,
     request_id: `requests/${requestId}`,

@@ -1,6 +1,8 @@
 // The thumbnail function: the answer's body is the URL of a still picture for the media URL
-// sent. A bundled sample clip has its own still; a picture is its own still; for another
-// video the browser takes a frame where it can, else a neutral still stands in.
+// sent. A bundled sample clip has its own still; otherwise the URL must be one the file store
+// handed out for a file the caller may read (any other, or a file not theirs, answers as a
+// missing file does, and nothing is fetched). A picture is its own still; for a video the
+// browser takes a frame where it can, else a neutral still stands in.
 
 import mime from 'mime/lite';
 import { Platform } from 'react-native';
@@ -8,7 +10,8 @@ import { Platform } from 'react-native';
 import { sampleClip, sampleClipCount } from '../sample_media';
 import { videoStillUrl } from './bundled_images';
 import type { LocalFunction } from './functions';
-import { badRequest, jsonObjectBody, textResponse, unauthenticated } from './http_util';
+import { MAX_FILE_URL } from './keep_file';
+import { badRequest, jsonObjectBody, notFound, textResponse, unauthenticated } from './http_util';
 
 const FRAME_WIDTH = 320;
 const FRAME_TIMEOUT_MS = 5000;
@@ -82,12 +85,19 @@ async function stillFor(url: string): Promise<string> {
   return frame;
 }
 
-export const generateThumbnail: LocalFunction = async (_cloud, request, caller) => {
-  if (caller.kind === 'invalid') return unauthenticated();
+export const generateThumbnail: LocalFunction = async (cloud, request, caller) => {
+  if (caller.kind !== 'user') return unauthenticated();
   const body = jsonObjectBody(request.raw);
   const url = typeof body?.video_url === 'string' ? body.video_url.trim() : '';
+  if (url.length > MAX_FILE_URL) return badRequest('video_url is too long.');
   const sample = url === '' ? null : sampleStill(url);
   if (sample !== null) return textResponse(200, sample);
-  if (!/^(https?:|data:|blob:|file:)/i.test(url)) return badRequest('video_url must be a URL.');
+  if (!/^(https?:|data:|file:)/i.test(url)) return badRequest('video_url must be a URL.');
+  const { uid, email, admin } = caller.claims;
+  const paths = await cloud.files.pathsOfUrl(url);
+  const readable = await Promise.all(
+    paths.map((path) => cloud.files.readableBy(path, { uid, email, admin })),
+  );
+  if (!readable.includes(true)) return notFound('No such file.');
   return textResponse(200, await stillFor(url));
 };

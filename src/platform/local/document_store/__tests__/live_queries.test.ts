@@ -66,11 +66,14 @@ describe('live queries kept between commits', () => {
   });
 
   test('an equality query at a large collection reads only its own documents', async () => {
-    const batch = store.batch();
-    for (let i = 0; i < 3000; i++) {
-      batch.set(store.doc(`items/i${i}`), { owner: `u${i % 1000}`, n: i });
+    // Six batches: a commit holds at most 500 writes.
+    for (let start = 0; start < 3000; start += 500) {
+      const batch = store.batch();
+      for (let i = start; i < start + 500; i++) {
+        batch.set(store.doc(`items/i${i}`), { owner: `u${i % 1000}`, n: i });
+      }
+      await batch.commit();
     }
-    await batch.commit();
     const result = await store
       .collection('items')
       .where('owner', 'in', ['u7', 'u8'])

@@ -68,7 +68,8 @@ describe('live snapshots', () => {
       [true, false],
     ]);
     expect(seen[1].data()).toEqual({ at: null, n: 1 });
-    expect((seen[2].get('at') as { toMillis(): number }).toMillis()).toBe(COMMIT_TIME);
+    // The clock stands still here, so each commit is a microsecond after the one before.
+    expect((seen[2].get('at') as { toDate(): Date }).toDate().getTime()).toBe(COMMIT_TIME);
 
     // While pending the new document sorts after every timestamp, so first when descending.
     const pendingQuery = queries[queries.length - 2];

@@ -65,7 +65,8 @@ describe('writes', () => {
     });
     expect(data).not.toHaveProperty('gone');
     expect(store.isTimestamp(data.at)).toBe(true);
-    expect((data.at as { toMillis(): number }).toMillis()).toBe(Date.UTC(2024, 0, 1));
+    // The clock stands still here, so each commit is a microsecond after the one before.
+    expect((data.at as { toDate(): Date }).toDate().getTime()).toBe(Date.UTC(2024, 0, 1));
   });
 
   test('set replaces the document; merge keeps the fields it does not name', async () => {

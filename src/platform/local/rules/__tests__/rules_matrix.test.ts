@@ -17,17 +17,29 @@ interface World {
   /** The caller's users document, or null when signed out. */
   readonly me: DocumentReference | null;
   readonly uid: string | null;
+  /** The caller's sign-in e-mail, or null when signed out. */
+  readonly email: string | null;
   readonly ann: DocumentReference;
   readonly bob: DocumentReference;
 }
 
 const MINUTE = 60_000;
+/** The bounds of the configuration the seed writes. */
+const CONFIG = {
+  maxConcurrentRequestsPro: 3,
+  creativityDefault: 0.6,
+  proMaxDuration: 10.0,
+  maxTrainSteps: 2000,
+  maxTrainVectors: 16,
+  maxTrainRate: 0.01,
+};
 const bytes = (n: number) => new Uint8Array(n);
 
 interface Signed {
   readonly cloud: LocalCloud;
   readonly accounts: Readonly<Record<'owner' | 'other' | 'staff', string>>;
   readonly uid: string | null;
+  readonly email: string | null;
 }
 
 // One cloud per role (accounts are slow to make); its data is laid out again for every case.
@@ -46,17 +58,19 @@ async function signedCloud(role: Role): Promise<Signed> {
     }),
   };
   let uid: string | null = null;
+  let email: string | null = null;
   if (role !== 'signedOut') {
     const name = { owner: 'ann', other: 'bob', staff: 'sam' }[role];
-    const signIn = await cloud.auth.signInWithEmailAndPassword(`${name}@example.com`, 'secret1');
+    email = `${name}@example.com`;
+    const signIn = await cloud.auth.signInWithEmailAndPassword(email, 'secret1');
     uid = signIn.user.uid;
   }
-  return { cloud, accounts, uid };
+  return { cloud, accounts, uid, email };
 }
 
 async function world(role: Role): Promise<World> {
   if (!clouds.has(role)) clouds.set(role, signedCloud(role));
-  const { cloud, accounts, uid } = await clouds.get(role)!;
+  const { cloud, accounts, uid, email } = await clouds.get(role)!;
   await cloud.store.clearAll();
   const admin = cloud.store.admin;
   const ann = admin.doc(`users/${accounts.owner}`);
@@ -112,13 +126,13 @@ async function world(role: Role): Promise<World> {
   await admin.doc('survey/annAnswer').set({ user: ann, feedback: 'ok', timestamp: at(MINUTE) });
   await admin.doc(`users/${accounts.owner}/fcm_tokens/t1`).set({ fcm_token: 'x' });
   await admin.doc('styles/s1').set({ id: 1, name: 'One' });
-  await admin.doc('variables/config').set({ maxConcurrentRequestsPro: 3 });
+  await admin.doc('variables/config').set(CONFIG);
   await cloud.files.putAsAdmin(`users/${accounts.owner}/a.jpg`, bytes(10), 'image/jpeg');
   await cloud.files.putAsAdmin('guest/session1/1.jpg', bytes(10), 'image/jpeg');
   await cloud.files.putAsAdmin('public/banner.jpg', bytes(10), 'image/jpeg');
 
   const store = cloud.store;
-  return { cloud, store, admin, me: uid ? store.doc(`users/${uid}`) : null, uid, ann, bob };
+  return { cloud, store, admin, me: uid ? store.doc(`users/${uid}`) : null, uid, email, ann, bob };
 }
 
 /** The request the composer writes. */
@@ -199,7 +213,7 @@ function createStyle(w: World, id: number, extra: DocumentData = {}, register = 
     videos: 1,
     nsfw: false,
     progress: 0.05,
-    referenceImages: ['a', 'b', 'c', 'd'],
+    referenceImages: ['a', 'b', 'c', 'd'].map((n) => `https://cdn.example.com/${n}.jpg`),
     timestamp: w.store.fieldValues.serverTimestamp(),
     face: [],
     ...extra,
@@ -216,7 +230,7 @@ function support(w: World, data: DocumentData) {
     .doc()
     .set({
       user: w.me,
-      email: 'x@example.com',
+      email: w.email,
       message: 'hello',
       status: 'open',
       timestamp: w.store.fieldValues.serverTimestamp(),
@@ -271,7 +285,7 @@ const MATRIX: Record<string, readonly Row[]> = {
       async (w) => {
         if (w.uid) await w.admin.doc(`users/${w.uid}`).delete();
         await w.store.doc(`users/${w.uid ?? 'nobody'}`).set({
-          email: 'me@example.com',
+          email: w.email,
           display_name: 'Me',
           photo_url: '',
           uid: w.uid,
@@ -720,6 +734,247 @@ const MATRIX: Record<string, readonly Row[]> = {
   ],
 };
 
+/** A file URL as the local file store hands it out in the browser. */
+const LOCAL_URL = 'http://127.0.0.1:8081/localcloud/files/users/u1/a.mp4?token=0123abcd';
+const INLINE_URL = 'data:image/png;name=face.png;base64,iVBORw0KGgo=';
+const DAY = 24 * 60 * MINUTE;
+
+/** How far each value of a request, a style or an answer may go, and the values owned. */
+const BOUNDS: Record<string, readonly Row[]> = {
+  'request settings': [
+    [
+      'a request at the longest configured duration, creativity 100, speed 10',
+      (w) =>
+        w.store
+          .collection('requests')
+          .doc()
+          .set(composed(w, { duration: 10, samples: 10, initial_creativity: 100, speed: 10 })),
+      SIGNED_IN,
+    ],
+    [
+      "a request with the local file store's URLs",
+      (w) =>
+        w.store
+          .collection('requests')
+          .doc()
+          .set(composed(w, { video: LOCAL_URL, faceImage: [INLINE_URL, LOCAL_URL] })),
+      SIGNED_IN,
+    ],
+    [
+      'a request whose creativity is a whole double',
+      (w) =>
+        w.store
+          .collection('requests')
+          .doc()
+          .set(composed(w, { initial_creativity: 5.0, duration: 5.0, samples: 5.0 })),
+      SIGNED_IN,
+    ],
+    ...(
+      [
+        ['a duration of 100000 s', { duration: 100000, samples: 100000 }],
+        ['1e9 samples', { samples: 1e9 }],
+        ['a duration past the configured longest', { duration: 10.5, samples: 10.5 }],
+        ['creativity 1000', { initial_creativity: 1000 }],
+        ['camera speed 100', { speed: 100 }],
+        ['another seed', { seed: 7 }],
+        ['a motion preset the app has not', { motion: 9 }],
+        ['a fractional style id', { style: 4.5 }],
+        ['an unknown resolution', { resolution: 'ULTRA' }],
+        ['a javascript: media URL', { video: 'javascript:alert(1)' }],
+        ['an http media URL of another host', { video: 'http://evil.example.com/v.mp4' }],
+        ['an inline HTML page as media', { video: 'data:text/html;base64,PHNjcmlwdD4=' }],
+        ['face images that are not URLs', { faceImage: [42] }],
+        ['camera toggles that are not bools', { movement: ['x', 1] }],
+      ] as const
+    ).map(([what, extra]): Row => [
+      `attack: ${what}`,
+      (w) => w.store.collection('requests').doc().set(composed(w, extra)),
+      NONE,
+    ]),
+    [
+      'attack: an update of a missing request as an existence probe',
+      (w) => w.store.doc('requests/none').update({ notify: false }),
+      NONE,
+    ],
+  ],
+  'style settings': [
+    [
+      'a style with the configured training settings',
+      (w) =>
+        createStyle(w, 5100, {
+          learnRate: 0.01,
+          maxSteps: 2000,
+          vectors: 16,
+          type: 'style',
+          face: ['https://cdn.example.com/f.jpg'],
+        }),
+      SIGNED_IN,
+    ],
+    [
+      'a style whose training settings are zero',
+      (w) => createStyle(w, 5101, { learnRate: 0, maxSteps: 0, vectors: 0, type: 'object' }),
+      SIGNED_IN,
+    ],
+    ...(
+      [
+        ['maxSteps 1e9', { maxSteps: 1e9 }],
+        ['vectors 1e6', { vectors: 1e6 }],
+        ['learnRate 100', { learnRate: 100 }],
+        ['a negative learnRate', { learnRate: -1 }],
+        ['fractional steps', { maxSteps: 10.5 }],
+        ['an unknown training type', { type: 'everything' }],
+        ['reference images that are not URLs', { referenceImages: ['javascript:alert(1)'] }],
+        [
+          '25 reference images',
+          { referenceImages: Array(25).fill('https://cdn.example.com/a.jpg') },
+        ],
+        ['a cover from another http host', { imgUrl: 'http://evil.example.com/c.jpg' }],
+      ] as const
+    ).map(([what, extra], i): Row => [
+      `attack: ${what}`,
+      (w) => createStyle(w, 5200 + i, extra as DocumentData),
+      NONE,
+    ]),
+    [
+      "attack: a style under the onboarding's official style id",
+      (w) => createStyle(w, 4812207, { public: true, name: 'Official Velmora' }),
+      NONE,
+    ],
+    ['get an id registry entry', (w) => w.store.doc('custom_style_ids/101').get(), SIGNED_IN],
+    [
+      "attack: list the id registry (every private style's owner)",
+      (w) => w.store.collection('custom_style_ids').get(),
+      NONE,
+    ],
+  ],
+  'own values': [
+    [
+      'create the own document with the account e-mail and a creation time',
+      async (w) => {
+        if (w.uid) await w.admin.doc(`users/${w.uid}`).delete();
+        await w.store
+          .doc(`users/${w.uid ?? 'nobody'}`)
+          .set({ email: w.email, uid: w.uid, created_time: new Date() });
+      },
+      SIGNED_IN,
+    ],
+    [
+      "attack: create the own document with another account's e-mail",
+      async (w) => {
+        if (w.uid) await w.admin.doc(`users/${w.uid}`).delete();
+        await w.store
+          .doc(`users/${w.uid ?? 'nobody'}`)
+          .set({ email: 'boss@example.com', uid: w.uid });
+      },
+      NONE,
+    ],
+    [
+      'attack: a creation time that is text',
+      async (w) => {
+        if (w.uid) await w.admin.doc(`users/${w.uid}`).delete();
+        await w.store
+          .doc(`users/${w.uid ?? 'nobody'}`)
+          .set({ email: w.email, uid: w.uid, created_time: 'long ago' });
+      },
+      NONE,
+    ],
+    [
+      'the profile editor saves the sign-in e-mail',
+      (w) => w.store.doc(w.ann.path).update({ email: w.email, display_name: 'Ann' }),
+      OWNER,
+    ],
+    [
+      'the profile editor clears the e-mail',
+      (w) => w.store.doc(w.ann.path).update({ email: '' }),
+      OWNER,
+    ],
+    [
+      'attack: a staff e-mail in the own document',
+      (w) => w.store.doc(w.ann.path).update({ email: 'sam@example.com' }),
+      NONE,
+    ],
+    [
+      'attack: a javascript: photo URL',
+      (w) => w.store.doc(w.ann.path).update({ photo_url: 'javascript:alert(1)' }),
+      NONE,
+    ],
+    [
+      'a photo from the local file store',
+      (w) => w.store.doc(w.ann.path).update({ photo_url: LOCAL_URL }),
+      OWNER,
+    ],
+    [
+      'attack: industries that are not texts',
+      (w) => w.store.doc(w.ann.path).update({ industry: [{ deep: 'x' }] }),
+      NONE,
+    ],
+    [
+      'attack: active styles that are not style ids',
+      (w) => w.store.doc(w.ann.path).update({ customStyles: ['x'] }),
+      NONE,
+    ],
+    [
+      'attack: a support message under another e-mail',
+      (w) => support(w, { email: 'boss@example.com' }),
+      NONE,
+    ],
+    ['a support message without an e-mail', (w) => support(w, { email: '' }), SIGNED_IN],
+    [
+      "a staff reply carries the user's e-mail",
+      (w) => support(w, { user: w.ann, status: 'devresponse', email: 'ann@example.com' }),
+      STAFF,
+    ],
+  ],
+  'survey period': [
+    [
+      'attack: a second answer within a day',
+      async (w) => {
+        await survey(w).catch(() => undefined);
+        await survey(w);
+      },
+      NONE,
+    ],
+    [
+      'answer again a day after the last answer',
+      async (w) => {
+        if (w.uid) {
+          const lastSurvey = w.admin.timestampFromDate(new Date(Date.now() - DAY - MINUTE));
+          await w.admin.doc(`users/${w.uid}`).update({ lastSurvey });
+        }
+        await survey(w);
+      },
+      SIGNED_IN,
+    ],
+    [
+      'attack: an unstamped answer in the commit right after a stamped one',
+      async (w) => {
+        await survey(w).catch(() => undefined);
+        await survey(w, {}, false);
+      },
+      NONE,
+    ],
+    ['attack: minutes per video of 1e9', (w) => survey(w, { minutevideotime: 1e9 }), NONE],
+  ],
+  'file types': [
+    ['upload a PNG', (w) => upload(w, annFile(w, 'c.png'), 100, 'image/png'), OWNER],
+    ['upload a GIF', (w) => upload(w, annFile(w, 'c.gif'), 100, 'image/gif'), OWNER],
+    ...(
+      [
+        'image/x-icon',
+        'image/png+xml',
+        'video/quicktime',
+        'video/mp4; codecs=x',
+        'text/html',
+        'application/octet-stream',
+      ] as const
+    ).map((type): Row => [
+      `attack: upload ${type}`,
+      (w) => upload(w, annFile(w, 'c.bin'), 100, type),
+      NONE,
+    ]),
+  ],
+};
+
 const DENIED = new Set(['permission-denied', 'storage/unauthorized']);
 
 async function outcome(run: () => Promise<unknown>): Promise<boolean> {
@@ -733,7 +988,7 @@ async function outcome(run: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
-describe.each(Object.entries(MATRIX))('%s', (_area, rows) => {
+describe.each([...Object.entries(MATRIX), ...Object.entries(BOUNDS)])('%s', (_area, rows) => {
   const cases = rows.flatMap(([what, run, expected]) =>
     ROLES.map((role, i) => [what, role, run, expected[i]] as const),
   );

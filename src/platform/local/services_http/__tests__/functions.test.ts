@@ -181,6 +181,24 @@ test('a report is recorded once per reporter, with who really sent it', async ()
   expect(outside.statusCode).toBe(400);
 });
 
+test('a report needs a signed-in viewer who can see the video, and short texts', async () => {
+  const cloud = await cloudWithServices();
+  await addRequest(cloud, 'hidden', 'owner', { public: false });
+  await addRequest(cloud, 'shown', 'owner', {});
+  const report = (requestId: string, submittedBy = '') =>
+    FirebaseGroup.reportContentCall.call({ requestId, submittedBy, user: 'users/owner' });
+  expect((await report('requests/shown')).statusCode).toBe(401);
+  const { uid } = await signInWithToken(cloud, 'ann@example.com');
+  // Somebody else's private video answers as a missing one.
+  const statuses = [];
+  for (const id of ['requests/hidden', 'requests/nope', 'requests/shown']) {
+    statuses.push((await report(id, uid)).statusCode);
+  }
+  expect(statuses).toEqual([404, 404, 200]);
+  expect((await report('requests/shown', 'x'.repeat(201))).statusCode).toBe(400);
+  expect((await cloud.store.admin.collection('reports').get()).size).toBe(1);
+});
+
 test('a user answer: the public card, and videos by who is asking', async () => {
   const cloud = await cloudWithServices();
   const users = cloud.store.admin.collection('users');
@@ -208,19 +226,38 @@ test('a user answer: the public card, and videos by who is asking', async () => 
   expect((await FirebaseGroup.getUserCall.call({})).statusCode).toBe(400);
 });
 
-test('a thumbnail: a sample clip has its own still, a picture is its own, another video a neutral still', async () => {
-  await cloudWithServices();
+test('a thumbnail: a sample clip has its own still, an own picture is its own, an own video a neutral still', async () => {
+  const cloud = await cloudWithServices();
   const thumbnail = (videoUrl: string) => FirebaseGroup.generateThumbnailCall.call({ videoUrl });
   const clip = sampleClip(1);
-  const picture = 'data:image/png;base64,iVBORw0KGgo=';
+  expect((await thumbnail(clip.video)).statusCode).toBe(401);
+  const bob = await signInWithToken(cloud, 'bob@example.com');
+  const bobs = await cloud.files.putAsAdmin(
+    `users/${bob.uid}/uploads/b.png`,
+    new Uint8Array([7]),
+    'image/png',
+  );
+  const ann = await signInWithToken(cloud, 'ann@example.com');
+  const put = (name: string, type: string) =>
+    cloud.files.putAsAdmin(`users/${ann.uid}/uploads/${name}`, new Uint8Array([1, 2]), type);
+  const picture = await put('p.png', 'image/png');
+  const video = await put('v.mp4', 'video/mp4');
   expect((await thumbnail(clip.video)).bodyText).toBe(clip.thumbnail);
   expect((await thumbnail(picture)).bodyText).toBe(picture);
-  expect((await thumbnail('https://cdn.example/photo.JPG?x=1')).bodyText).toBe(
+  expect((await thumbnail(video)).bodyText).toBe(videoStillUrl());
+  // Somebody else's file, and any URL the store did not hand out, answer as missing files.
+  const statuses = [];
+  for (const url of [
+    bobs,
     'https://cdn.example/photo.JPG?x=1',
-  );
-  expect((await thumbnail('data:video/mp4;base64,AAAA')).bodyText).toBe(videoStillUrl());
-  expect((await thumbnail('')).statusCode).toBe(400);
-  expect((await thumbnail('javascript:alert(1)')).statusCode).toBe(400);
+    'http://127.0.0.1:9/admin',
+    'data:video/mp4;base64,AAAA',
+    '',
+    'javascript:alert(1)',
+  ]) {
+    statuses.push((await thumbnail(url)).statusCode);
+  }
+  expect(statuses).toEqual([404, 404, 404, 404, 400, 400]);
 });
 
 test('a file is kept only for the signed-in owner of its folder', async () => {
@@ -242,8 +279,8 @@ test('a file is kept only for the signed-in owner of its folder', async () => {
   expect(await status('', own)).toBe(401);
   expect(await status(ann.token, 'ftp://f')).toBe(400);
   expect(await status(ann.token, 'https://cdn.example/none.png')).toBe(404);
-  // Another user's upload, and a file with the owner's name but other bytes.
-  expect(await status(ann.token, bobs)).toBe(403);
+  // Another user's upload answers as a missing file; so does one with other bytes.
+  expect(await status(ann.token, bobs)).toBe(404);
   expect(await status(ann.token, own.replace(/base64,.*/, 'base64,AAAA'))).toBe(404);
   expect(await status(ann.token, own)).toBe(200);
   expect([...keptFiles(cloud)]).toEqual([`users/${ann.uid}/uploads/2.png`]);
