@@ -48,6 +48,7 @@ import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useConfiguration } from '../backend/use_configuration';
+import { NoConfigurationPage } from '../quorvia/page_notice';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
@@ -164,7 +165,9 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
     );
   }
   const config = configuration.records[0];
-  if (config === undefined) return <View style={styles.fill} testID="create-style-empty" />;
+  if (config === undefined) {
+    return <NoConfigurationPage onRetry={configuration.retry} testID="create-style-empty" />;
+  }
 
   const pictures = { model, appState, config, animations, texts, rebuild };
   const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);

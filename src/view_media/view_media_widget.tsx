@@ -76,7 +76,7 @@ export function ViewMediaWidget({
     let live = true;
     appState.variables(variablesRequestFn).then(
       (found) => live && setConfig(found),
-      () => undefined,
+      () => live && setConfig([]),
     );
     return () => {
       live = false;
