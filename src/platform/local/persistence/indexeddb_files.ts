@@ -7,6 +7,7 @@ import {
   fileUrlPath,
   type FileContents,
   type StoredContent,
+  type StoredFileEntry,
   type StoredFacts,
 } from './file_contents';
 import type { LocalDatabase } from './web_database';
@@ -22,7 +23,19 @@ export class IndexedDbFileContents implements FileContents {
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {
       type: contentType ?? 'application/octet-stream',
     });
-    await db.put('files', { contentType, blob }, path);
+    await db.put('files', { contentType, blob, storedAt: Date.now() }, path);
+  }
+
+  async list(): Promise<StoredFileEntry[]> {
+    const db = await this.database;
+    const entries: StoredFileEntry[] = [];
+    // A cursor hands over each record's blob as a handle; no contents are read.
+    let cursor = await db.transaction('files').store.openCursor();
+    while (cursor) {
+      entries.push({ path: String(cursor.key), storedAt: cursor.value.storedAt ?? null });
+      cursor = await cursor.continue();
+    }
+    return entries;
   }
 
   async read(path: string): Promise<StoredContent | null> {
