@@ -13,6 +13,7 @@ const exported = spawnSync(
   },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+(await import('./write-precache-manifest.mjs')).writePrecacheManifest('dist/web');
 await import('./serve-web.mjs').then(async ({ serveWeb }) => {
   const port = Number(process.env.PORT ?? 8081);
   const server = await serveWeb({ port });
