@@ -172,3 +172,27 @@ test('after a hard reload the file worker takes the page again, so stored files 
   );
   expect(type).toBe('image/png');
 });
+
+test('a file worker whose script is slow to arrive does not hold the start up', async () => {
+  session = await openApp('/login');
+  const { context, page } = session;
+  // The worker's script answers only after half a minute (or when the test lets it go).
+  let asked = 0;
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/localcloud-files-sw.js', async (route) => {
+    asked += 1;
+    await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 30000))]);
+    await route.abort().catch(() => undefined);
+  });
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      await registration.unregister();
+    }
+  });
+  await page.reload();
+  // The sign-in page draws well before the script would have arrived.
+  await page.getByTestId('page-Login').waitFor({ timeout: 15000 });
+  expect(asked).toBeGreaterThan(0);
+  release();
+});
