@@ -21,6 +21,7 @@ const exported = spawnSync(
   },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+(await import('./write-precache-manifest.mjs')).writePrecacheManifest('dist/web-e2e');
 
 const journeys = spawnSync(
   'npx',

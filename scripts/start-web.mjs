@@ -47,6 +47,7 @@ if (previous === fingerprint && existsSync(`${outputDir}/index.html`)) {
     { stdio: 'inherit', env },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
+  (await import('./write-precache-manifest.mjs')).writePrecacheManifest(outputDir);
   writeFileSync(fingerprintFile, fingerprint);
 }
 

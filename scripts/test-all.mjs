@@ -60,6 +60,7 @@ const webBuilt = check(
   { EXPO_PUBLIC_BACKEND: 'local', EXPO_PUBLIC_LOCAL_SERVICE_SPEED: '30' },
 );
 
+if (webBuilt) (await import('./write-precache-manifest.mjs')).writePrecacheManifest('dist/web-e2e');
 if (webBuilt) {
   const chromium = findChromium();
   if (!chromium) {

@@ -24,7 +24,7 @@ import { SupportRecord } from './schema/support_record';
 import { createUsersRecordData, UsersRecord } from './schema/users_record';
 import { sameStoredData } from './stored_data_equality';
 import { safeGet } from './schema/util/firestore_util';
-import { VariablesRecord } from './schema/variables_record';
+import { readUsableConfiguration, VariablesRecord } from './schema/variables_record';
 
 /** Adds the caller's filters and orderings to a query. */
 export type QueryBuilder = (query: Query) => Query;
@@ -322,8 +322,8 @@ export async function queryActiveCustomStylesRecordOnce(): Promise<CustomStylesR
   return inActiveOrder(records, ids);
 }
 
-/** The request the app-wide configuration cache runs: the configuration read once. */
-export const variablesRequestFn = (): Promise<VariablesRecord[]> => queryVariablesRecordOnce();
+/** The configuration for the app-wide cache: a missing or ill-typed one fails, so it is read again. */
+export const variablesRequestFn = (): Promise<VariablesRecord[]> => readUsableConfiguration();
 
 /**
  * Loads the account's user document, writing it first when the account has none, and makes

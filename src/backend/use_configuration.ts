@@ -1,27 +1,49 @@
 // The configuration document, read through the app-wide request cache, as a value of the page:
-// not done until the read has answered; a failed read is tried again with growing waits, so a
-// page never waits for ever.
+// not done until the read has answered. A failed read (also a missing or ill-typed document) is
+// tried again with growing waits, and the page offers a retry at once, so it never waits for ever.
 
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAppState } from '../app_state_provider';
 import { readWithRetry } from '../quorvia/read_with_retry';
 import { variablesRequestFn } from './backend';
 import type { VariablesRecord } from './schema/variables_record';
 
-export type Configuration = { done: false } | { done: true; records: VariablesRecord[] };
+/** Done with no records: there is no usable configuration (retry asks again at once). */
+export type Configuration =
+  { done: false } | { done: true; records: VariablesRecord[]; retry: () => void };
+
+// Each reason is printed once per app session, not at every retry of every page.
+const printedReasons = new WeakMap<object, Set<string>>();
+
+function printReason(session: object, error: unknown): void {
+  const reason = String(error);
+  const printed = printedReasons.get(session) ?? new Set<string>();
+  printedReasons.set(session, printed);
+  if (printed.has(reason)) return;
+  printed.add(reason);
+  console.log('Configuration could not be used:', reason);
+}
 
 export function useConfiguration(): Configuration {
   const appState = useAppState();
+  const [round, setRound] = useState(0);
   const [configuration, setConfiguration] = useState<Configuration>({ done: false });
+  const retry = useCallback(() => {
+    setConfiguration({ done: false });
+    setRound((value) => value + 1);
+  }, []);
   useEffect(
     () =>
       readWithRetry(
         () => appState.variables(variablesRequestFn),
-        (records) => setConfiguration({ done: true, records }),
-        (error) => console.log('Configuration could not be read:', String(error)),
+        (records) => setConfiguration({ done: true, records, retry }),
+        (error) => {
+          printReason(appState, error);
+          setConfiguration({ done: true, records: [], retry });
+        },
       ),
-    [appState],
+    [appState, retry, round],
   );
   return configuration;
 }

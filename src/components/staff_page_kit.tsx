@@ -20,14 +20,14 @@ export function useStaffBuild(appState: QVAppState): readonly [number, () => voi
   return [build, rebuild];
 }
 
-/** The configuration query's result: undefined until it has delivered (also when it failed). */
+/** The configuration query's result: undefined until it has answered, empty when it failed. */
 export function useConfiguration(appState: QVAppState): VariablesRecord[] | undefined {
   const [records, setRecords] = useState<VariablesRecord[] | undefined>();
   useEffect(() => {
     let open = true;
     appState.variables(variablesRequestFn).then(
       (found) => open && setRecords(found),
-      () => undefined,
+      () => open && setRecords([]),
     );
     return () => {
       open = false;

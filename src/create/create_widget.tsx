@@ -49,6 +49,7 @@ import { openCustomStylesPage } from './style_strips';
 import { TutorialCard } from './tutorial_card';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useConfiguration } from '../backend/use_configuration';
+import { NoConfigurationPage } from '../quorvia/page_notice';
 
 const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
 
@@ -105,7 +106,9 @@ export function CreateWidget(): ReactElement {
     );
   }
   const config = configuration.records[0];
-  if (config === undefined) return <View />;
+  if (config === undefined) {
+    return <NoConfigurationPage onRetry={configuration.retry} testID="create-no-configuration" />;
+  }
 
   // Values the controls start from, given once and kept for the page's life.
   model.pageViewController ??= new PageController(0);

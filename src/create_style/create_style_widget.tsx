@@ -41,6 +41,7 @@ import { SearchOverlay } from './search_overlay';
 import { deleteStyleAction, submitStyleAction } from './style_submission';
 import { usePageOpened } from '../backend/firebase_analytics/use_page_opened';
 import { useConfiguration } from '../backend/use_configuration';
+import { NoConfigurationPage, PageNotice } from '../quorvia/page_notice';
 
 export const kDefaultPrompt = '8k, Masterpiece, HD, High detail';
 export const kDefaultNegPrompt = 'low res, artifacts, blurry, SD, basic, NSFW';
@@ -48,18 +49,23 @@ const NAME_DEBOUNCE = '_model.nameController';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** The edit-mode load: the style once, then its texts into the fields; a failed read loads nothing. */
+/**
+ * The edit-mode load: the style once, then its texts into the fields; a failed read (a missing
+ * or unreadable style) loads nothing and is reported.
+ */
 async function loadStyle(
   model: CreateStyleModel,
   id: DocumentReference,
   isMounted: () => boolean,
   rebuild: () => void,
+  onMissing: () => void,
 ): Promise<void> {
   let style: CustomStylesRecord;
   try {
     style = await CustomStylesRecord.getDocumentOnce(id);
   } catch (error) {
     console.log('The style could not be read:', String(error));
+    if (isMounted()) onMissing();
     return;
   }
   if (!isMounted()) return;
@@ -110,6 +116,7 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
     return map;
   });
   const [thumbnailPreviewTriggered, setThumbnailPreviewTriggered] = useState(false);
+  const [styleMissing, setStyleMissing] = useState(false);
   const configuration = useConfiguration();
 
   usePageOpened('createStyle');
@@ -137,7 +144,9 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
     model.thumbnailUrl = null;
     rebuild();
     if (styleRef !== undefined) {
-      loadStyle(model, styleRef, isMounted, rebuild).catch(passOnUncaughtError);
+      loadStyle(model, styleRef, isMounted, rebuild, () => setStyleMissing(true)).catch(
+        passOnUncaughtError,
+      );
     }
     rebuild();
   });
@@ -151,7 +160,9 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
     return <LoadingView page testID="create-style-loading" />;
   }
   const config = configuration.records[0];
-  if (config === undefined) return <View style={styles.fill} testID="create-style-empty" />;
+  if (config === undefined) {
+    return <NoConfigurationPage onRetry={configuration.retry} testID="create-style-empty" />;
+  }
 
   const pictures = { model, appState, config, animations, texts, rebuild };
   const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);
@@ -207,23 +218,34 @@ export function CreateStyleWidget({ id }: CreateStyleWidgetProps): ReactElement 
     </ScrollView>
   );
 
+  const header = wrapWithModel({
+    model: model.headerModel,
+    updateCallback: rebuild,
+    updateOnChange: true,
+    child: (
+      <HeaderWidget
+        pageName={isNew ? 'Create Style' : 'Edit Style'}
+        showBackButton
+        showExploreLink={false}
+      />
+    ),
+  });
+  const pageStyle = [
+    styles.page,
+    { height: screenHeight, backgroundColor: theme.primaryBackground },
+  ];
+  if (styleMissing) {
+    return (
+      <View style={pageStyle} testID="page-createStyle">
+        {header}
+        <PageNotice message="ntcmissd" testID="create-style-missing" />
+      </View>
+    );
+  }
+
   return (
-    <View
-      style={[styles.page, { height: screenHeight, backgroundColor: theme.primaryBackground }]}
-      testID="page-createStyle"
-    >
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        updateOnChange: true,
-        child: (
-          <HeaderWidget
-            pageName={isNew ? 'Create Style' : 'Edit Style'}
-            showBackButton
-            showExploreLink={false}
-          />
-        ),
-      })}
+    <View style={pageStyle} testID="page-createStyle">
+      {header}
       <Pressable
         accessible={false}
         tabIndex={-1}

@@ -14,13 +14,14 @@ import { createUsersRecordData } from '../backend/schema/users_record';
 import { HeaderWidget } from '../components/header_widget';
 import { AccountLanguageSelector } from '../components/language_selector';
 import { AccountTextField } from '../quorvia/account_text_field';
-import { useCurrentUserDocument } from '../auth/use_current_user_document';
+import { useCurrentUserDocumentState } from '../auth/use_current_user_document';
 import { pickAndUploadAvatar } from '../backend/firebase_storage/avatar_upload';
 import { QVButtonWidget, type QVButtonOptions } from '../quorvia/buttons/qv_button_widget';
 import { useLocalizations } from '../quorvia/internationalization';
 import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { LoadingView } from '../quorvia/loading_view';
 import { goNamed, safePop } from '../quorvia/nav/nav';
+import { PageNotice } from '../quorvia/page_notice';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';
@@ -35,11 +36,27 @@ export function EditProfileWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeAreaInsets();
-  const record = useCurrentUserDocument();
+  const userDocument = useCurrentUserDocumentState();
+  const record = userDocument.state === 'ready' ? userDocument.record : null;
   const [, rebuild] = useRebuild();
   const [dialog, setDialog] = useState<((answer: boolean | null) => void) | null>(null);
   usePageOpened('editProfile');
 
+  if (userDocument.state === 'unusable') {
+    return (
+      <View
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        testID="page-editProfile"
+      >
+        {wrapWithModel({
+          model: model.headerModel,
+          updateCallback: rebuild,
+          child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
+        })}
+        <PageNotice message="ntcmissp" testID="page-editProfile-missing" />
+      </View>
+    );
+  }
   if (record === null) {
     return <LoadingView page size={10} tone="primary" testID="page-editProfile-waiting" />;
   }

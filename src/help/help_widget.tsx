@@ -33,6 +33,7 @@ import { applyFirstBuildValues, createHelpModel, ensureHelpFields } from './help
 import { SupportChat } from './support_chat';
 import { TutorialCarousel } from './tutorial_carousel';
 import { useConfiguration } from '../backend/use_configuration';
+import { NoConfigurationPage } from '../quorvia/page_notice';
 
 /** From this screen width on, the frequent questions open expanded. */
 export const kWideScreen = 767;
@@ -83,7 +84,9 @@ export function HelpWidget(): ReactElement {
     return <LoadingView page size={10} testID="page-Help-loading" />;
   }
   const config = configuration.records[0];
-  if (config === undefined) return <View testID="page-Help-empty" />;
+  if (config === undefined) {
+    return <NoConfigurationPage onRetry={configuration.retry} testID="page-Help-empty" />;
+  }
   applyFirstBuildValues(model, texts.getText('6glc9iqv'));
 
   const chooseStyle = (id: number): void => {

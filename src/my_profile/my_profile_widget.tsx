@@ -20,12 +20,13 @@ import {
   prepareAuthEvent,
   pushNamed,
 } from '../quorvia/nav/nav';
+import { PageNotice } from '../quorvia/page_notice';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { launchURL } from '../quorvia/quorvia_util';
 import { useSafeInsets } from '../quorvia/safe_area';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { kClear } from '../quorvia/color_shades';
-import { useCurrentUserDocument } from '../auth/use_current_user_document';
+import { useCurrentUserDocumentState } from '../auth/use_current_user_document';
 import { pickAndUploadAvatar } from '../backend/firebase_storage/avatar_upload';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { createMyProfileModel } from './my_profile_model';
@@ -44,10 +45,26 @@ export function MyProfileWidget(): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
   const insets = useSafeInsets();
-  const record = useCurrentUserDocument();
+  const userDocument = useCurrentUserDocumentState();
+  const record = userDocument.state === 'ready' ? userDocument.record : null;
   const [, rebuild] = useRebuild();
   const mounted = usePageOpened('myProfile');
 
+  if (userDocument.state === 'unusable') {
+    return (
+      <View
+        style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+        testID="page-myProfile"
+      >
+        {wrapWithModel({
+          model: model.headerModel,
+          updateCallback: rebuild,
+          child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
+        })}
+        <PageNotice message="ntcmissp" testID="page-myProfile-missing" />
+      </View>
+    );
+  }
   if (record === null) {
     return <LoadingView page size={10} tone="primary" testID="page-myProfile-waiting" />;
   }

@@ -21,6 +21,7 @@ import { gridColumnCount } from '../quorvia/grid_columns';
 import { useLocalizations } from '../quorvia/internationalization';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
+import { PageNotice } from '../quorvia/page_notice';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '../quorvia/quorvia_util';
 import { useQuorviaTheme } from '../quorvia/theme';
@@ -54,14 +55,24 @@ function PublicUserContent({ model, id }: { model: PublicUserModel; id?: string 
   if (response === undefined || configuration === undefined) {
     return <SpinnerPage testID="page-publicUser" />;
   }
-  if (configuration.length === 0) return <View style={styles.page} testID="page-publicUser" />;
+  const header = wrapWithModel({
+    model: model.headerModel,
+    updateCallback: rebuild,
+    child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
+  });
+  // A malformed or unknown id answers with an error: the page says the user is not there.
+  const missing = configuration.length === 0 ? 'ntcnocfg' : response.succeeded ? null : 'ntcmissu';
+  if (missing !== null) {
+    return (
+      <View style={styles.page} testID="page-publicUser">
+        {header}
+        <PageNotice message={missing} testID="public-user-missing" />
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="page-publicUser">
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
-      })}
+      {header}
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.band} />
         <UserCard response={response} />

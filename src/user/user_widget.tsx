@@ -26,6 +26,8 @@ import { QVButtonWidget } from '../quorvia/buttons/qv_button_widget';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
+import { PageNotice } from '../quorvia/page_notice';
+import type { TranslationKey } from '../quorvia/translations';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat, launchURL } from '../quorvia/quorvia_util';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
@@ -60,9 +62,14 @@ export function UserWidget({ user }: UserWidgetProps): ReactElement {
   return <UserContent model={model} user={user} />;
 }
 
-function NoUser({ model }: { model: UserModel }): ReactElement {
+function NoUser({
+  model,
+  message = 'usrnouse',
+}: {
+  model: UserModel;
+  message?: TranslationKey;
+}): ReactElement {
   const styles = stylesFor(useQuorviaTheme());
-  const texts = useLocalizations();
   const [, rebuild] = useRebuild();
   return (
     <View style={styles.page} testID="page-user">
@@ -72,25 +79,31 @@ function NoUser({ model }: { model: UserModel }): ReactElement {
         updateOnChange: true,
         child: <HeaderWidget pageName="Support" showBackButton showExploreLink={false} />,
       })}
-      <View style={styles.empty}>
-        <Text style={styles.emptyText} testID="user-empty">
-          {texts.getText('usrnouse')}
-        </Text>
-      </View>
+      <PageNotice message={message} testID="user-empty" />
     </View>
   );
 }
 
-/** One read per build, keeping the previous result while a new one runs. */
-function useReadPerBuild<T>(read: () => Promise<T>, build: number, key: string): T | undefined {
-  const [value, setValue] = useState<T | undefined>();
+/**
+ * One read per build, keeping the previous result while a new one runs: undefined until the
+ * first answer, null when the read failed (a missing or unreadable document).
+ */
+function useReadPerBuild<T>(
+  read: () => Promise<T>,
+  build: number,
+  key: string,
+): T | null | undefined {
+  const [value, setValue] = useState<T | null | undefined>();
   // The read belongs to the build and the user, not to the function's identity.
   const readOfBuild = useEffectEvent(read);
   useEffect(() => {
     let open = true;
     readOfBuild().then(
       (found) => open && setValue(found),
-      (error: unknown) => console.log(`Console read failed: ${String(error)}`),
+      (error: unknown) => {
+        console.log(`Console read failed: ${String(error)}`);
+        if (open) setValue(null);
+      },
     );
     return () => {
       open = false;
@@ -111,9 +124,10 @@ function UserContent({ model, user }: { model: UserModel; user: DocumentReferenc
   const [build, rebuild] = useStaffBuild(appState);
   const record = useReadPerBuild(() => readUser(user), build, user.path);
   const configuration = useConfiguration(appState);
+  if (record === null) return <NoUser model={model} message="ntcmissu" />;
   if (record === undefined || configuration === undefined)
     return <SpinnerPage testID="page-user" />;
-  if (configuration.length === 0) return <View style={styles.page} testID="page-user" />;
+  if (configuration.length === 0) return <NoUser model={model} message="ntcnocfg" />;
   return (
     <View style={styles.page} testID="page-user">
       {wrapWithModel({
@@ -347,7 +361,7 @@ function RequestPanel({
       {requests === undefined ? (
         <SmallSpinner testID="user-requests-spinner" />
       ) : (
-        requests.map((request) => (
+        (requests ?? []).map((request) => (
           <StaffRequestRow
             key={request.reference.path}
             request={request}
@@ -362,8 +376,6 @@ function RequestPanel({
 
 const stylesFor = themedStyles((theme) => ({
   page: { flex: 1, backgroundColor: theme.primaryBackground },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { color: theme.secondaryText, fontSize: 14, fontFamily: 'Raleway' },
   list: { paddingStart: 20, paddingTop: 50, paddingEnd: 15 },
   card: {
     marginTop: 50,

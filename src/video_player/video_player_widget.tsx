@@ -10,6 +10,7 @@ import { useLocalizations } from '../quorvia/internationalization';
 import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { safePop } from '../quorvia/nav/nav';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
+import { PageNotice } from '../quorvia/page_notice';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { networkVideoPlayerBuilder } from '../quorvia/network_video_player';
 import { kDesignColors } from '../quorvia/theme';
@@ -55,7 +56,9 @@ export function VideoPlayerWidget({ url }: { url?: string | null }): ReactElemen
       </View>
       <SafeAreaView style={page.body} edges={['bottom', 'left', 'right']}>
         <View style={page.centre}>
-          {path === undefined ? null : (
+          {path === undefined ? (
+            <PageNotice message="ntcmissd" testID="video-player-missing" />
+          ) : (
             <QuorviaMediaDisplay
               path={path}
               imageBuilder={networkImageBuilder}

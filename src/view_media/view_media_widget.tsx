@@ -26,6 +26,7 @@ import { LoadingView } from '../quorvia/loading_view';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { QuorviaMediaDisplay } from '../quorvia/quorvia_media_display';
+import { PageNotice } from '../quorvia/page_notice';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
 import { dateTimeFormat } from '../quorvia/quorvia_util';
 import { QuorviaVideoPlayer, VideoType } from '../quorvia/quorvia_video_player';
@@ -76,7 +77,7 @@ export function ViewMediaWidget({
     let live = true;
     appState.variables(variablesRequestFn).then(
       (found) => live && setConfig(found),
-      () => undefined,
+      () => live && setConfig([]),
     );
     return () => {
       live = false;
@@ -86,8 +87,8 @@ export function ViewMediaWidget({
   if (config === undefined) {
     return <LoadingView style={page.loading} testID="page-viewMedia" />;
   }
-  if (config.length === 0) return <View style={page.root} testID="page-viewMedia" />;
-  const styleNames = config[0].has('styles') ? config[0].styles : '';
+  // Without a configuration only the built-in style names are missing; the media still show.
+  const styleNames = config[0]?.has('styles') === true ? config[0].styles : '';
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const index = Math.round(event.nativeEvent.contentOffset.y / height);
@@ -109,7 +110,8 @@ export function ViewMediaWidget({
         updateCallback: rebuild,
         child: <HeaderWidget pageName=" " showBackButton showExploreLink={false} />,
       })}
-      {(exploreMode ?? true) && model.startPage !== undefined ? (
+      {hits.length === 0 ? <PageNotice message="ntcmissd" testID="view-media-missing" /> : null}
+      {(exploreMode ?? true) && model.startPage !== undefined && hits.length > 0 ? (
         <FlatList
           // A new page height starts the pager again on the page in view.
           key={height}

@@ -1,7 +1,9 @@
 // The single configuration document, written by the operators and only read by the app.
 
+import type { DocumentData } from '../../platform/document_store';
 import { defineRecord } from './util/define_record';
-import { field } from './util/schema_util';
+import { mapFromFirestore } from './util/firestore_util';
+import { field, readFields } from './util/schema_util';
 
 const VARIABLES_FIELDS = {
   review_url_apple: field('review_url_apple', 'string'),
@@ -73,3 +75,57 @@ export class VariablesRecord extends defineRecord({
   schema: VARIABLES_FIELDS,
   collection: 'variables',
 }) {}
+
+/**
+ * Why no configuration can be used: the document is missing, or some of its fields hold a
+ * value of the wrong kind (`fields` names them). Pages wait for a usable one instead of
+ * drawing with half a configuration.
+ */
+export class UnusableConfiguration extends Error {
+  constructor(
+    message: string,
+    readonly fields: readonly string[] = [],
+  ) {
+    super(message);
+    this.name = 'UnusableConfiguration';
+  }
+}
+
+/** A stored key whose value is not of its kind, with what is wrong with it. */
+export interface IllTypedField {
+  readonly field: string;
+  readonly problem: string;
+}
+
+export function illTypedConfigurationFields(data: DocumentData): IllTypedField[] {
+  const found: IllTypedField[] = [];
+  for (const [member, spec] of Object.entries(VARIABLES_FIELDS)) {
+    try {
+      readFields({ [member]: spec }, data);
+    } catch (error) {
+      found.push({
+        field: spec.key,
+        problem: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+  return found;
+}
+
+/** The configuration document as a record; fails with the reason when it cannot be used. */
+export async function readUsableConfiguration(): Promise<VariablesRecord[]> {
+  const snapshot = await VariablesRecord.collection.limit(1).get();
+  const [doc] = snapshot.docs;
+  const data = doc?.data();
+  if (doc === undefined || data === undefined) {
+    throw new UnusableConfiguration('no configuration document is stored');
+  }
+  const illTyped = illTypedConfigurationFields(mapFromFirestore(data));
+  if (illTyped.length > 0) {
+    throw new UnusableConfiguration(
+      `${doc.ref.path} has ill-typed fields: ${illTyped.map((each) => each.problem).join('; ')}`,
+      illTyped.map((each) => each.field),
+    );
+  }
+  return [VariablesRecord.fromSnapshot(doc)];
+}

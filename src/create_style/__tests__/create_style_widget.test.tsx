@@ -15,6 +15,7 @@ import type { DocumentReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
 import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
 import { messageBar } from '../../quorvia/message_bar';
+import { CustomStylesRecord } from '../../backend/schema/custom_styles_record';
 import { CreateStyleWidget } from '../create_style_widget';
 
 jest.mock(
@@ -173,8 +174,11 @@ test('a search the user typed is not replaced by the name; a copied one follows 
 
 test('until the edited style has loaded, Save and Delete are busy and say nothing', async () => {
   world = await signedInUser();
-  // A style that never loads: there is none under this id.
-  await openPage(services().store.doc('custom_styles/not-there'));
+  // A read that has not answered yet.
+  jest
+    .spyOn(CustomStylesRecord, 'getDocumentOnce')
+    .mockReturnValue(new Promise<CustomStylesRecord>(() => undefined));
+  await openPage(services().store.doc('custom_styles/mine'));
   for (const testID of ['style-submit', 'style-delete']) {
     expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ busy: true });
     await press(testID);

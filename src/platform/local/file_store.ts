@@ -46,6 +46,30 @@ const tokenPath = (path: string) => `${TOKEN_FOLDER}/${path}`;
 const SERVED_URL =
   /^(https?:\/\/[^/?#]+\/localcloud\/files\/([^?#]+))(?:\?token=([A-Za-z0-9]+))?$/i;
 const DATA_URL = /^data:[^;,]*;name=([^;,]*);base64,(.*)$/is;
+/** Where a stored path sits in the file URLs of the web build and of the device folder. */
+const PATH_IN_URL = /\/localcloud(?:\/files|-files)\/([^?#]+)/;
+
+/**
+ * How long a file no document names is kept: an upload still in flight (in another tab, or
+ * whose document is written after it) is newer than this.
+ */
+export const UNREFERENCED_FILE_GRACE_MS = 24 * 60 * 60 * 1000;
+
+/** The stored paths texts may name a file by: the text itself, and the path inside a file URL. */
+function namedPaths(texts: Iterable<string>): Set<string> {
+  const named = new Set<string>();
+  for (const text of texts) {
+    named.add(text);
+    const inUrl = PATH_IN_URL.exec(text);
+    if (inUrl === null) continue;
+    try {
+      named.add(inUrl[1].split('/').map(decodeURIComponent).join('/'));
+    } catch {
+      named.add(inUrl[1]);
+    }
+  }
+  return named;
+}
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, index) => byte === b[index]);
@@ -185,6 +209,35 @@ export class LocalFileStore implements FileStore {
     }
     if (!/^file:\/\//i.test(url)) return [];
     return this.paths().filter((path) => this.contents.urlFor(path) === url);
+  }
+
+  /**
+   * Removes the stored files that none of the texts names (by path or by URL) and that were
+   * written longer than the grace period ago, with their tokens; answers how many went.
+   */
+  async removeUnreferenced(
+    texts: Iterable<string>,
+    graceMs: number = UNREFERENCED_FILE_GRACE_MS,
+  ): Promise<number> {
+    const named = namedPaths(texts);
+    const entries = await this.contents.list();
+    const stored = new Set(entries.map((entry) => entry.path));
+    const cutoff = this.now() - graceMs;
+    let removed = 0;
+    for (const { path, storedAt } of entries) {
+      if (storedAt !== null && storedAt > cutoff) continue;
+      if (path.startsWith(`${TOKEN_FOLDER}/`)) {
+        // A token is kept as long as its file is.
+        if (!stored.has(path.slice(TOKEN_FOLDER.length + 1))) await this.contents.remove(path);
+        continue;
+      }
+      if (named.has(path) || named.has(this.contents.urlFor(path))) continue;
+      await this.contents.remove(path);
+      await this.contents.remove(tokenPath(path));
+      this.known.delete(path);
+      removed += 1;
+    }
+    return removed;
   }
 
   /** Stores the contents and, for a file that is served, gives it a token once. */

@@ -62,6 +62,25 @@ export interface LocalCloud {
   readonly cleanUpGuestFiles: () => Promise<string[]>;
   /** Resolves once the persisted data is loaded. */
   readonly ready: Promise<void>;
+  /** How many kept files no document named were removed at start (0 without kept files). */
+  readonly unreferencedFilesRemoved: Promise<number>;
+}
+
+/** Files left by uploads that never got their document (a tab closed mid-way) are removed. */
+async function removeUnreferencedFiles(
+  ready: Promise<void>,
+  store: LocalDocumentStore,
+  files: LocalFileStore,
+): Promise<number> {
+  try {
+    await ready;
+    const removed = await files.removeUnreferenced(await store.storedTexts());
+    if (removed > 0) console.log(`Local file store: removed ${removed} files no document names`);
+    return removed;
+  } catch (error) {
+    console.log('Local file store: unreferenced files were not cleaned up:', String(error));
+    return 0;
+  }
 }
 
 export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
@@ -79,13 +98,15 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   // Open listeners are checked again under the rules whenever the caller changes.
   auth.onAuthStateChanged(() => store.setAuthContext(caller));
   const messaging = new LocalPushMessaging();
+  const files = new LocalFileStore(caller, options.storage, options.fileContents, now);
+  const ready = Promise.all([auth.ready, store.ready]).then(() => undefined);
   const cloud: LocalCloud = {
     store,
     auth,
     googleChooser: new LocalGoogleChooser((account) => auth.googleTokenFor(account)),
     analytics: new LocalAnalytics(),
     crash: new LocalCrashReporter(),
-    files: new LocalFileStore(caller, options.storage, options.fileContents, now),
+    files,
     // The project's functions act for accounts, never for an anonymous visitor.
     functions: new LocalCallableFunctions(store.admin, () => auth.accountContext()),
     http: new LocalHttpTransport(options.outsideHttp ?? new FetchTransport()),
@@ -96,7 +117,12 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
       speed: options.serviceSpeed,
     }),
     cleanUpGuestFiles: () => removeUnclaimedGuestFiles({ ...cloud, now }),
-    ready: Promise.all([auth.ready, store.ready]).then(() => undefined),
+    ready,
+    // Only kept contents can hold files of an earlier run.
+    unreferencedFilesRemoved:
+      options.fileContents === undefined
+        ? Promise.resolve(0)
+        : removeUnreferencedFiles(ready, store, files),
   };
   void cloud.ready
     .then(() => cloud.cleanUpGuestFiles())

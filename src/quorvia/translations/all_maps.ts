@@ -24,6 +24,7 @@ import { kPublicUserWidgetTranslations } from './public_user_widget';
 import { kQueueWidgetTranslations } from './queue_widget';
 import { kPageChecksTranslations } from './page_checks';
 import { kPageErrorViewTranslations } from './page_error_view';
+import { kPageNoticesTranslations } from './page_notices';
 import { kRegisterWidgetTranslations } from './register_widget';
 import { kReviewCardTranslations } from './review_card';
 import { kSearchResultWidgetTranslations } from './search_result_widget';
@@ -79,4 +80,6 @@ export const kAllTranslationMaps = [
   kEmptyResultsTranslations,
   // Our own: the view a page shows when it fails to draw.
   kPageErrorViewTranslations,
+  // Our own: what a page shows when its configuration or document cannot be used.
+  kPageNoticesTranslations,
 ] as const satisfies readonly TranslationMap[];

@@ -116,10 +116,20 @@ test('without a users document to show, the console shows its header and an empt
   expect(isUserDocument(ann)).toBe(true);
 });
 
-test('a user document that does not exist keeps the spinner', async () => {
+test('a user document that does not exist shows the header and says so once the read answers', async () => {
   await openConsole(services().store.doc('users/nobody'));
+  expect(await screen.findByText('This user cannot be found.')).toBeTruthy();
   expect(screen.queryByTestId('user-card')).toBeNull();
-  expect(screen.queryByTestId('header')).toBeNull();
+  expect(screen.getByTestId('header')).toBeTruthy();
+});
+
+test('a user document with an ill-typed field shows the header and the missing state', async () => {
+  await cloud.store.admin.doc('users/odd').set({ email: 5, display_name: ['A'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openConsole(services().store.doc('users/odd'));
+  expect(await screen.findByText('This user cannot be found.')).toBeTruthy();
+  expect(screen.getByTestId('header')).toBeTruthy();
+  jest.restoreAllMocks();
 });
 
 test.each([

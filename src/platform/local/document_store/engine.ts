@@ -26,7 +26,7 @@ import { applyLimit, evaluate, matchesQuery, type QuerySpec } from './query';
 import { queryCandidates } from './query_plan';
 import { authorize, type RulesInput } from './rules_check';
 import type { AuthContext, CommittedChange, RuleOp, RulesEvaluator } from './types';
-import { StoreTimestamp, type StoredMap } from './values';
+import { StoreTimestamp, type StoredMap, type StoredValue } from './values';
 import { applyWrite, type Write } from './writes';
 
 /** A document as a reader sees it; data is null for a missing document. */
@@ -208,6 +208,20 @@ export class Engine {
     return this.run(() => {
       for (const commitTime of this.pending.heldCommits()) this.acknowledge(commitTime);
     }).then(() => this.writer?.flush());
+  }
+
+  /** Every text value any stored document holds, at any depth (the file clean-up's names). */
+  storedTexts(): Promise<Set<string>> {
+    const texts = new Set<string>();
+    const walk = (value: StoredValue): void => {
+      if (typeof value === 'string') texts.add(value);
+      else if (Array.isArray(value)) value.forEach(walk);
+      else if (value instanceof Map) value.forEach(walk);
+    };
+    return this.run(() => {
+      for (const [, data] of this.table.entries()) walk(data);
+      return texts;
+    });
   }
 
   clearAll(): Promise<void> {

@@ -74,6 +74,7 @@ export function createLocalDocumentStore(options: LocalStoreOptions = {}): Local
     setAuthContext: (source) => engine.setAuthContext(source),
     flush: () => engine.flush(),
     clearAll: () => engine.clearAll(),
+    storedTexts: () => engine.storedTexts(),
     onCommit: (listener) => engine.onCommit(listener),
   };
 }

@@ -80,6 +80,8 @@ export interface LocalDocumentStore extends DocumentStore {
   /** Settles pending writes and waits until the data is saved. */
   flush(): Promise<void>;
   clearAll(): Promise<void>;
+  /** Every text value the stored documents hold, at any depth. */
+  storedTexts(): Promise<Set<string>>;
   /** Called after each commit that changed documents, asynchronously and in commit order. */
   onCommit(listener: (changes: CommittedChange[]) => void): Unsubscribe;
 }

@@ -11,6 +11,13 @@ export interface StoredFacts {
   readonly contentType: string | null;
 }
 
+/** One stored file, as the clean-up of unreferenced files sees it. */
+export interface StoredFileEntry {
+  readonly path: string;
+  /** When it was written, in milliseconds; null for files kept before times were. */
+  readonly storedAt: number | null;
+}
+
 export interface FileContents {
   put(path: string, bytes: Uint8Array, contentType: string | null): Promise<void>;
   read(path: string): Promise<StoredContent | null>;
@@ -26,6 +33,8 @@ export interface FileContents {
    */
   sizeOfDeviceFile?(uri: string): Promise<number | null>;
   importDeviceFile?(path: string, uri: string, contentType: string | null): Promise<void>;
+  /** Every stored file, without its contents. */
+  list(): Promise<StoredFileEntry[]>;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -68,13 +77,19 @@ function fileName(path: string): string {
  * which hold the file itself and so need no server.
  */
 export class MemoryFileContents implements FileContents {
-  private readonly files = new Map<string, StoredContent>();
+  private readonly files = new Map<string, StoredContent & { readonly storedAt: number }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   async put(path: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
-    this.files.set(path, { bytes: bytes.slice(), contentType });
+    this.files.set(path, { bytes: bytes.slice(), contentType, storedAt: this.now() });
+  }
+  async list(): Promise<StoredFileEntry[]> {
+    return [...this.files].map(([path, file]) => ({ path, storedAt: file.storedAt }));
   }
   async read(path: string): Promise<StoredContent | null> {
-    return this.files.get(path) ?? null;
+    const file = this.files.get(path);
+    return file ? { bytes: file.bytes, contentType: file.contentType } : null;
   }
   async has(path: string): Promise<boolean> {
     return this.files.has(path);

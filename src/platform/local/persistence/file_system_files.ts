@@ -4,13 +4,16 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { allowAppFileFolder } from '../../device/app_file_urls';
-import type { FileContents, StoredContent, StoredFacts } from './file_contents';
+import type { FileContents, StoredContent, StoredFacts, StoredFileEntry } from './file_contents';
 
 const ROOT = 'localcloud-files';
 
 interface Meta {
   readonly contentType: string | null;
+  readonly storedAt?: number;
 }
+
+const META_NAME = /^\..*\.meta\.json$/;
 
 export class FileSystemContents implements FileContents {
   private readonly root = new Directory(Paths.document, ROOT);
@@ -37,7 +40,7 @@ export class FileSystemContents implements FileContents {
     if (!file.exists) file.create();
     file.write(bytes);
     if (!meta.exists) meta.create();
-    meta.write(JSON.stringify({ contentType } satisfies Meta));
+    meta.write(JSON.stringify({ contentType, storedAt: Date.now() } satisfies Meta));
   }
 
   async read(path: string): Promise<StoredContent | null> {
@@ -46,15 +49,39 @@ export class FileSystemContents implements FileContents {
     return { bytes: await file.bytes(), contentType: await this.contentTypeOf(path) };
   }
 
-  private async contentTypeOf(path: string): Promise<string | null> {
+  private async metaOf(path: string): Promise<Partial<Meta>> {
     const meta = this.metaFor(path);
-    if (!meta.exists) return null;
+    if (!meta.exists) return {};
     try {
-      const parsed = JSON.parse(await meta.text()) as Partial<Meta>;
-      return typeof parsed.contentType === 'string' ? parsed.contentType : null;
+      const parsed: unknown = JSON.parse(await meta.text());
+      return typeof parsed === 'object' && parsed !== null ? (parsed as Partial<Meta>) : {};
     } catch {
-      return null;
+      return {};
     }
+  }
+
+  private async contentTypeOf(path: string): Promise<string | null> {
+    const { contentType } = await this.metaOf(path);
+    return typeof contentType === 'string' ? contentType : null;
+  }
+
+  async list(): Promise<StoredFileEntry[]> {
+    if (!this.root.exists) return [];
+    const paths: string[] = [];
+    const walk = (folder: Directory, prefix: string) => {
+      for (const item of folder.list()) {
+        const name = decodeURIComponent(item.name);
+        if (item instanceof Directory) walk(item, `${prefix}${name}/`);
+        else if (!META_NAME.test(item.name)) paths.push(prefix + name);
+      }
+    };
+    walk(this.root, '');
+    const entries: StoredFileEntry[] = [];
+    for (const path of paths) {
+      const { storedAt } = await this.metaOf(path);
+      entries.push({ path, storedAt: typeof storedAt === 'number' ? storedAt : null });
+    }
+    return entries;
   }
 
   async has(path: string): Promise<boolean> {

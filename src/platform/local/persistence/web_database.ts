@@ -9,6 +9,8 @@ export const LOCAL_DATABASE_VERSION = 1;
 export interface StoredFileRecord {
   readonly contentType: string | null;
   readonly blob: Blob;
+  /** When it was written (absent in files kept before times were). */
+  readonly storedAt?: number;
 }
 
 export interface LocalCloudSchema extends DBSchema {
