@@ -35,7 +35,7 @@ import { appStartTime } from './quorvia/app_start_time';
 import { loadFonts } from './quorvia/fonts';
 import { MediaSourceSheetHost } from './quorvia/media_source_sheet';
 import { selectMediaWithSourceBottomSheet, uploadPickedFiles } from './quorvia/upload_data';
-import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
+import { endMessagesWithPage, MessageBarHost, showMessage } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './route_table';
 import { createRouter, type QVRouter } from './quorvia/nav/router';
@@ -139,6 +139,18 @@ export function MyApp(): ReactElement {
 
   const languageText = language ?? deviceLanguage();
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
+
+  // Said once, and long enough to read, when nothing the user does will be kept.
+  useEffect(
+    () =>
+      backend?.onStorageNotice?.((notice) =>
+        showMessage(localizations.getText(notice === 'newer' ? 'pw7nx2ha' : 'kq3vd8zt'), {
+          durationMs: 10000,
+        }),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- told once, in the start's language
+    [],
+  );
   // An unknown system scheme reads as light.
   const dark = resolveBrightness(themeMode, systemScheme) === 'dark';
   const rtl = isRightToLeft(languageText);

@@ -36,6 +36,14 @@ export async function startLocalBackend(): Promise<StartedBackend> {
     localCloud: cloud,
     Overlay: localOverlay(cloud),
     exposeAppObjects,
+    onStorageNotice: (listener) => {
+      const lost = cloud.store.storageLoss();
+      if (lost !== null) {
+        listener(lost);
+        return () => undefined;
+      }
+      return cloud.store.onStorageLoss(listener);
+    },
   };
 }
 
