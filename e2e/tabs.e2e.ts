@@ -189,45 +189,99 @@ test('a reload mid-training goes on from the progress the style reached', async 
 });
 
 test('two tabs saving one profile at the same moment show the same name in both and in the store, 10 of 10', async () => {
-  const [first, second] = await twoTabs();
-  const path = 'users/profile_race';
-  await first.evaluate(
-    (at) =>
-      (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
-        .doc(at)
-        .set({ display_name: 'Start' }),
-    path,
-  );
-  await until(
-    () => read(second, path),
-    (doc) => doc?.display_name === 'Start',
-  );
-  const save = (page: Page, name: string) =>
-    page.evaluate(
-      ([at, value]) =>
-        (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
-          .doc(at)
-          .update({ display_name: value }),
-      [path, name] as const,
+  session = await openApp('/login');
+  const first = session.page;
+  const uid = await signUp(first, 'profile.race@example.com');
+  const second = await secondTab();
+  const path = `users/${uid}`;
+  const typeName = async (page: Page, name: string) => {
+    await page.goto(`${session.baseUrl}/editProfile`);
+    const field = page.getByTestId('edit-name');
+    await field.waitFor({ timeout: 20000 });
+    await page.getByTestId('edit-save').waitFor();
+    // The page fills the field from the stored profile first; the user types over that.
+    const current = String((await read(page, path))?.display_name ?? '');
+    await until(
+      () => field.inputValue(),
+      (shown) => shown === current,
     );
+    await untilStill(page);
+    await field.click();
+    await field.press('Control+a');
+    await field.press('Backspace');
+    await field.pressSequentially(name);
+    expect(await field.inputValue()).toBe(name);
+  };
   let agreed = 0;
   for (let round = 0; round < 10; round++) {
-    await Promise.all([save(first, `Left ${round}`), save(second, `Right ${round}`)]);
+    await typeName(first, `Left ${round}`);
+    await typeName(second, `Right ${round}`);
+    await Promise.all([first, second].map((page) => page.getByTestId('edit-save').click()));
     const names = await until(
       async () => [
         (await read(first, path))?.display_name,
         (await read(second, path))?.display_name,
         (await stored(first, path))?.display_name,
       ],
-      (all) => all[0] === all[1] && all[1] === all[2],
+      (all) => all[0] !== 'Start' && all[0] === all[1] && all[1] === all[2],
       { timeout: 5000 },
     ).catch(() => null);
-    if (names !== null) agreed++;
+    if (names !== null && [`Left ${round}`, `Right ${round}`].includes(String(names[0]))) agreed++;
   }
   expect(agreed).toBe(10);
 });
 
-test('two tabs liking one request at the same moment: the count equals the like entries', async () => {
+test('two tabs of one account pressing Like on one video at the same moment: the count follows the entries', async () => {
+  session = await openApp('/login');
+  const first = session.page;
+  await signUp(first, 'like.race@example.com');
+  const second = await secondTab();
+  const likeButtons = await Promise.all(
+    [first, second].map(async (page) => {
+      await page.goto(`${session.baseUrl}/explore`);
+      await page.getByTestId('explore-tile').nth(5).waitFor({ timeout: 20000 });
+      // Newest first: the third tile is the paper boat with 7 likes.
+      await page.getByTestId('explore-tile').nth(2).click();
+      const like = page.getByTestId('view-media-page-2').getByTestId('media-like');
+      await like.waitFor({ timeout: 10000 });
+      await untilStill(page);
+      return like;
+    }),
+  );
+  const request = 'requests/showcase_3';
+  const entries = () =>
+    first.evaluate(
+      async (at) =>
+        (
+          await (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
+            .collection(`${at}/likes`)
+            .get()
+        ).size,
+      request,
+    );
+  for (let round = 0; round < 5; round++) {
+    await Promise.all(likeButtons.map((like) => like.click()));
+    // Whichever press lands second likes or takes back what its tab shows by then; either way
+    // the count is the seeded 7 plus the entries, in both tabs and in the store.
+    await until(
+      async () => [
+        7 + (await entries()),
+        (await read(first, request))?.likes,
+        (await read(second, request))?.likes,
+        (await stored(first, request))?.likes,
+      ],
+      (counts) => counts.every((count) => count === counts[0]),
+    );
+    await Promise.all([first, second].map((page) => untilStill(page)));
+  }
+  await holdsFor(
+    async () => [7 + (await entries()), (await stored(first, request))?.likes],
+    ([expected, count]) => count === expected && (expected === 7 || expected === 8),
+    1000,
+  );
+});
+
+test('two accounts liking one request from two tabs at the same moment: the count equals the like entries', async () => {
   const [first, second] = await twoTabs();
   await first.evaluate(() =>
     (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
