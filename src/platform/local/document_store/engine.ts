@@ -78,6 +78,9 @@ interface StoredChange {
 
 type CommitListener = (changes: CommittedChange[]) => void;
 
+/** A commit worked out: its changes (null when its guard said no), or why it is refused. */
+type Planned = { readonly changes: StoredChange[] | null } | { readonly refusal: unknown };
+
 /** Decides, against the document as it stands when the commit is made, whether it goes ahead. */
 export type CommitGuard = (before: DocumentData | null) => boolean;
 
@@ -170,6 +173,17 @@ export class Engine {
     // Another tab already stored what it sends; here it only has to be seen.
     options.crossTab?.subscribe((changes) => {
       void this.run(() => this.applyFromOtherTab(changes));
+    });
+    // A tab back from being frozen or cached may have missed what others stored meanwhile.
+    backend?.onResume?.(() => {
+      void this.run(async () => {
+        if (this.backend === null) return;
+        try {
+          this.applyFromOtherTab(await this.backend.load());
+        } catch (error) {
+          warn(`could not read what other tabs saved (${reason(error)}).`);
+        }
+      });
     });
   }
 
@@ -352,38 +366,56 @@ export class Engine {
     guard?: CommitGuard,
   ): Promise<boolean> {
     const commitTime = StoreTimestamp.fromDate(this.options.now());
-    let changes = this.plan(writes, client, commitTime, guard);
+    const attempt = (): Planned => {
+      try {
+        return { changes: this.plan(writes, client, commitTime, guard) };
+      } catch (error) {
+        return { refusal: error };
+      }
+    };
+    let planned = attempt();
     const writer = this.writer!;
-    if (changes === null || changes.length === 0 || this.backend === null) {
-      if (changes === null) return false;
-      if (changes.length > 0) this.applyChanges(changes, client, commitTime, null);
-      return true;
-    }
-    let records = this.recordsOf(changes, new Map());
+    const nothingToStore = 'changes' in planned && (planned.changes?.length ?? 0) === 0;
+    if (this.backend === null || nothingToStore)
+      return this.applyPlanned(planned, client, commitTime);
+    let records: SavedChanges =
+      'changes' in planned && planned.changes
+        ? this.recordsOf(planned.changes, new Map())
+        : new Map();
     const id = writer.begin(records);
     const paths = [...new Set(writes.map((write) => write.path))];
     try {
       await writer.store(paths, (stored) => {
-        if (this.adoptStored(stored)) {
-          try {
-            changes = this.plan(writes, client, commitTime, guard);
-          } catch (error) {
-            throw new RefusedOnFresherData(error);
-          }
-        }
-        records = changes === null ? new Map() : this.recordsOf(changes, stored);
+        // A refusal here may come of this tab not having heard another tab's write yet.
+        if (this.adoptStored(stored) || 'refusal' in planned) planned = attempt();
+        if ('refusal' in planned) throw new RefusedOnFresherData(planned.refusal);
+        records = planned.changes ? this.recordsOf(planned.changes, stored) : new Map();
         writer.revise(id, records);
         return records;
       });
     } catch (error) {
       if (error instanceof RefusedOnFresherData) throw asStoreError(error.refusal);
+      if (this.backend === null) {
+        // The saved data went away meanwhile (and the user was told): kept in memory from now.
+        return this.applyCommit(writes, client, guard);
+      }
       warn(`could not save documents (${reason(error)}).`);
       throw new StoreError('unavailable', `The change could not be saved: ${reason(error)}`);
     } finally {
       writer.end(id);
     }
-    if (changes === null) return false;
-    if (changes.length > 0) this.applyChanges(changes, client, commitTime, records);
+    if (!('changes' in planned) || planned.changes === null) return false;
+    if (planned.changes.length > 0) {
+      this.applyChanges(planned.changes, client, commitTime, records);
+    }
+    return true;
+  }
+
+  /** A plan applied in memory only: a refusal thrown, a guard's no, or the changes made. */
+  private applyPlanned(planned: Planned, client: boolean, commitTime: StoreTimestamp): boolean {
+    if ('refusal' in planned) throw planned.refusal;
+    if (planned.changes === null) return false;
+    if (planned.changes.length > 0) this.applyChanges(planned.changes, client, commitTime, null);
     return true;
   }
 

@@ -40,6 +40,8 @@ export interface DocumentPersistence {
   keepNote?(unsaved: SavedChanges): void;
   /** Calls back whenever the app may go away soon (page hidden or frozen, app in background). */
   onExit?(callback: () => void): () => void;
+  /** Calls back when the app comes back after it may have missed other tabs' writes. */
+  onResume?(callback: () => void): () => void;
   /** Calls back when the saved data can no longer be used (deleted, taken by a newer build). */
   onLost?(callback: (loss: StorageLoss) => void): () => void;
 }
@@ -198,7 +200,11 @@ export class PersistenceWriter {
         await this.backend.commit(paths, decide);
         return;
       } catch (error) {
-        if (error instanceof RefusedOnFresherData || attempt >= SAVE_RETRY_MS.length) throw error;
+        const final =
+          error instanceof RefusedOnFresherData ||
+          error instanceof LoadFailure ||
+          attempt >= SAVE_RETRY_MS.length;
+        if (final) throw error;
         warn(`could not save documents (${reason(error)}); trying again.`);
         await new Promise((resolve) => setTimeout(resolve, SAVE_RETRY_MS[attempt]));
       }

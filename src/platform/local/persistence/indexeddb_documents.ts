@@ -174,6 +174,19 @@ export class IndexedDbDocuments implements DocumentPersistence {
     };
   }
 
+  onResume(callback: () => void): () => void {
+    if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
+    const onShow = (event: PageTransitionEvent) => {
+      if (event.persisted) callback();
+    };
+    window.addEventListener('pageshow', onShow);
+    document.addEventListener('resume', callback);
+    return () => {
+      window.removeEventListener('pageshow', onShow);
+      document.removeEventListener('resume', callback);
+    };
+  }
+
   onLost(callback: (loss: StorageLoss) => void): () => void {
     if (!(this.source instanceof LocalDatabaseConnection)) return () => undefined;
     return this.source.onLost(callback);

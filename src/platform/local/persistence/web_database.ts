@@ -49,6 +49,8 @@ export class LocalDatabaseConnection {
   private readonly lossListeners = new Set<(loss: StorageLoss) => void>();
   /** The data belongs to a newer build: it is read, never written. */
   readOnly = false;
+  /** Opened once already: a later open that finds no database means it was deleted. */
+  private opened = false;
 
   constructor(
     readonly name: string = LOCAL_DATABASE_NAME,
@@ -87,8 +89,16 @@ export class LocalDatabaseConnection {
       this.lose('unavailable');
       throw new LoadFailure('unavailable', 'this browser has no database');
     }
+    const reopening = this.opened;
     const opened = openDB<LocalCloudSchema>(this.name, LOCAL_DATABASE_VERSION, {
-      upgrade: createStores,
+      upgrade: (db, oldVersion) => {
+        createStores(db);
+        // Opened again and found new: the data was deleted under this tab.
+        if (reopening && oldVersion === 0) this.lose('unavailable');
+      },
+      blocked: () => {
+        console.warn('Local cloud: the browser database waits for another tab to close it.');
+      },
       blocking: (_current, wanted) => {
         // A newer build in another tab (or a deletion) waits for this tab to let go.
         void opened.then((db) => db.close());
@@ -109,7 +119,13 @@ export class LocalDatabaseConnection {
       }, this.timeoutMs);
     });
     try {
-      return await Promise.race([opened, gaveUp]);
+      const db = await Promise.race([opened, gaveUp]);
+      this.opened = true;
+      if (this.loss !== null) {
+        db.close();
+        throw new LoadFailure(this.loss, 'the browser database was deleted');
+      }
+      return db;
     } catch (error) {
       if (isVersionError(error)) return this.openReadOnly();
       this.lose(error instanceof LoadFailure ? error.loss : 'unavailable');

@@ -336,6 +336,26 @@ describe('the browser database', () => {
     expect(counts).toContain(44);
   });
 
+  test('a seed that another tab stored first is never written over, nor a deleted request moved on', async () => {
+    const database = freshDatabase();
+    const silent: CrossTabChannel = { post: () => undefined, subscribe: () => () => undefined };
+    const [stale, other] = [0, 1].map(() =>
+      createLocalDocumentStore({ persistence: new IndexedDbDocuments(database), crossTab: silent }),
+    );
+    await Promise.all([stale.ready, other.ready]);
+    await other.doc('variables/config').set({ edited: true });
+    await other.doc('requests/r1').set({ status: 'deleted' });
+    // The stale tab has heard of neither; its writes are judged on what is stored.
+    expect(await stale.createIfAbsent('variables/config', { edited: false })).toBe(false);
+    expect(await stale.updateIf('requests/r1', { status: 'finished' }, () => true)).toBe(true);
+    const reloaded = createLocalDocumentStore({ persistence: new IndexedDbDocuments(database) });
+    expect((await reloaded.doc('variables/config').get()).data()).toEqual({ edited: true });
+    await other.doc('requests/r2').set({ status: 'deleted' });
+    const open = (current: { status?: unknown } | null) => current?.status !== 'deleted';
+    expect(await stale.updateIf('requests/r2', { status: 'finished' }, open)).toBe(false);
+    expect((await stale.doc('requests/r2').get()).get('status')).toBe('deleted');
+  });
+
   test('a tab drops a broadcast older than the version it holds', async () => {
     const database = freshDatabase();
     let deliver!: (changes: SavedChanges) => void;
