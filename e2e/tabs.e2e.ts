@@ -60,7 +60,11 @@ async function follow(page: Page, paths: string[]): Promise<void> {
       w.__seen[path] = [];
       w.__velmoraLocalCloud.store.admin.doc(path).onSnapshot((snapshot) => {
         const data = snapshot.data();
-        if (data) w.__seen![path].push({ ...data });
+        // What tells a run's course: its status, its progress and its video.
+        if (data) {
+          const { status, progress, progress_percent: percent, outpuVideo } = data;
+          w.__seen![path].push({ status, progress, progress_percent: percent, outpuVideo });
+        }
       });
     }
   }, paths);
@@ -102,65 +106,63 @@ async function stored(page: Page, path: string): Promise<Data | null> {
   );
 }
 
-test('two tabs open while three requests and a style run: each finishes once, the style never goes back', async () => {
-  const [first, second] = await twoTabs();
-  const requests = ['requests/tabs1', 'requests/tabs2', 'requests/tabs3'];
-  const style = 'custom_styles/tabs_style';
-  await follow(second, [...requests, style]);
-  // One request from each tab and one more, and a style, at about the same moment.
-  await Promise.all(
-    requests.map((path, index) =>
-      (index === 1 ? second : first).evaluate(
-        (at) =>
-          (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin.doc(at).set({
-            prompt: `prompt ${at}`,
-            status: 'preTyping',
-            progress_percent: 1,
-            notify: false,
-          }),
-        path,
-      ),
-    ),
+/** Whether the states seen of one document never go back: a run finished once, with one video. */
+function onceForward(states: Data[]): boolean {
+  const ended = (s: Data) => s.status === 'finished' || s.status === 'failed';
+  const end = states.findIndex(ended);
+  if (
+    end >= 0 &&
+    !states.slice(end).every((s) => ended(s) && s.outpuVideo === states[end].outpuVideo)
+  ) {
+    return false;
+  }
+  const progress = states.map((s) => Number(s.progress ?? s.progress_percent ?? 0));
+  return progress.every((p, i) => i === 0 || p >= progress[i - 1]);
+}
+
+test('a second tab opens while requests and styles run: each finishes once with one video, no style goes back', async () => {
+  session = await openApp('/login');
+  const first = session.page;
+  await waitForCloud(first);
+  const requests = Array.from({ length: 12 }, (_, i) => `requests/tabs${i}`);
+  const styles = Array.from({ length: 4 }, (_, i) => `custom_styles/tabs_style${i}`);
+  await follow(first, [...requests, ...styles]);
+  // Requests and styles keep arriving while the second tab opens, so some run when it starts.
+  const arriving = first.evaluate(
+    async ([requestPaths, stylePaths]) => {
+      const admin = (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin;
+      for (let i = 0; i < requestPaths.length; i++) {
+        await admin.doc(requestPaths[i]).set({
+          prompt: `prompt ${i}`,
+          status: 'preTyping',
+          progress_percent: 1,
+          notify: false,
+        });
+        if (i % 3 === 0) {
+          await admin
+            .doc(stylePaths[i / 3])
+            .set({ name: `Style ${i}`, status: 'submitted', progress: 0.05, id: 9000 + i });
+        }
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    },
+    [requests, styles] as const,
   );
-  await first.evaluate(
-    (at) =>
-      (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
-        .doc(at)
-        .set({ name: 'Tabs', status: 'submitted', progress: 0.05, id: 9001 }),
-    style,
-  );
+  const second = await secondTab();
+  await arriving;
   await until(
-    () => Promise.all([...requests, style].map((path) => read(second, path))),
+    () => Promise.all([...requests, ...styles].map((path) => read(second, path))),
     (docs) => docs.every((doc) => doc?.status === 'finished' || doc?.status === 'failed'),
     { timeout: 30000 },
   );
-  // Long enough for a second service to have finished everything again.
+  // Long enough for a second service to have run anything again.
   await holdsFor(
-    () => seen(second),
-    (states) =>
-      requests.every((path) => {
-        const finals = states[path].filter((s) => s.status === 'finished' || s.status === 'failed');
-        const videos = new Set(finals.map((s) => s.outpuVideo));
-        return videos.size === 1 && states[path].at(-1)?.status === finals[0]?.status;
-      }) &&
-      states[style].every(
-        (s, i, all) =>
-          i === 0 ||
-          (Number(s.progress) >= Number(all[i - 1].progress) &&
-            !(all[i - 1].status === 'finished' && s.status !== 'finished')),
-      ),
+    () => seen(first),
+    (states) => [...requests, ...styles].every((path) => onceForward(states[path])),
     3000,
   );
-  const states = await seen(second);
-  for (const path of requests) {
-    // One move to its end: the states after it are the same one.
-    const first = states[path].findIndex((s) => s.status === 'finished' || s.status === 'failed');
-    expect(first).toBeGreaterThanOrEqual(0);
-    expect(
-      states[path].slice(first).every((s) => s.outpuVideo === states[path][first].outpuVideo),
-    ).toBe(true);
-  }
-  expect(states[style].at(-1)?.status).toBe('finished');
+  const states = await seen(first);
+  expect(styles.map((path) => states[path].at(-1)?.status)).toEqual(styles.map(() => 'finished'));
 });
 
 test('a reload mid-training goes on from the progress the style reached', async () => {
@@ -225,6 +227,55 @@ test('two tabs saving one profile at the same moment show the same name in both 
       ],
       (all) => all[0] !== 'Start' && all[0] === all[1] && all[1] === all[2],
       { timeout: 5000 },
+    ).catch(() => null);
+    if (names !== null && [`Left ${round}`, `Right ${round}`].includes(String(names[0]))) agreed++;
+  }
+  expect(agreed).toBe(10);
+});
+
+test('two tabs committing one profile in the same millisecond end with one name in both and in the store, 10 of 10', async () => {
+  const [first, second] = await twoTabs();
+  const path = 'users/profile_same_instant';
+  await first.evaluate(
+    (at) =>
+      (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
+        .doc(at)
+        .set({ display_name: 'Start' }),
+    path,
+  );
+  await until(
+    () => read(second, path),
+    (doc) => doc?.display_name === 'Start',
+  );
+  // Both tabs save at one instant of the shared clock, as two presses at the same moment.
+  const saveAt = (page: Page, name: string, at: number) =>
+    page.evaluate(
+      ([doc, value, when]) =>
+        new Promise<void>((resolve, reject) => {
+          setTimeout(
+            () => {
+              (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
+                .doc(doc)
+                .update({ display_name: value })
+                .then(resolve, reject);
+            },
+            Math.max(0, when - Date.now()),
+          );
+        }),
+      [path, name, at] as const,
+    );
+  let agreed = 0;
+  for (let round = 0; round < 10; round++) {
+    const at = Date.now() + 300;
+    await Promise.all([saveAt(first, `Left ${round}`, at), saveAt(second, `Right ${round}`, at)]);
+    const names = await until(
+      async () => [
+        (await read(first, path))?.display_name,
+        (await read(second, path))?.display_name,
+        (await stored(first, path))?.display_name,
+      ],
+      (all) => all[0] === all[1] && all[1] === all[2],
+      { timeout: 3000 },
     ).catch(() => null);
     if (names !== null && [`Left ${round}`, `Right ${round}`].includes(String(names[0]))) agreed++;
   }
