@@ -376,8 +376,9 @@ export class Engine {
     let planned = attempt();
     const writer = this.writer!;
     const nothingToStore = 'changes' in planned && (planned.changes?.length ?? 0) === 0;
-    if (this.backend === null || nothingToStore)
+    if (this.backend === null || nothingToStore) {
       return this.applyPlanned(planned, client, commitTime);
+    }
     let records: SavedChanges =
       'changes' in planned && planned.changes
         ? this.recordsOf(planned.changes, new Map())
