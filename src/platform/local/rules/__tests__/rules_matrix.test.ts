@@ -415,13 +415,11 @@ const MATRIX: Record<string, readonly Row[]> = {
     [
       'attack: move a deleted request on to finished',
       (w) =>
-        w.store
-          .doc('requests/annDeleted')
-          .update({
-            status: 'finished',
-            delete: false,
-            outpuVideo: 'https://evil.example.com/v.mp4',
-          }),
+        w.store.doc('requests/annDeleted').update({
+          status: 'finished',
+          delete: false,
+          outpuVideo: 'https://evil.example.com/v.mp4',
+        }),
       NONE,
     ],
     [
