@@ -1,12 +1,12 @@
 // Answers the local cloud's file URLs (/localcloud/files/<path>?token=<token>) from the
 // browser database the app stores the files in, so a stored video or picture plays like any
-// served file and its URL still works after a reload. Opens the database by the names the app
-// uses. As a hosted download URL, a URL serves its file only with the file's own token, kept
-// beside the file under .tokens/<path>; a file stored before files had tokens has none and
-// keeps its old URL.
+// served file and its URL still works after a reload. Opens the database by the name the app
+// uses, at whatever version the app left it (so a later schema never finds an older worker in
+// its way). As a hosted download URL, a URL serves its file only with the file's own token,
+// kept beside the file under .tokens/<path>; a file stored before files had tokens has none
+// and keeps its old URL.
 
 const DATABASE_NAME = 'velmora-localcloud';
-const DATABASE_VERSION = 1;
 const PREFIX = '/localcloud/files/';
 const TOKEN_FOLDER = '.tokens/';
 
@@ -15,13 +15,19 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 function openDatabase() {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE_NAME, DATABASE_VERSION);
+    const request = indexedDB.open(DATABASE_NAME);
+    // Only a database that does not exist yet is made here, as the app's first version.
     request.onupgradeneeded = () => {
       const db = request.result;
       if (!db.objectStoreNames.contains('documents')) db.createObjectStore('documents');
       if (!db.objectStoreNames.contains('files')) db.createObjectStore('files');
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // A newer build (or a deletion) waiting for this connection gets it at once.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
     request.onerror = () => reject(request.error);
   });
 }
@@ -29,6 +35,7 @@ function openDatabase() {
 async function readFile(path) {
   const db = await openDatabase();
   try {
+    if (!db.objectStoreNames.contains('files')) return null;
     return await new Promise((resolve, reject) => {
       const request = db.transaction('files', 'readonly').objectStore('files').get(path);
       request.onsuccess = () => resolve(request.result ?? null);

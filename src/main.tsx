@@ -45,7 +45,7 @@ import {
   selectMediaWithSourceBottomSheet,
   uploadPickedFiles,
 } from './backend/firebase_storage/user_uploads';
-import { endMessagesWithPage, MessageBarHost } from './quorvia/message_bar';
+import { endMessagesWithPage, MessageBarHost, showMessage } from './quorvia/message_bar';
 import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { buildRouteTable } from './route_table';
 import { createRouter, type QVRouter } from './quorvia/nav/router';
@@ -168,6 +168,18 @@ export function MyApp(): ReactElement {
 
   const languageText = language ?? deviceLanguage();
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
+
+  // Said once, and long enough to read, when nothing the user does will be kept.
+  useEffect(
+    () =>
+      backend?.onStorageNotice?.((notice) =>
+        showMessage(localizations.getText(notice === 'newer' ? 'pw7nx2ha' : 'kq3vd8zt'), {
+          durationMs: 10000,
+        }),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- told once, in the start's language
+    [],
+  );
   // An unknown system scheme reads as light.
   const dark = resolveBrightness(themeMode, systemScheme) === 'dark';
   const rtl = isRightToLeft(languageText);

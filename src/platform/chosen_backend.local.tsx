@@ -14,6 +14,7 @@ import { LocalGoogleChooserSheet } from './local/google_chooser_sheet';
 import { LocalNotificationBanner } from './local/notification_banner';
 import { sampleClip } from './local/sample_media';
 import { seedLocalCloud } from './local/seed';
+import { runServicesInOneTab } from './local/service_lock';
 import { demoReplyEnabled } from './local/support_desk';
 import { exposeAppObjects, exposeLocalCloud } from './local/test_bridge';
 import { localServices } from './local_services';
@@ -31,14 +32,24 @@ export async function startBackend(): Promise<StartedBackend> {
     supportDemoReply: demoReplyEnabled(settings.localSupportDemoReply),
   });
   await seedLocalCloud(cloud);
-  await cloud.generation.start();
-  await cloud.supportDesk.start();
+  await runServicesInOneTab(async () => {
+    await cloud.generation.start();
+    await cloud.supportDesk.start();
+  });
   exposeLocalCloud(cloud);
   return {
     services: localServices(cloud),
     localCloud: cloud,
     Overlay: localOverlay(cloud),
     exposeAppObjects,
+    onStorageNotice: (listener) => {
+      const lost = cloud.store.storageLoss();
+      if (lost !== null) {
+        listener(lost);
+        return () => undefined;
+      }
+      return cloud.store.onStorageLoss(listener);
+    },
   };
 }
 

@@ -19,7 +19,14 @@ export interface StartedBackend {
   readonly Overlay: ComponentType | null;
   /** Hands app objects to browser journeys; does nothing outside the local cloud. */
   readonly exposeAppObjects: (objects: Record<string, unknown>) => void;
+  /**
+   * Tells (once, and at once if it is so already) why the app's data is not being kept on
+   * this device: its storage cannot be used, or holds data of a newer build.
+   */
+  readonly onStorageNotice?: (listener: (notice: StorageNotice) => void) => () => void;
 }
+
+export type StorageNotice = 'unavailable' | 'newer';
 
 type ChosenBackend = typeof import('./chosen_backend.local');
 

@@ -105,14 +105,18 @@ export class LocalGenerationService {
   /** Starts following new requests, and resumes those a previous run left unfinished. */
   async start(): Promise<void> {
     await this.store.ready;
-    this.stopListening = this.store.onCommit((changes) => {
-      for (const change of changes) {
-        if (change.before !== null) continue;
-        if (isTopLevel(change.path, 'requests') && change.after?.status === 'preTyping') {
-          this.take(change.path);
+    // Requests of every tab: the service runs in one of them.
+    this.stopListening = this.store.onCommit(
+      (changes) => {
+        for (const change of changes) {
+          if (change.before !== null) continue;
+          if (isTopLevel(change.path, 'requests') && change.after?.status === 'preTyping') {
+            this.take(change.path);
+          }
         }
-      }
-    });
+      },
+      { otherTabs: true },
+    );
     const open = await this.store.admin
       .collection('requests')
       .where('status', 'in', ['preTyping', 'typing', 'pre-processing', 'submitted', 'generating'])
@@ -209,15 +213,25 @@ export class LocalGenerationService {
     path: string,
   ): Promise<void> {
     try {
-      const snapshot = await ref.get();
-      if (!snapshot.exists) return;
-      if (last && data.status === 'finished') {
-        await finishWithSourceKept(this.store.admin, ref, data, snapshot.data() ?? {});
-      } else await ref.update(data);
-      if (last) {
+      // Only a request still on its way moves on: one deleted (or finished elsewhere) stays so.
+      const moveIf = (update: DocumentData) =>
+        this.store.updateIf(path, update, (current) => isOpen(current?.status));
+      const moved =
+        last && data.status === 'finished'
+          ? await finishWithSourceKept(
+              this.store.admin,
+              ref,
+              data,
+              (await ref.get()).data() ?? {},
+              moveIf,
+            )
+          : await moveIf(data);
+      if (!moved || last) {
         this.running.delete(path);
         this.owners.delete(path);
-        const request = snapshot.data() ?? {};
+      }
+      if (moved && last) {
+        const request = (await ref.get()).data() ?? {};
         if (request.notify === true) this.notify(ref.id, data, String(request.prompt ?? ''));
       }
     } catch (error) {
@@ -239,6 +253,11 @@ export class LocalGenerationService {
 }
 
 const STATUS_ORDER = ['preTyping', 'typing', 'pre-processing', 'submitted', 'generating'];
+
+/** A request the service is still moving along (not finished, failed or deleted). */
+function isOpen(status: unknown): boolean {
+  return typeof status === 'string' && STATUS_ORDER.includes(status);
+}
 
 /** How far along a step (or a stored request) is: its status, then its progress. */
 function rank(data: DocumentData): number {

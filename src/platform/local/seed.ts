@@ -1,5 +1,6 @@
 // First-start data of the local cloud. Each seed step checks for its own data, so a
-// reload never writes it twice.
+// reload never writes it twice, and no step writes over a stored document: a document found
+// missing (the administrator's, say, after the data was cleared) is made again, nothing else.
 
 import type { LocalCloud } from './index';
 import { localSettings } from './local_settings';
@@ -22,16 +23,17 @@ export async function seedLocalCloud(cloud: LocalCloud): Promise<void> {
 
 async function seedAdministrator(cloud: LocalCloud): Promise<void> {
   const email = localSettings.adminEmail;
-  if (cloud.auth.accountByEmail(email)) return;
-  const uid = await cloud.auth.createAccount({
-    email,
-    ...(localSettings.adminPasswordIsDefault
-      ? { passwordHash: defaultAdminPasswordHash }
-      : { password: localSettings.adminPassword }),
-    displayName: 'Velmora Admin',
-    admin: true,
-  });
-  await cloud.store.admin.collection('users').doc(uid).set({
+  const uid =
+    cloud.auth.accountByEmail(email)?.uid ??
+    (await cloud.auth.createAccount({
+      email,
+      ...(localSettings.adminPasswordIsDefault
+        ? { passwordHash: defaultAdminPasswordHash }
+        : { password: localSettings.adminPassword }),
+      displayName: 'Velmora Admin',
+      admin: true,
+    }));
+  await cloud.store.createIfAbsent(`users/${uid}`, {
     email,
     display_name: 'Velmora Admin',
     uid,
@@ -43,10 +45,7 @@ async function seedAdministrator(cloud: LocalCloud): Promise<void> {
 async function seedConfigurationDocument(cloud: LocalCloud): Promise<void> {
   const existing = await cloud.store.admin.collection('variables').limit(1).get();
   if (!existing.empty) return;
-  await cloud.store.admin
-    .collection('variables')
-    .doc('config')
-    .set(seedConfiguration(localSettings.adminEmail));
+  await cloud.store.createIfAbsent('variables/config', seedConfiguration(localSettings.adminEmail));
 }
 
 async function seedBuiltInStyles(cloud: LocalCloud): Promise<void> {

@@ -62,7 +62,7 @@ export async function seedShowcase(cloud: LocalCloud, adminUid: string): Promise
   for (const account of showcaseAccounts) {
     const uid = await cloud.auth.createAccount({ email: account.email, displayName: account.name });
     owners.push(uid);
-    await admin.collection('users').doc(uid).set({
+    await cloud.store.createIfAbsent(`users/${uid}`, {
       email: account.email,
       display_name: account.name,
       uid,
@@ -115,6 +115,8 @@ export async function seedShowcase(cloud: LocalCloud, adminUid: string): Promise
       timestamp: new Date(),
     });
   });
-  batch.update(admin.collection('users').doc(adminUid), { customStyles: styles.map(([id]) => id) });
+  batch.update(admin.collection('users').doc(adminUid), {
+    customStyles: admin.fieldValues.arrayUnion(...styles.map(([id]) => id)),
+  });
   await batch.commit();
 }

@@ -40,21 +40,51 @@ export class LocalSupportDesk {
     this.demoReply = options.demoReply ?? false;
   }
 
-  /** Starts answering new messages of users, when the demo reply is on. */
+  /**
+   * Starts answering new messages of users, when the demo reply is on (those of every tab: the
+   * desk runs in one), and takes up the conversations a previous run left unanswered.
+   */
   async start(): Promise<void> {
     await this.store.ready;
     if (!this.demoReply || this.stopListening !== null) return;
-    this.stopListening = this.store.onCommit((changes) => {
-      for (const change of changes) {
-        const parts = change.path.split('/');
-        if (parts.length !== 2 || parts[0] !== 'support') continue;
-        if (change.before === null && change.after?.status === 'open') {
-          void this.answer(change.path).catch((error: unknown) =>
-            console.log('Local support desk failed:', String(error)),
-          );
+    this.stopListening = this.store.onCommit(
+      (changes) => {
+        for (const change of changes) {
+          const parts = change.path.split('/');
+          if (parts.length !== 2 || parts[0] !== 'support') continue;
+          if (change.before === null && change.after?.status === 'open') this.takeUp(change.path);
         }
+      },
+      { otherTabs: true },
+    );
+    await this.takeUpUnanswered();
+  }
+
+  private takeUp(path: string): void {
+    void this.answer(path).catch((error: unknown) =>
+      console.log('Local support desk failed:', String(error)),
+    );
+  }
+
+  /** A conversation whose last message is the user's gets its reply; a marker left, its end. */
+  private async takeUpUnanswered(): Promise<void> {
+    const messages = await this.store.admin.collection('support').get();
+    const last = new Map<string, { id: string; path: string; at: number; data: DocumentData }>();
+    for (const doc of messages.docs) {
+      const data = doc.data();
+      const user: unknown = data.user;
+      if (!this.store.admin.isDocumentReference(user)) continue;
+      const stamp: unknown = data.timestamp;
+      const at = this.store.admin.isTimestamp(stamp) ? stamp.toMillis() : 0;
+      const held = last.get(user.path);
+      if (!held || at >= held.at) last.set(user.path, { id: doc.id, path: doc.ref.path, at, data });
+    }
+    for (const { id, path, data } of last.values()) {
+      if (data.status === 'open') this.takeUp(path);
+      else if (data.message === kTypingMarker && data.status === 'response') {
+        await this.finishTyping(id, kDemoReply);
       }
-    });
+    }
   }
 
   stop(): void {

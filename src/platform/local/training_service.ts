@@ -1,7 +1,7 @@
 // Stand-in for the style training service: it takes every new custom style the app writes with
 // status "submitted" and trains it: "generating" with a rising progress, then "finished" with
 // its embedding, or "failed" when a test asked for a failure. Styles a previous run left in
-// training (a reload mid-way) are taken up again at start.
+// training (a reload mid-way) are taken up again at start, from the progress they reached.
 
 import type { DocumentData } from '../document_store';
 import type { LocalDocumentStore } from './document_store';
@@ -45,21 +45,31 @@ export class LocalTrainingService {
   async start(): Promise<void> {
     await this.store.ready;
     this.stopListening?.();
-    this.stopListening = this.store.onCommit((changes) => {
-      for (const change of changes) {
-        if (change.before !== null) continue;
-        if (isTopLevelStyle(change.path) && change.after?.status === 'submitted') {
-          this.train(change.path, ownerPath(change.after.user));
+    // Styles of every tab: the service runs in one of them.
+    this.stopListening = this.store.onCommit(
+      (changes) => {
+        for (const change of changes) {
+          if (change.before !== null) continue;
+          if (isTopLevelStyle(change.path) && change.after?.status === 'submitted') {
+            this.train(change.path, ownerPath(change.after.user));
+          }
         }
-      }
-    });
+      },
+      { otherTabs: true },
+    );
     const open = await this.store.admin
       .collection('custom_styles')
       .where('status', 'in', ['submitted', 'generating'])
       .get();
     // The seeded showcase styles show each training state and stay as they are.
     for (const doc of open.docs) {
-      if (!doc.id.startsWith('showcase_')) this.train(doc.ref.path, ownerPath(doc.data().user));
+      if (doc.id.startsWith('showcase_')) continue;
+      const { status, progress, user } = doc.data();
+      this.train(
+        doc.ref.path,
+        ownerPath(user),
+        status === 'generating' && typeof progress === 'number' ? progress : 0,
+      );
     }
   }
 
@@ -77,7 +87,8 @@ export class LocalTrainingService {
     this.owners.clear();
   }
 
-  private train(path: string, owner: string | null): void {
+  /** Trains the style from the progress it reached (0 for a new one). */
+  private train(path: string, owner: string | null, reached = 0): void {
     if (this.running.has(path)) return;
     if (owner !== null) {
       const running = [...this.owners.values()].filter((o) => o === owner).length;
@@ -89,8 +100,9 @@ export class LocalTrainingService {
     }
     this.running.add(path);
     const outcome = this.forced.shift() ?? 'finished';
-    const steps =
+    const all =
       outcome === 'failed' ? PROGRESS_STEPS.slice(0, STEPS_BEFORE_FAILURE) : PROGRESS_STEPS;
+    const steps = all.filter((progress) => progress > reached);
     steps.forEach((progress, index) => {
       this.schedule(path, (index + 1) * STEP_MS, { status: 'generating', progress });
     });
@@ -117,12 +129,17 @@ export class LocalTrainingService {
     this.timers.add(timer);
   }
 
-  // A style deleted while it trains is simply dropped.
+  // A style deleted while it trains is simply dropped; one trained already (in another tab,
+  // say) never goes back to training.
   private async apply(path: string, data: DocumentData): Promise<void> {
     try {
-      const ref = this.store.admin.doc(path);
-      if (!(await ref.get()).exists) return;
-      await ref.update(data);
+      const moved = await this.store.updateIf(path, data, (current) =>
+        ['submitted', 'generating'].includes(String(current?.status)),
+      );
+      if (!moved) {
+        this.running.delete(path);
+        this.owners.delete(path);
+      }
     } catch (error) {
       console.log('Local training stand-in could not update', path, String(error));
     }

@@ -44,4 +44,31 @@ export const kAppWideMessagesTranslations = {
     ru: 'С момента последнего входа прошло слишком много времени. Войдите снова, прежде чем удалять аккаунт.',
     zh_Hans: '距离上次登录的时间过长。请重新登录后再删除您的账户。',
   },
+  // The device's storage cannot be used (blocked, unavailable or deleted): the app runs on
+  // memory only.
+  kq3vd8zt: {
+    en: "This device's storage can't be used right now, so nothing you do will be kept after you close the app.",
+    ar: 'لا يمكن استخدام مساحة التخزين على هذا الجهاز حاليًا، لذلك لن يُحفظ أي شيء تفعله بعد إغلاق التطبيق.',
+    es: 'Ahora no se puede usar el almacenamiento de este dispositivo, así que nada de lo que hagas se conservará al cerrar la aplicación.',
+    fr: "Le stockage de cet appareil est inutilisable pour le moment\u00a0: rien de ce que vous faites ne sera conservé après la fermeture de l'application.",
+    hi: 'इस डिवाइस का स्टोरेज अभी उपयोग नहीं किया जा सकता, इसलिए ऐप बंद करने के बाद आपका किया हुआ कुछ भी सहेजा नहीं रहेगा।',
+    id: 'Penyimpanan perangkat ini tidak dapat digunakan saat ini, jadi apa pun yang Anda lakukan tidak akan tersimpan setelah aplikasi ditutup.',
+    ja: '現在この端末のストレージを使用できないため、アプリを閉じると操作した内容は保存されません。',
+    pt: 'O armazenamento deste dispositivo não pode ser usado agora, então nada do que você fizer será mantido depois de fechar o app.',
+    ru: 'Хранилище этого устройства сейчас недоступно, поэтому после закрытия приложения ничего из сделанного не сохранится.',
+    zh_Hans: '目前无法使用此设备的存储空间，因此关闭应用后您所做的一切都不会被保留。',
+  },
+  // The stored data was written by a newer version of the app: shown, but not written to.
+  pw7nx2ha: {
+    en: 'Your data was saved by a newer version of Velmora. It is shown here as it is, but changes you make now will not be kept.',
+    ar: 'حُفظت بياناتك بإصدار أحدث من Velmora. تُعرض هنا كما هي، لكن التغييرات التي تجريها الآن لن تُحفظ.',
+    es: 'Tus datos se guardaron con una versión más reciente de Velmora. Se muestran tal cual, pero los cambios que hagas ahora no se conservarán.',
+    fr: "Vos données ont été enregistrées par une version plus récente de Velmora. Elles s'affichent telles quelles, mais les modifications faites maintenant ne seront pas conservées.",
+    hi: 'आपका डेटा Velmora के नए संस्करण से सहेजा गया था। यह यहाँ जैसा है वैसा दिखाया गया है, लेकिन अभी किए गए बदलाव सहेजे नहीं जाएँगे।',
+    id: 'Data Anda disimpan oleh versi Velmora yang lebih baru. Data ditampilkan apa adanya, tetapi perubahan yang Anda buat sekarang tidak akan disimpan.',
+    ja: 'データは新しいバージョンの Velmora で保存されています。そのまま表示されますが、今行った変更は保存されません。',
+    pt: 'Seus dados foram salvos por uma versão mais recente do Velmora. Eles aparecem como estão, mas as alterações feitas agora não serão mantidas.',
+    ru: 'Ваши данные сохранены более новой версией Velmora. Они показаны как есть, но изменения, сделанные сейчас, не сохранятся.',
+    zh_Hans: '您的数据由较新版本的 Velmora 保存。此处按原样显示，但您现在所做的更改不会被保留。',
+  },
 } as const satisfies TranslationMap;

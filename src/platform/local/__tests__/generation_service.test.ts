@@ -142,3 +142,18 @@ test('a user gets at most maxConcurrentRequestsPro requests made at once; one mo
   expect((await data(later.path)).status).toBe('finished');
   cloud.generation.stop();
 });
+
+test('a request deleted while it generates stays deleted', async () => {
+  const { cloud, userRef } = await cloudWithUser();
+  await cloud.generation.start();
+  const ref = await send(cloud, userRef, false);
+  await jest.advanceTimersByTimeAsync(9_000);
+  expect((await cloud.store.admin.doc(ref.path).get()).get('status')).toBe('generating');
+  await cloud.store.admin.doc(ref.path).update({ status: 'deleted', delete: true });
+  await jest.advanceTimersByTimeAsync(40_000);
+  expect((await cloud.store.admin.doc(ref.path).get()).data()).toMatchObject({
+    status: 'deleted',
+  });
+  expect((await cloud.store.admin.doc(ref.path).get()).get('outpuVideo')).toBeUndefined();
+  cloud.generation.stop();
+});

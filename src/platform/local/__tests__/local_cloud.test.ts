@@ -122,4 +122,45 @@ describe('the first-start seed', () => {
     const examples = await again.store.admin.collection('requests').where('style', '==', 201).get();
     expect(examples.size).toBe(4);
   });
+
+  test('a start whose saved data cannot be read keeps the stored configuration for later starts', async () => {
+    const storage = new MemoryDeviceStorage();
+    const documents = new MemoryPersistence();
+    await seedLocalCloud(createLocalCloud({ storage, documents }));
+    const config = 'variables/config';
+    const changed = JSON.parse(documents.texts.get(config)!) as Record<string, unknown>;
+    documents.texts.set(config, JSON.stringify({ ...changed, offlineMessage: 'our own words' }));
+    // One start cannot read the data: it seeds in memory, says so, and writes nothing back.
+    const load = documents.load.bind(documents);
+    documents.load = () => Promise.reject(new Error('read failed'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const unreadable = createLocalCloud({ storage, documents });
+    await seedLocalCloud(unreadable);
+    expect(unreadable.store.storageLoss()).toBe('unavailable');
+    expect((await unreadable.store.admin.doc(config).get()).get('offlineMessage')).not.toBe(
+      'our own words',
+    );
+    warn.mockRestore();
+    documents.load = load;
+    const next = createLocalCloud({ storage, documents });
+    await seedLocalCloud(next);
+    expect((await next.store.admin.doc(config).get()).get('offlineMessage')).toBe('our own words');
+  });
+
+  test('an account whose user document is gone: the start makes it again and goes on', async () => {
+    const storage = new MemoryDeviceStorage();
+    const documents = new MemoryPersistence();
+    const first = createLocalCloud({ storage, documents });
+    await seedLocalCloud(first);
+    const admin = first.auth.accountByEmail('admin@velmora.local')!;
+    // The documents are lost (the database deleted); the accounts remain.
+    await first.store.clearAll();
+    const again = createLocalCloud({ storage, documents });
+    await seedLocalCloud(again);
+    expect((await again.store.admin.doc(`users/${admin.uid}`).get()).data()).toMatchObject({
+      email: 'admin@velmora.local',
+      customStyles: [101, 102, 103, 104],
+    });
+    expect((await again.store.admin.collection('variables').get()).size).toBe(1);
+  });
 });

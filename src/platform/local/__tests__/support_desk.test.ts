@@ -57,3 +57,42 @@ test('without the demo reply nothing answers, and a user id must name one docume
   expect((await cloud.store.admin.collection('support').get()).size).toBe(1);
   await expect(cloud.supportDesk.reply('a/b', 'x')).rejects.toThrow();
 });
+
+test('at start the desk answers a message left unanswered, and ends a typing marker left', async () => {
+  const cloud = createLocalCloud({ supportDemoReply: true, serviceSpeed: 50 });
+  await cloud.ready;
+  const admin = cloud.store.admin;
+  const message = (id: string, user: string, text: string, status: string, at: number) =>
+    admin.doc(`support/${id}`).set({
+      user: admin.doc(`users/${user}`),
+      email: `${user}@example.com`,
+      message: text,
+      status,
+      timestamp: new Date(at),
+    });
+  await message('a1', 'ann', 'Help', 'open', 1000);
+  await message('b1', 'bob', 'Hello', 'open', 1000);
+  await message('b2', 'bob', kTypingMarker, 'response', 2000);
+  await message('c1', 'cy', 'Hi', 'open', 1000);
+  await message('c2', 'cy', 'Answered', 'response', 2000);
+  let docs: { user: string; status: string; message: string }[] = [];
+  const stop = admin.collection('support').onSnapshot((snapshot) => {
+    docs = snapshot.docs.map((doc) => ({
+      user: (doc.get('user') as { id: string }).id,
+      status: String(doc.get('status')),
+      message: String(doc.get('message')),
+    }));
+  });
+  await cloud.supportDesk.start();
+  const replies = (user: string) =>
+    docs.filter((d) => d.user === user && d.status === 'response').map((d) => d.message);
+  await waitUntil(() => replies('ann').includes(kDemoReply) && replies('bob').length > 0, {
+    what: 'the replies to the conversations left unanswered',
+  });
+  await drainQueuedWork();
+  expect(replies('ann')).toEqual([kDemoReply]);
+  expect(replies('bob')).toEqual([kDemoReply]);
+  expect(replies('cy')).toEqual(['Answered']);
+  stop();
+  cloud.supportDesk.stop();
+});

@@ -86,5 +86,27 @@ test('one user trains at most three styles at a time; a further one fails at onc
   await submit('a5');
   await jest.advanceTimersByTimeAsync(3500);
   expect(await status('a5')).toMatchObject({ status: 'generating' });
+});
+
+test('a style left in training goes on from its progress, and a trained one never goes back', async () => {
+  const cloud = createLocalCloud({ serviceSpeed: 1 });
+  await cloud.ready;
+  const left = cloud.store.admin.doc('custom_styles/left');
+  await left.set({ status: 'generating', progress: 0.6 });
+  await cloud.generation.start();
+  const progress: number[] = [];
+  const stop = left.onSnapshot((s) => progress.push(s.data()?.progress as number));
+  // Only the last progress step and the end are left: about two steps' time.
+  await jest.advanceTimersByTimeAsync(6_100);
+  expect(progress).toEqual([0.6, 0.8, 1]);
+  expect((await left.get()).data()?.status).toBe('finished');
+  // A second service (another tab's, say) that still thinks it trains cannot move it back.
+  const other = cloud.store.admin.doc('custom_styles/other');
+  await other.set({ status: 'submitted', progress: 0 });
+  await jest.advanceTimersByTimeAsync(3_100);
+  await other.update({ status: 'finished', progress: 1 });
+  await jest.advanceTimersByTimeAsync(20_000);
+  stop();
+  expect((await other.get()).data()).toMatchObject({ status: 'finished', progress: 1 });
   cloud.generation.stop();
 });

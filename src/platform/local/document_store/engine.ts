@@ -2,7 +2,8 @@
 // listeners and the commit hooks. Everything runs after the saved data is loaded, in the
 // order it was asked for; listener callbacks go through one queue in commit order. A live
 // query keeps its ordered result and takes in only the documents a commit changed; the
-// commits of one task reach each listener as one delivery.
+// commits of one task reach each listener as one delivery. With saved data, a commit is
+// stored before its listeners, its hooks, its caller and the other tabs hear of it.
 
 import { StoreError, type DocumentData, type Unsubscribe } from '../../document_store';
 import { decodeDocument, encodeDocument } from './codec';
@@ -14,11 +15,17 @@ import { asStoreError } from './errors';
 import { PendingServerTimes } from './pending';
 import {
   loadDocuments,
+  LoadFailure,
   PersistenceWriter,
+  reason,
+  RefusedOnFresherData,
+  warn,
   type CrossTabChannel,
   type DocumentPersistence,
   type LegacyData,
   type SavedChanges,
+  type StorageLoss,
+  type StoredRecord,
 } from './persistence';
 import { checkDocumentSize, checkWriteCount, nextCommitTime } from './limits';
 import { LiveQueryResult } from './live_query';
@@ -72,6 +79,12 @@ interface StoredChange {
 
 type CommitListener = (changes: CommittedChange[]) => void;
 
+/** A commit worked out: its changes (null when its guard said no), or why it is refused. */
+type Planned = { readonly changes: StoredChange[] | null } | { readonly refusal: unknown };
+
+/** Decides, against the document as it stands when the commit is made, whether it goes ahead. */
+export type CommitGuard = (before: DocumentData | null) => boolean;
+
 export interface EngineOptions {
   readonly persistence?: DocumentPersistence;
   /** Data of the earlier single-text format, carried over once. */
@@ -111,11 +124,22 @@ function sameStates(a: readonly DocState[], b: readonly DocState[] | null): bool
 export class Engine {
   readonly ready: Promise<void>;
   private readonly table = new DocTable();
+  /** The version of each document this tab holds (deleted ones too), as last stored. */
+  private readonly versions = new Map<string, number>();
   private readonly listeners = new Set<Listener>();
-  private readonly commitListeners = new Set<{ readonly listener: CommitListener }>();
+  private readonly commitListeners = new Set<{
+    readonly listener: CommitListener;
+    readonly otherTabs: boolean;
+  }>();
   private readonly queue = new DeliveryQueue();
   private readonly pending = new PendingServerTimes();
+  /** Where commits are stored; null without saved data or once it cannot be used. */
+  private backend: DocumentPersistence | null;
   private readonly writer: PersistenceWriter | null;
+  /** With saved data every operation waits for the one before it (a commit waits for its save). */
+  private tail: Promise<unknown>;
+  private loss: StorageLoss | null = null;
+  private readonly lossListeners = new Set<(loss: StorageLoss) => void>();
   private rules: RulesEvaluator | null;
   private authContext: (() => AuthContext | null) | null;
   /** Every commit gets a later time than the one before, even within one millisecond. */
@@ -124,22 +148,70 @@ export class Engine {
   constructor(private readonly options: EngineOptions) {
     this.rules = options.rules;
     this.authContext = options.authContext;
-    const backend = options.persistence;
-    this.writer = backend ? new PersistenceWriter(backend, (path) => this.table.get(path)) : null;
+    const backend = options.persistence ?? null;
+    this.backend = backend;
+    this.writer = backend ? new PersistenceWriter(backend) : null;
     this.ready = backend
-      ? loadDocuments(backend, options.legacy ?? null).then((documents) => {
-          for (const [path, data] of documents) this.table.set(path, data);
-        })
+      ? loadDocuments(backend, options.legacy ?? null).then(
+          (documents) => {
+            for (const [path, { data, version }] of documents) {
+              if (data !== null) this.table.set(path, data);
+              this.versions.set(path, version);
+            }
+          },
+          (error: unknown) => {
+            // Saved data that cannot be read is left alone: nothing here may overwrite it.
+            const loss = error instanceof LoadFailure ? error.loss : 'unavailable';
+            warn(`${reason(error)}; nothing will be saved on this device.`);
+            this.loseStorage(loss);
+          },
+        )
       : Promise.resolve();
+    this.tail = this.ready;
     backend?.onExit?.(() => this.writer?.beforeExit());
-    // Another tab already saved what it sends; here it only has to be seen.
+    backend?.onLost?.((loss) => {
+      warn('the saved data can no longer be used; nothing more will be saved on this device.');
+      this.loseStorage(loss);
+    });
+    // Another tab already stored what it sends; here it only has to be seen.
     options.crossTab?.subscribe((changes) => {
       void this.run(() => this.applyFromOtherTab(changes));
     });
+    // A tab back from being frozen or cached may have missed what others stored meanwhile.
+    backend?.onResume?.(() => {
+      void this.run(async () => {
+        if (this.backend === null) return;
+        try {
+          this.applyFromOtherTab(await this.backend.load());
+        } catch (error) {
+          warn(`could not read what other tabs saved (${reason(error)}).`);
+        }
+      });
+    });
   }
 
-  commit(writes: readonly Write[], client: boolean): Promise<void> {
-    return this.run(() => this.applyCommit(writes, client));
+  /** Why saved data is not used (and everything stays in memory), or null while it is. */
+  storageLoss(): StorageLoss | null {
+    return this.loss;
+  }
+
+  onStorageLoss(listener: (loss: StorageLoss) => void): Unsubscribe {
+    this.lossListeners.add(listener);
+    return () => {
+      this.lossListeners.delete(listener);
+    };
+  }
+
+  private loseStorage(loss: StorageLoss): void {
+    this.backend = null;
+    if (this.loss !== null) return;
+    this.loss = loss;
+    for (const listener of this.lossListeners) listener(loss);
+  }
+
+  commit(writes: readonly Write[], client: boolean, guard?: CommitGuard): Promise<boolean> {
+    if (this.writer === null) return this.run(() => this.applyCommit(writes, client, guard));
+    return this.run(() => this.storeCommit(writes, client, guard));
   }
 
   getDocument(path: string, client: boolean): Promise<DocState> {
@@ -186,8 +258,9 @@ export class Engine {
     };
   }
 
-  onCommit(listener: CommitListener): Unsubscribe {
-    const entry = { listener };
+  /** Hooks on this tab's commits, and with `otherTabs` on those other tabs stored as well. */
+  onCommit(listener: CommitListener, otherTabs = false): Unsubscribe {
+    const entry = { listener, otherTabs };
     this.commitListeners.add(entry);
     return () => {
       this.commitListeners.delete(entry);
@@ -204,10 +277,11 @@ export class Engine {
     this.recheck();
   }
 
+  /** Settles pending server timestamps; every earlier commit is stored by then. */
   flush(): Promise<void> {
     return this.run(() => {
       for (const commitTime of this.pending.heldCommits()) this.acknowledge(commitTime);
-    }).then(() => this.writer?.flush());
+    });
   }
 
   /** Every text value any stored document holds, at any depth (the file clean-up's names). */
@@ -224,8 +298,16 @@ export class Engine {
     });
   }
 
+  /** A later time than the last commit's, even within one millisecond. */
+  private nextCommitTime(): StoreTimestamp {
+    const time = nextCommitTime(this.options.now(), this.lastCommitTime);
+    this.lastCommitTime = time;
+    return time;
+  }
+
   clearAll(): Promise<void> {
-    return this.run(() => {
+    return this.run(async () => {
+      await this.backend?.clear();
       const changes = [...this.table.entries()].map(([path, before]) => ({
         path,
         before,
@@ -234,17 +316,26 @@ export class Engine {
       this.table.clear();
       this.pending.clear();
       if (changes.length > 0) this.announce(changes);
-    }).then(() => this.writer?.clear());
+    });
   }
 
-  private run<T>(step: () => T): Promise<T> {
-    return this.ready.then(step);
+  /** Runs the step after the data is loaded; with saved data, after every earlier step too. */
+  private run<T>(step: () => T | Promise<T>): Promise<T> {
+    if (this.writer === null) return this.ready.then(step);
+    const result = this.tail.then(step);
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 
-  private applyCommit(writes: readonly Write[], client: boolean): void {
+  /** The changes the writes make to the documents as this tab holds them; throws when refused. */
+  private plan(
+    writes: readonly Write[],
+    client: boolean,
+    commitTime: StoreTimestamp,
+    guard?: CommitGuard,
+  ): StoredChange[] | null {
     checkWriteCount(writes.length);
-    const commitTime = nextCommitTime(this.options.now(), this.lastCommitTime);
-    this.lastCommitTime = commitTime;
+    if (guard && !guard(this.output(this.table.get(writes[0].path)))) return null;
     // Every write is worked out before anything is stored, so a refused batch leaves no trace.
     const working = new Map<string, StoredMap | null>();
     let missing: string | null = null;
@@ -281,40 +372,149 @@ export class Engine {
       const before = this.table.get(path);
       if (!sameDocument(before, after)) changes.push({ path, before, after });
     }
-    if (changes.length === 0) return;
+    return changes;
+  }
+
+  /** A commit without saved data (or once it is lost): in memory, heard at once. */
+  private applyCommit(writes: readonly Write[], client: boolean, guard?: CommitGuard): boolean {
+    const commitTime = this.nextCommitTime();
+    const changes = this.plan(writes, client, commitTime, guard);
+    if (changes === null) return false;
+    if (changes.length > 0) this.applyChanges(changes, client, commitTime, null);
+    return true;
+  }
+
+  /**
+   * A commit stored first: worked out here, noted, then stored in one step that re-reads its
+   * documents; when another tab stored a newer version meanwhile, the commit is worked out
+   * again on it (so an increment is never lost). Only once stored is it applied and heard.
+   */
+  private async storeCommit(
+    writes: readonly Write[],
+    client: boolean,
+    guard?: CommitGuard,
+  ): Promise<boolean> {
+    const commitTime = this.nextCommitTime();
+    const attempt = (): Planned => {
+      try {
+        return { changes: this.plan(writes, client, commitTime, guard) };
+      } catch (error) {
+        return { refusal: error };
+      }
+    };
+    let planned = attempt();
+    const writer = this.writer!;
+    const nothingToStore = 'changes' in planned && (planned.changes?.length ?? 0) === 0;
+    if (this.backend === null || nothingToStore) {
+      return this.applyPlanned(planned, client, commitTime);
+    }
+    let records: SavedChanges =
+      'changes' in planned && planned.changes
+        ? this.recordsOf(planned.changes, new Map())
+        : new Map();
+    const id = writer.begin(records);
+    const paths = [...new Set(writes.map((write) => write.path))];
+    try {
+      await writer.store(paths, (stored) => {
+        // A refusal here may come of this tab not having heard another tab's write yet.
+        if (this.adoptStored(stored) || 'refusal' in planned) planned = attempt();
+        if ('refusal' in planned) throw new RefusedOnFresherData(planned.refusal);
+        records = planned.changes ? this.recordsOf(planned.changes, stored) : new Map();
+        writer.revise(id, records);
+        return records;
+      });
+    } catch (error) {
+      if (error instanceof RefusedOnFresherData) throw asStoreError(error.refusal);
+      if (this.backend === null) {
+        // The saved data went away meanwhile (and the user was told): kept in memory from now.
+        return this.applyCommit(writes, client, guard);
+      }
+      warn(`could not save documents (${reason(error)}).`);
+      throw new StoreError('unavailable', `The change could not be saved: ${reason(error)}`);
+    } finally {
+      writer.end(id);
+    }
+    if (!('changes' in planned) || planned.changes === null) return false;
+    if (planned.changes.length > 0) {
+      this.applyChanges(planned.changes, client, commitTime, records);
+    }
+    return true;
+  }
+
+  /** A plan applied in memory only: a refusal thrown, a guard's no, or the changes made. */
+  private applyPlanned(planned: Planned, client: boolean, commitTime: StoreTimestamp): boolean {
+    if ('refusal' in planned) throw planned.refusal;
+    if (planned.changes === null) return false;
+    if (planned.changes.length > 0) this.applyChanges(planned.changes, client, commitTime, null);
+    return true;
+  }
+
+  /** The records a commit stores: each document one version above what either side holds. */
+  private recordsOf(
+    changes: readonly StoredChange[],
+    stored: ReadonlyMap<string, StoredRecord | null>,
+  ): Map<string, StoredRecord> {
+    const records = new Map<string, StoredRecord>();
+    for (const { path, after } of changes) {
+      const version = Math.max(this.versions.get(path) ?? 0, stored.get(path)?.version ?? 0) + 1;
+      records.set(path, { text: after === null ? null : encodeDocument(after), version });
+    }
+    return records;
+  }
+
+  private applyChanges(
+    changes: readonly StoredChange[],
+    client: boolean,
+    commitTime: StoreTimestamp,
+    records: SavedChanges | null,
+  ): void {
     for (const { path, after } of changes) {
       if (after === null) this.table.delete(path);
       else this.table.set(path, after);
     }
+    if (records) for (const [path, { version }] of records) this.versions.set(path, version);
     if (client) this.holdServerTimestamps(commitTime, changes);
     this.announce(changes);
-    this.writer?.markChanged(changes.map((c) => c.path));
-    this.options.crossTab?.post(
-      new Map(
-        changes.map(({ path, after }) => [path, after === null ? null : encodeDocument(after)]),
-      ),
-    );
+    if (records) this.options.crossTab?.post(records);
+  }
+
+  /** Takes in stored records newer than what this tab holds; true when any was. */
+  private adoptStored(stored: ReadonlyMap<string, StoredRecord | null>): boolean {
+    const newer = new Map<string, StoredRecord>();
+    for (const [path, record] of stored) {
+      if (record !== null && record.version > (this.versions.get(path) ?? 0)) {
+        newer.set(path, record);
+      }
+    }
+    if (newer.size === 0) return false;
+    this.applyFromOtherTab(newer);
+    return true;
   }
 
   /**
-   * Another tab's commit: stored here and shown to live listeners, but not saved again and
-   * not handed to the commit hooks (the tab that wrote it runs those).
+   * What another tab stored: shown to live listeners and to the hooks that follow every
+   * tab, never saved again. A version this tab already holds (or passed) is dropped.
    */
   private applyFromOtherTab(changes: SavedChanges): void {
-    const paths = new Set<string>();
-    for (const [path, text] of changes) {
+    const applied: StoredChange[] = [];
+    for (const [path, { text, version }] of changes) {
+      if (version <= (this.versions.get(path) ?? 0)) continue;
       let after: StoredMap | null;
       try {
         after = text === null ? null : decodeDocument(text);
       } catch {
         continue;
       }
-      if (sameDocument(this.table.get(path), after)) continue;
+      this.versions.set(path, version);
+      const before = this.table.get(path);
+      if (sameDocument(before, after)) continue;
       if (after === null) this.table.delete(path);
       else this.table.set(path, after);
-      paths.add(path);
+      applied.push({ path, before, after });
     }
-    if (paths.size > 0) this.notify(paths);
+    if (applied.length === 0) return;
+    this.notify(new Set(applied.map((c) => c.path)));
+    this.callHooks(applied, true);
   }
 
   /** This client's server timestamps read as pending until the write is acknowledged. */
@@ -336,7 +536,12 @@ export class Engine {
 
   private announce(changes: readonly StoredChange[]): void {
     this.notify(new Set(changes.map((c) => c.path)));
+    this.callHooks(changes, false);
+  }
+
+  private callHooks(changes: readonly StoredChange[], fromOtherTab: boolean): void {
     for (const entry of this.commitListeners) {
+      if (fromOtherTab && !entry.otherTabs) continue;
       this.queue.push(() => {
         if (!this.commitListeners.has(entry)) return;
         entry.listener(

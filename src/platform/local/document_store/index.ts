@@ -7,6 +7,7 @@ import { Engine } from './engine';
 import { invalidArgument } from './errors';
 import { localFieldValues } from './field_values';
 import { autoId } from './paths';
+import { prepareSet, prepareUpdate } from './writes';
 import { LocalCollectionReference, LocalDocumentReference, StoreView } from './references';
 import type { LocalDocumentStore, LocalStoreOptions } from './types';
 import { StoreGeoPoint, StoreTimestamp } from './values';
@@ -21,8 +22,14 @@ export type {
   RulesEvaluator,
 } from './types';
 export { StoreGeoPoint, StoreTimestamp } from './values';
-export { MemoryPersistence } from './persistence';
-export type { CrossTabChannel, DocumentPersistence, SavedChanges } from './persistence';
+export { LoadFailure, MemoryPersistence, warn } from './persistence';
+export type {
+  CrossTabChannel,
+  DocumentPersistence,
+  SavedChanges,
+  StorageLoss,
+  StoredRecord,
+} from './persistence';
 
 export const DEFAULT_PERSISTENCE_KEY = 'velmora.localcloud.documents';
 
@@ -75,6 +82,17 @@ export function createLocalDocumentStore(options: LocalStoreOptions = {}): Local
     flush: () => engine.flush(),
     clearAll: () => engine.clearAll(),
     storedTexts: () => engine.storedTexts(),
-    onCommit: (listener) => engine.onCommit(listener),
+    onCommit: (listener, listenOptions) =>
+      engine.onCommit(listener, listenOptions?.otherTabs === true),
+    updateIf: async (path, data, allowed) => {
+      adminView!.doc(path);
+      return engine.commit([prepareUpdate(path, data)], false, allowed);
+    },
+    createIfAbsent: async (path, data) => {
+      adminView!.doc(path);
+      return engine.commit([prepareSet(path, data, false)], false, (current) => current === null);
+    },
+    storageLoss: () => engine.storageLoss(),
+    onStorageLoss: (listener) => engine.onStorageLoss(listener),
   };
 }

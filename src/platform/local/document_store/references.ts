@@ -46,7 +46,7 @@ export class StoreView {
   }
 
   commit(writes: readonly Write[]): Promise<void> {
-    return this.engine.commit(writes, this.client);
+    return this.engine.commit(writes, this.client).then(() => undefined);
   }
 }
 

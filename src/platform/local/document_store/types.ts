@@ -3,7 +3,7 @@
 
 import type { DeviceStorage } from '../../device';
 import type { DocumentData, DocumentStore, Unsubscribe, WhereOp } from '../../document_store';
-import type { CrossTabChannel, DocumentPersistence } from './persistence';
+import type { CrossTabChannel, DocumentPersistence, StorageLoss } from './persistence';
 
 export type AuthContext = {
   uid: string;
@@ -82,6 +82,26 @@ export interface LocalDocumentStore extends DocumentStore {
   clearAll(): Promise<void>;
   /** Every text value the stored documents hold, at any depth. */
   storedTexts(): Promise<Set<string>>;
-  /** Called after each commit that changed documents, asynchronously and in commit order. */
-  onCommit(listener: (changes: CommittedChange[]) => void): Unsubscribe;
+  /**
+   * Called after each commit that changed documents, asynchronously and in commit order; with
+   * `otherTabs`, also for what other tabs of this origin stored.
+   */
+  onCommit(
+    listener: (changes: CommittedChange[]) => void,
+    options?: { otherTabs?: boolean },
+  ): Unsubscribe;
+  /**
+   * A service's update made only if `allowed` says so of the document as it stands when the
+   * commit is made (after any newer version another tab stored); false when it was not made.
+   */
+  updateIf(
+    path: string,
+    data: DocumentData,
+    allowed: (current: DocumentData | null) => boolean,
+  ): Promise<boolean>;
+  /** A service's write of a new document, made only where none is stored; false if one was. */
+  createIfAbsent(path: string, data: DocumentData): Promise<boolean>;
+  /** Why nothing is saved on this device (the store runs in memory), or null while it is. */
+  storageLoss(): StorageLoss | null;
+  onStorageLoss(listener: (loss: StorageLoss) => void): Unsubscribe;
 }

@@ -1,13 +1,14 @@
 // Where the local cloud keeps its data in the browser: documents and file contents in the
-// browser database, commits shared with the other tabs, and the worker that answers file
-// URLs started before the app shows any.
+// browser database, stored commits shared with the other tabs, and the worker that answers
+// file URLs started before the app shows any. Without a usable database everything is kept
+// in memory, and the store says why.
 
-import type { CrossTabChannel, DocumentPersistence } from '../document_store';
+import { LoadFailure, type CrossTabChannel, type DocumentPersistence } from '../document_store';
 import { broadcastCrossTab } from './broadcast_channel';
-import type { FileContents } from './file_contents';
+import { MemoryFileContents, type FileContents } from './file_contents';
 import { IndexedDbDocuments } from './indexeddb_documents';
 import { IndexedDbFileContents, startFileWorker } from './indexeddb_files';
-import { openLocalDatabase } from './web_database';
+import { LocalDatabaseConnection } from './web_database';
 
 export interface DevicePersistence {
   readonly documents: DocumentPersistence;
@@ -15,12 +16,31 @@ export interface DevicePersistence {
   readonly crossTab?: CrossTabChannel;
 }
 
-export async function createDevicePersistence(): Promise<DevicePersistence> {
-  const database = openLocalDatabase();
-  await startFileWorker();
+/** Documents that cannot be loaded: the store then runs in memory and tells why. */
+function unusable(failure: LoadFailure): DocumentPersistence {
   return {
-    documents: new IndexedDbDocuments(database),
-    files: new IndexedDbFileContents(database, window.location.origin),
+    load: () => Promise.reject(failure),
+    commit: () => Promise.reject(failure),
+    clear: () => Promise.resolve(),
+  };
+}
+
+export async function createDevicePersistence(): Promise<DevicePersistence> {
+  const connection = new LocalDatabaseConnection();
+  const [opened] = await Promise.all([
+    connection.open().then(
+      () => null,
+      (error: unknown) =>
+        error instanceof LoadFailure ? error : new LoadFailure('unavailable', String(error)),
+    ),
+    startFileWorker(),
+  ]);
+  if (opened !== null) {
+    return { documents: unusable(opened), files: new MemoryFileContents() };
+  }
+  return {
+    documents: new IndexedDbDocuments(connection),
+    files: new IndexedDbFileContents(connection, window.location.origin),
     crossTab: broadcastCrossTab(),
   };
 }

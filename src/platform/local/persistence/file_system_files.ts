@@ -1,5 +1,7 @@
 // File contents as files in the app's document directory on Android; the URL handed out is
-// the file's own URI, which stays the same across restarts.
+// the file's own URI, which stays the same across restarts. A file's type is written before
+// its contents, and a file found without one (a process killed in between by an earlier
+// build) takes the type its name says.
 
 import { Directory, File, Paths } from 'expo-file-system';
 
@@ -7,6 +9,29 @@ import { allowAppFileFolder } from '../../device/app_file_urls';
 import type { FileContents, StoredContent, StoredFacts, StoredFileEntry } from './file_contents';
 
 const ROOT = 'localcloud-files';
+
+const kTypesByExtension: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  m4v: 'video/x-m4v',
+  pdf: 'application/pdf',
+  json: 'application/json',
+  safetensors: 'application/octet-stream',
+};
+
+/** The type a stored path's extension names, or null. */
+export function typeFromName(path: string): string | null {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? null : (kTypesByExtension[name.slice(dot + 1).toLowerCase()] ?? null);
+}
 
 interface Meta {
   readonly contentType: string | null;
@@ -37,10 +62,11 @@ export class FileSystemContents implements FileContents {
     const meta = this.metaFor(path);
     const folder = file.parentDirectory;
     if (!folder.exists) folder.create({ intermediates: true });
+    if (!meta.exists) meta.create();
+    // The type first: a file whose type is lost takes it from its name, never the wrong one.
+    meta.write(JSON.stringify({ contentType, storedAt: Date.now() } satisfies Meta));
     if (!file.exists) file.create();
     file.write(bytes);
-    if (!meta.exists) meta.create();
-    meta.write(JSON.stringify({ contentType, storedAt: Date.now() } satisfies Meta));
   }
 
   async read(path: string): Promise<StoredContent | null> {
@@ -62,7 +88,7 @@ export class FileSystemContents implements FileContents {
 
   private async contentTypeOf(path: string): Promise<string | null> {
     const { contentType } = await this.metaOf(path);
-    return typeof contentType === 'string' ? contentType : null;
+    return typeof contentType === 'string' ? contentType : typeFromName(path);
   }
 
   async list(): Promise<StoredFileEntry[]> {

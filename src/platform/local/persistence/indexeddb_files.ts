@@ -10,16 +10,16 @@ import {
   type StoredFileEntry,
   type StoredFacts,
 } from './file_contents';
-import type { LocalDatabase } from './web_database';
+import { databaseOf, type DatabaseSource } from './web_database';
 
 export class IndexedDbFileContents implements FileContents {
   constructor(
-    private readonly database: Promise<LocalDatabase>,
+    private readonly source: DatabaseSource,
     private readonly origin: string,
   ) {}
 
   async put(path: string, bytes: Uint8Array, contentType: string | null): Promise<void> {
-    const db = await this.database;
+    const db = await databaseOf(this.source);
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {
       type: contentType ?? 'application/octet-stream',
     });
@@ -27,7 +27,7 @@ export class IndexedDbFileContents implements FileContents {
   }
 
   async list(): Promise<StoredFileEntry[]> {
-    const db = await this.database;
+    const db = await databaseOf(this.source);
     const entries: StoredFileEntry[] = [];
     // A cursor hands over each record's blob as a handle; no contents are read.
     let cursor = await db.transaction('files').store.openCursor();
@@ -39,7 +39,7 @@ export class IndexedDbFileContents implements FileContents {
   }
 
   async read(path: string): Promise<StoredContent | null> {
-    const db = await this.database;
+    const db = await databaseOf(this.source);
     const record = await db.get('files', path);
     if (!record) return null;
     const bytes = new Uint8Array(await record.blob.arrayBuffer());
@@ -47,18 +47,18 @@ export class IndexedDbFileContents implements FileContents {
   }
 
   async has(path: string): Promise<boolean> {
-    const db = await this.database;
+    const db = await databaseOf(this.source);
     return (await db.getKey('files', path)) !== undefined;
   }
 
   async facts(path: string): Promise<StoredFacts | null> {
-    const db = await this.database;
+    const db = await databaseOf(this.source);
     const record = await db.get('files', path);
     return record ? { size: record.blob.size, contentType: record.contentType } : null;
   }
 
   async remove(path: string): Promise<void> {
-    const db = await this.database;
+    const db = await databaseOf(this.source);
     await db.delete('files', path);
   }
 

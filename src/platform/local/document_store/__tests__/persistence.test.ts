@@ -80,22 +80,39 @@ describe('persistence', () => {
     expect((await second.collection('requests/r1/likes').get()).size).toBe(1);
   });
 
-  test('each commit writes only the documents it changed, right after it, without a flush', async () => {
+  test('a commit is stored before its listener, its caller and the other tab hear of it', async () => {
     const saved = new MemoryPersistence();
-    const writes: string[][] = [];
-    const write = saved.write.bind(saved);
-    saved.write = (changes) => {
-      writes.push([...changes.keys()]);
-      return write(changes);
+    const events: string[] = [];
+    const commit = saved.commit.bind(saved);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    saved.commit = async (paths, decide) => {
+      events.push(`storing ${paths.join(',')}`);
+      await gate;
+      await commit(paths, decide);
+      events.push('stored');
     };
-    const store = createLocalDocumentStore({ persistence: saved });
-    await store.doc('a/one').set({ n: 1 });
+    const channel: CrossTabChannel = {
+      post: (changes) => events.push(`broadcast ${[...changes.keys()].join(',')}`),
+      subscribe: () => () => undefined,
+    };
+    const store = createLocalDocumentStore({ persistence: saved, crossTab: channel });
+    await store.ready;
+    store.doc('a/one').onSnapshot((snapshot) => {
+      if (snapshot.exists) events.push('listener');
+    });
+    const done = store
+      .doc('a/one')
+      .set({ n: 1 })
+      .then(() => events.push('resolved'));
     await drainQueuedWork();
-    await store.doc('a/two').set({ n: 2 });
-    await store.doc('a/one').delete();
+    expect(events).toEqual(['storing a/one']);
+    release();
+    await done;
     await drainQueuedWork();
-    expect(writes).toEqual([['a/one'], ['a/two', 'a/one']]);
-    expect([...saved.texts.keys()]).toEqual(['a/two']);
+    expect(events.slice(0, 3)).toEqual(['storing a/one', 'stored', 'broadcast a/one']);
+    expect(events.slice(3).sort()).toEqual(['listener', 'resolved']);
+    expect(saved.texts.get('a/one')).toBe('{"n":1}');
   });
 
   test('a damaged document is left out with one warning; the others load', async () => {
@@ -145,15 +162,42 @@ describe('persistence', () => {
     expect((await read).data()).toEqual({ n: 2 });
   });
 
-  test('a failed save is reported by flush and retried', async () => {
+  test('a failed save is tried again on a timer; when it still fails the commit fails, unseen', async () => {
     const saved = new MemoryPersistence();
     const store = createLocalDocumentStore({ persistence: saved });
-    saved.failWrites = true;
     await store.doc('a/b').set({ n: 1 });
-    await expect(store.flush()).rejects.toThrow('disk full');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    saved.failWrites = true;
+    const attempts = jest.spyOn(saved, 'commit');
+    const seen: unknown[] = [];
+    store.doc('a/b').onSnapshot((snapshot) => seen.push(snapshot.get('n')));
+    await expect(store.doc('a/b').update({ n: 2 })).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    expect(attempts).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalled();
+    expect((await store.doc('a/b').get()).get('n')).toBe(1);
+    expect(seen).toEqual([1]);
+    // A save that fails once and then succeeds is kept.
+    attempts.mockImplementationOnce(() => Promise.reject(new Error('busy')));
     saved.failWrites = false;
-    await store.flush();
-    expect(saved.texts.get('a/b')).toBe('{"n":1}');
+    await store.doc('a/b').update({ n: 3 });
+    expect(saved.texts.get('a/b')).toBe('{"n":3}');
+    warn.mockRestore();
+  });
+
+  test('saved data that cannot be read is never taken for an empty store, nor overwritten', async () => {
+    const saved = new MemoryPersistence();
+    saved.texts.set('variables/config', '{"kept":true}');
+    saved.load = () => Promise.reject(new Error('read failed'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = createLocalDocumentStore({ persistence: saved });
+    await store.ready;
+    expect(store.storageLoss()).toBe('unavailable');
+    await store.doc('variables/config').set({ kept: false });
+    expect((await store.doc('variables/config').get()).get('kept')).toBe(false);
+    expect(saved.texts.get('variables/config')).toBe('{"kept":true}');
+    warn.mockRestore();
   });
 
   test('clearAll empties the store and its saved data', async () => {
@@ -201,24 +245,162 @@ describe('the browser database', () => {
     expect((await reloaded.collection('requests').get()).size).toBe(2);
   });
 
-  test('what was unsaved when the page went away is applied by the next load', async () => {
-    const page = new PageStorage();
-    Object.defineProperty(globalThis, 'localStorage', { value: page, configurable: true });
+  test('what was in flight when the page went away is applied by the next load', async () => {
+    const page = installPageStorage();
     const database = freshDatabase();
     const documents = new IndexedDbDocuments(database);
-    let exit!: () => void;
-    documents.onExit = (callback) => {
-      exit = callback;
-      return () => undefined;
-    };
-    // The page goes away before its database write can run.
-    documents.write = () => new Promise(() => undefined);
+    // The page goes away before its database write can end.
+    documents.commit = () => new Promise(() => undefined);
     const store = createLocalDocumentStore({ persistence: documents });
-    await store.doc('requests/r1').set({ prompt: 'typed just now' });
-    exit();
+    void store.doc('requests/r1').set({ prompt: 'typed just now' });
+    await drainQueuedWork();
+    expect(page.keys()).toEqual([documents.noteKey]);
     const next = createLocalDocumentStore({ persistence: new IndexedDbDocuments(database) });
     expect((await next.doc('requests/r1').get()).data()).toEqual({ prompt: 'typed just now' });
     expect(page.keys()).toEqual([]);
-    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  test('notes of gone tabs are applied per document by version, never over a newer one', async () => {
+    const page = installPageStorage();
+    const database = freshDatabase();
+    const db = await database;
+    await db.put('documents', { t: '{"n":5}', v: 5 }, 'a/stored');
+    const note = (key: string, entries: [string, string | null, number, number][]) =>
+      page.setItem(`velmora.localcloud.unsaved.${key}`, JSON.stringify({ entries }));
+    // The first note (by key) holds the later version of a/x; a/stored is newer than both.
+    note('a', [
+      ['a/x', '{"from":"newer"}', 3, 100],
+      ['a/stored', '{"n":4}', 4, 100],
+    ]);
+    note('b', [
+      ['a/x', '{"from":"older"}', 2, 200],
+      ['a/y', null, 7, 200],
+    ]);
+    await db.put('documents', { t: '{"y":1}', v: 6 }, 'a/y');
+    const store = createLocalDocumentStore({ persistence: new IndexedDbDocuments(database) });
+    expect((await store.doc('a/x').get()).data()).toEqual({ from: 'newer' });
+    expect((await store.doc('a/stored').get()).data()).toEqual({ n: 5 });
+    expect((await store.doc('a/y').get()).exists).toBe(false);
+    expect(page.keys()).toEqual([]);
+  });
+
+  test('a finished write takes only its own documents out of the note', async () => {
+    const page = installPageStorage();
+    const documents = new IndexedDbDocuments(freshDatabase());
+    const commit = documents.commit.bind(documents);
+    const held: (() => void)[] = [];
+    documents.commit = (paths, decide) =>
+      new Promise<void>((resolve, reject) =>
+        held.push(() => commit(paths, decide).then(resolve, reject)),
+      );
+    const store = createLocalDocumentStore({ persistence: documents });
+    const first = store.doc('a/one').set({ n: 1 });
+    await waitFor(() => held.length === 1);
+    const noted = () => readNoteOf(page, documents.noteKey);
+    expect(noted()).toEqual([['a/one', '{"n":1}', 1]]);
+    const second = store.doc('a/two').set({ n: 2 });
+    held[0]();
+    await first;
+    await waitFor(() => held.length === 2);
+    expect(noted()).toEqual([['a/two', '{"n":2}', 1]]);
+    held[1]();
+    await second;
+    expect(page.keys()).toEqual([]);
+  });
+
+  test('two tabs liking at once: the second commit is worked out again on the first', async () => {
+    const database = freshDatabase();
+    // The tabs do not hear each other in time: only the stored versions can tell.
+    const silent: CrossTabChannel = { post: () => undefined, subscribe: () => () => undefined };
+    const seed = createLocalDocumentStore({ persistence: new IndexedDbDocuments(database) });
+    await seed.doc('requests/r1').set({ likes: 42 });
+    const tabs = [0, 1].map(() =>
+      createLocalDocumentStore({ persistence: new IndexedDbDocuments(database), crossTab: silent }),
+    );
+    await Promise.all(tabs.map((tab) => tab.ready));
+    await Promise.all(
+      tabs.map((tab, index) => {
+        const batch = tab.batch();
+        batch.set(tab.doc(`requests/r1/likes/u${index}`), { user: `u${index}` });
+        batch.update(tab.doc('requests/r1'), { likes: tab.fieldValues.increment(1) });
+        return batch.commit();
+      }),
+    );
+    const reloaded = createLocalDocumentStore({ persistence: new IndexedDbDocuments(database) });
+    expect((await reloaded.doc('requests/r1').get()).get('likes')).toBe(44);
+    expect((await reloaded.collection('requests/r1/likes').get()).size).toBe(2);
+    // The tab that wrote second holds the count it stored.
+    const counts = await Promise.all(
+      tabs.map(async (tab) => (await tab.doc('requests/r1').get()).get('likes')),
+    );
+    expect(counts).toContain(44);
+  });
+
+  test('a seed that another tab stored first is never written over, nor a deleted request moved on', async () => {
+    const database = freshDatabase();
+    const silent: CrossTabChannel = { post: () => undefined, subscribe: () => () => undefined };
+    const [stale, other] = [0, 1].map(() =>
+      createLocalDocumentStore({ persistence: new IndexedDbDocuments(database), crossTab: silent }),
+    );
+    await Promise.all([stale.ready, other.ready]);
+    await other.doc('variables/config').set({ edited: true });
+    await other.doc('requests/r1').set({ status: 'deleted' });
+    // The stale tab has heard of neither; its writes are judged on what is stored.
+    expect(await stale.createIfAbsent('variables/config', { edited: false })).toBe(false);
+    expect(await stale.updateIf('requests/r1', { status: 'finished' }, () => true)).toBe(true);
+    const reloaded = createLocalDocumentStore({ persistence: new IndexedDbDocuments(database) });
+    expect((await reloaded.doc('variables/config').get()).data()).toEqual({ edited: true });
+    await other.doc('requests/r2').set({ status: 'deleted' });
+    const open = (current: { status?: unknown } | null) => current?.status !== 'deleted';
+    expect(await stale.updateIf('requests/r2', { status: 'finished' }, open)).toBe(false);
+    expect((await stale.doc('requests/r2').get()).get('status')).toBe('deleted');
+  });
+
+  test('a tab drops a broadcast older than the version it holds', async () => {
+    const database = freshDatabase();
+    let deliver!: (changes: SavedChanges) => void;
+    const heard: CrossTabChannel = {
+      post: () => undefined,
+      subscribe: (listener) => {
+        deliver = listener;
+        return () => undefined;
+      },
+    };
+    const tab = createLocalDocumentStore({
+      persistence: new IndexedDbDocuments(database),
+      crossTab: heard,
+    });
+    const names: unknown[] = [];
+    tab.doc('users/u1').onSnapshot((snapshot) => names.push(snapshot.get('name')));
+    await tab.ready;
+    deliver(new Map([['users/u1', { text: '{"name":"B"}', version: 2 }]]));
+    deliver(new Map([['users/u1', { text: '{"name":"A"}', version: 1 }]]));
+    await drainQueuedWork();
+    expect((await tab.doc('users/u1').get()).get('name')).toBe('B');
+    expect(names.filter((n) => n !== undefined)).toEqual(['B']);
   });
 });
+
+function installPageStorage(): PageStorage {
+  const page = new PageStorage();
+  Object.defineProperty(globalThis, 'localStorage', { value: page, configurable: true });
+  return page;
+}
+
+afterEach(() => {
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+});
+
+function readNoteOf(page: PageStorage, key: string): [string, string | null, number][] {
+  const text = page.getItem(key);
+  if (text === null) return [];
+  const { entries } = JSON.parse(text) as { entries: [string, string | null, number, number][] };
+  return entries.map(([path, t, version]) => [path, t, version]);
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(condition()).toBe(true);
+}

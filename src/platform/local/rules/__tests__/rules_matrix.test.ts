@@ -427,6 +427,16 @@ const MATRIX: Record<string, readonly Row[]> = {
       OWNER,
     ],
     [
+      'attack: move a deleted request on to finished',
+      (w) =>
+        w.store.doc('requests/annDeleted').update({
+          status: 'finished',
+          delete: false,
+          outpuVideo: 'https://evil.example.com/v.mp4',
+        }),
+      NONE,
+    ],
+    [
       'attack: a deleted mark that keeps the video shown',
       (w) => w.store.doc('requests/annPublic').update({ delete: true }),
       NONE,
