@@ -31,9 +31,11 @@ import {
   applyDocumentLanguage,
   isRightToLeft,
   LocalizationsContext,
+  prepareStartLanguage,
   QVLocalizations,
   registerAppLanguageSetter,
   resolveDeviceLocale,
+  startedLanguage,
   type LanguageText,
 } from './quorvia/internationalization';
 import { appStartTime } from './quorvia/app_start_time';
@@ -66,6 +68,8 @@ export async function startUp(splashSince: number = Date.now()): Promise<void> {
   splashShownAt = splashSince;
   // First, so that an error anywhere in start-up is reported too.
   installCrashReporting();
+  // Fetched beside the other steps; it falls back to English rather than fail.
+  const language = prepareStartLanguage(deviceLanguage());
   try {
     backend = await initFirebase();
     fileEarlyCrashReports();
@@ -77,7 +81,9 @@ export async function startUp(splashSince: number = Date.now()): Promise<void> {
     await loadFonts();
     const appState = QVAppState.instance();
     await appState.initializePersistedState();
+    await language;
   } catch (error) {
+    await language;
     misconfiguredBuild = isBuildConfigurationError(error);
     reportFatalError(error);
     throw error;
@@ -89,7 +95,7 @@ export function AppRoot(): ReactElement {
   if (misconfiguredBuild) {
     return (
       <SafeAreaProvider>
-        <MisconfiguredBuildPage texts={new QVLocalizations(deviceLanguage())} />
+        <MisconfiguredBuildPage texts={new QVLocalizations(startedLanguage())} />
       </SafeAreaProvider>
     );
   }
@@ -111,8 +117,8 @@ function deviceLanguage(): LanguageText {
 }
 
 export function MyApp(): ReactElement {
-  // Chosen in the app only; a restart follows the device language again.
-  const [language, setLanguage] = useState<LanguageText | null>(null);
+  // The device's language until one is chosen in the app; a restart follows the device again.
+  const [languageText, setLanguage] = useState<LanguageText>(startedLanguage);
   const [themeMode] = useState(() => QuorviaTheme.themeMode);
   const systemScheme = useColorScheme();
   const [router] = useState<QVRouter>(() => {
@@ -163,7 +169,6 @@ export function MyApp(): ReactElement {
   // A page's message does not follow the user onto the next page.
   useEffect(() => endMessagesWithPage(router.navigationRef), [router]);
 
-  const languageText = language ?? deviceLanguage();
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
   // An unknown system scheme reads as light.
   const dark = resolveBrightness(themeMode, systemScheme) === 'dark';
