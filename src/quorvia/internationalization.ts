@@ -170,6 +170,8 @@ export function useLocalizations(): QVLocalizations {
 
 /** The language the app starts in (see prepareStartLanguage); English until that has run. */
 let startLanguage: LanguageText = kLanguages[0];
+/** The language the root was last given. */
+let languageInForce: LanguageText = kLanguages[0];
 
 /**
  * Brings in the texts the start draws from in the preferred language, and makes it the
@@ -184,6 +186,7 @@ export async function prepareStartLanguage(preferred: LanguageText): Promise<Lan
     startLanguage = kLanguages[0];
     await kLanguageTable.load(startLanguage, 'start');
   }
+  languageInForce = startLanguage;
   kLanguageTable.setLanguageInForce(startLanguage);
   return startLanguage;
 }
@@ -247,9 +250,15 @@ export function setAppLanguage(language: LanguageText): void {
   const apply = (): void => {
     if (choice !== choices) return;
     setPendingLanguage(null);
+    languageInForce = language;
     kLanguageTable.setLanguageInForce(language);
     appLanguageSetter?.(language);
   };
+  // The language shown already needs nothing more than its pages bring in.
+  if (language === languageInForce) {
+    apply();
+    return;
+  }
   const loading = kLanguageTable.load(language, 'whole');
   if (kLanguageTable.has(language, 'whole')) {
     apply();
