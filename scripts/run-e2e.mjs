@@ -12,6 +12,12 @@ if (!chromium) {
   process.exit(1);
 }
 
+// The per-language text modules follow the page maps.
+const generated = spawnSync(process.execPath, ['scripts/generate-language-modules.mjs'], {
+  stdio: 'inherit',
+});
+if (generated.status !== 0) process.exit(generated.status ?? 1);
+
 const exported = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-e2e', '--clear'],

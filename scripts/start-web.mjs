@@ -32,6 +32,11 @@ if (!(await portIsFree())) {
 }
 
 const env = { ...process.env, EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND ?? 'local' };
+// The per-language text modules follow the page maps before the sources are fingerprinted.
+const generated = spawnSync(process.execPath, ['scripts/generate-language-modules.mjs'], {
+  stdio: 'inherit',
+});
+if (generated.status !== 0) process.exit(generated.status ?? 1);
 const fingerprint = buildFingerprint(env);
 const previous = existsSync(fingerprintFile) ? readFileSync(fingerprintFile, 'utf8') : '';
 

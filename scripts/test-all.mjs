@@ -43,6 +43,8 @@ function countJest(ok, file) {
 
 mkdirSync('dist', { recursive: true });
 
+// The per-language text modules follow the page maps before anything reads them.
+check('language modules', process.execPath, ['scripts/generate-language-modules.mjs']);
 check('type check', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format check', 'npx', ['prettier', '--check', '.']);

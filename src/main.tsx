@@ -32,9 +32,11 @@ import {
   applyDocumentLanguage,
   isRightToLeft,
   LocalizationsContext,
+  prepareStartLanguage,
   QVLocalizations,
   registerAppLanguageSetter,
   resolveDeviceLocale,
+  startedLanguage,
   type LanguageText,
 } from './quorvia/internationalization';
 import { appStartTime } from './quorvia/app_start_time';
@@ -68,6 +70,8 @@ export async function startUp(splashSince: number = Date.now()): Promise<void> {
   splashShownAt = splashSince;
   // First, so that an error anywhere in start-up is reported too.
   installCrashReporting();
+  // Fetched beside the other steps; it falls back to English rather than fail.
+  const language = prepareStartLanguage(deviceLanguage());
   try {
     backend = await initFirebase();
     fileEarlyCrashReports();
@@ -80,7 +84,9 @@ export async function startUp(splashSince: number = Date.now()): Promise<void> {
     const appState = QVAppState.instance();
     await appState.initializePersistedState();
     keepValuesWithAccount(appState);
+    await language;
   } catch (error) {
+    await language;
     misconfiguredBuild = isBuildConfigurationError(error);
     reportFatalError(error);
     throw error;
@@ -92,7 +98,7 @@ export function AppRoot(): ReactElement {
   if (misconfiguredBuild) {
     return (
       <SafeAreaProvider>
-        <MisconfiguredBuildPage texts={new QVLocalizations(deviceLanguage())} />
+        <MisconfiguredBuildPage texts={new QVLocalizations(startedLanguage())} />
       </SafeAreaProvider>
     );
   }
@@ -114,8 +120,8 @@ function deviceLanguage(): LanguageText {
 }
 
 export function MyApp(): ReactElement {
-  // Chosen in the app only; a restart follows the device language again.
-  const [language, setLanguage] = useState<LanguageText | null>(null);
+  // The device's language until one is chosen in the app; a restart follows the device again.
+  const [languageText, setLanguage] = useState<LanguageText>(startedLanguage);
   const [themeMode] = useState(() => QuorviaTheme.themeMode);
   const systemScheme = useColorScheme();
   const [router] = useState<QVRouter>(() => {
@@ -166,7 +172,6 @@ export function MyApp(): ReactElement {
   // A page's message does not follow the user onto the next page.
   useEffect(() => endMessagesWithPage(router.navigationRef), [router]);
 
-  const languageText = language ?? deviceLanguage();
   const localizations = useMemo(() => new QVLocalizations(languageText), [languageText]);
 
   // Said once, and long enough to read, when nothing the user does will be kept.

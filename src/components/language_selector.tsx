@@ -4,13 +4,23 @@
 
 import { Image } from 'expo-image';
 import React, { useState, type ReactElement } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import {
   isLanguageText,
   QVLocalizations,
   setAppLanguage,
   useLocalizations,
+  usePendingLanguage,
 } from '../quorvia/internationalization';
 import { MaterialIcons } from '../quorvia/icon_sets';
 import { colorToCss, kDesignColors, useQuorviaTheme } from '../quorvia/theme';
@@ -67,6 +77,8 @@ export interface QuorviaLanguageSelectorProps {
   flagWidth: number;
   flagGap: number;
   iconColor: number;
+  /** A choice is on its way (its texts are being fetched): the box shows it is busy. */
+  loading?: boolean;
   testID?: string;
 }
 
@@ -131,6 +143,7 @@ export function QuorviaLanguageSelector({
   flagWidth,
   flagGap,
   iconColor,
+  loading = false,
   testID = 'language-selector',
 }: QuorviaLanguageSelectorProps): ReactElement {
   const texts = useLocalizations();
@@ -155,7 +168,7 @@ export function QuorviaLanguageSelector({
         onPress={open}
         accessibilityRole="combobox"
         accessibilityLabel={texts.getText('a11ylang')}
-        accessibilityState={{ disabled, expanded: menuOpen }}
+        accessibilityState={{ disabled, expanded: menuOpen, busy: loading }}
         testID={testID}
         style={[
           styles.box,
@@ -174,7 +187,13 @@ export function QuorviaLanguageSelector({
             <Text style={styles.hint}>Unset</Text>
           )}
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colorToCss(iconColor)} />
+        {loading ? (
+          <View style={styles.arrowSlot} testID={`${testID}-loading`}>
+            <ActivityIndicator size="small" color={colorToCss(iconColor)} />
+          </View>
+        ) : (
+          <MaterialIcons name="arrow-drop-down" size={24} color={colorToCss(iconColor)} />
+        )}
       </Pressable>
       <Modal
         visible={menuOpen}
@@ -238,6 +257,7 @@ const styles = StyleSheet.create({
   flagSlot: { width: kFlagSlot, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 20, paddingBottom: 2 },
   flagImage: { width: 24, height: 20 },
+  arrowSlot: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   hint: { color: kHintColor, fontStyle: 'italic', fontFamily: 'Product Sans', fontSize: 15 },
   // The open menu floats in the middle of the screen, over a dimmed page.
   menu: {
@@ -269,10 +289,13 @@ export function AccountLanguageSelector({
 }: AccountLanguageSelectorProps): ReactElement {
   const texts = useLocalizations();
   const theme = useQuorviaTheme();
+  const pending = usePendingLanguage();
   return (
     <QuorviaLanguageSelector
       {...size}
+      // The language in force stays selected until the chosen one's texts have arrived.
       selectedLanguage={texts.languageCode}
+      loading={pending !== null}
       languageCodes={QVLocalizations.languages()}
       onLanguageChanged={(code) => {
         if (isLanguageText(code)) setAppLanguage(code);

@@ -1,10 +1,10 @@
 // Text lookup by key in the current language, the supported languages, and how a device locale
 // is resolved to one of them.
 
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { kTranslationsMap, type LanguageText, type TranslationKey } from './translations';
+import { kLanguageTable, type LanguageText, type TranslationKey } from './translations';
 
 export type { LanguageText, TranslationKey } from './translations';
 
@@ -55,14 +55,11 @@ export class QVLocalizations {
 
   /**
    * The text of the key in this language. There is deliberately no fall-back: a missing key, a
-   * missing language and an empty text all give "".
+   * missing language and an empty text all give "" (so does a language whose texts have not
+   * been loaded; the root draws only in a loaded one).
    */
   getText(key: TranslationKey): string {
-    const entry = kTranslationsMap.get(key);
-    if (entry === undefined || !Object.prototype.hasOwnProperty.call(entry, this.languageCode)) {
-      return '';
-    }
-    return entry[this.languageCode] ?? '';
+    return kLanguageTable.text(this.languageCode, key);
   }
 }
 
@@ -171,6 +168,34 @@ export function useLocalizations(): QVLocalizations {
   return localizations;
 }
 
+/** The language the app starts in (see prepareStartLanguage); English until that has run. */
+let startLanguage: LanguageText = kLanguages[0];
+/** The language the root was last given. */
+let languageInForce: LanguageText = kLanguages[0];
+
+/**
+ * Brings in the texts the start draws from in the preferred language, and makes it the
+ * language in force. When they cannot be had (the web build fetches them), the app starts in
+ * English, whose start texts every build carries. Never fails; resolves to the language chosen.
+ */
+export async function prepareStartLanguage(preferred: LanguageText): Promise<LanguageText> {
+  try {
+    await kLanguageTable.load(preferred, 'start');
+    startLanguage = preferred;
+  } catch {
+    startLanguage = kLanguages[0];
+    await kLanguageTable.load(startLanguage, 'start');
+  }
+  languageInForce = startLanguage;
+  kLanguageTable.setLanguageInForce(startLanguage);
+  return startLanguage;
+}
+
+/** The language the app started in: the root's language until the user chooses one. */
+export function startedLanguage(): LanguageText {
+  return startLanguage;
+}
+
 type AppLanguageSetter = (language: LanguageText) => void;
 
 let appLanguageSetter: AppLanguageSetter | null = null;
@@ -186,10 +211,63 @@ export function registerAppLanguageSetter(setter: AppLanguageSetter): () => void
   };
 }
 
-/** Switches the whole app to the language at once; the choice lasts until the app restarts. */
+/** The language chosen whose texts are still on their way, if any. */
+let pendingLanguage: LanguageText | null = null;
+const pendingListeners = new Set<() => void>();
+/** Counts the choices, so that only the latest one takes effect when its texts arrive. */
+let choices = 0;
+
+function setPendingLanguage(language: LanguageText | null): void {
+  if (pendingLanguage === language) return;
+  pendingLanguage = language;
+  for (const listener of pendingListeners) listener();
+}
+
+function subscribePending(listener: () => void): () => void {
+  pendingListeners.add(listener);
+  return () => pendingListeners.delete(listener);
+}
+
+/** The language the user chose whose texts are still being fetched; null when none is. */
+export function usePendingLanguage(): LanguageText | null {
+  return useSyncExternalStore(
+    subscribePending,
+    () => pendingLanguage,
+    () => pendingLanguage,
+  );
+}
+
+/**
+ * Switches the whole app to the language at once; the choice lasts until the app restarts.
+ * Where its texts are not loaded yet, the app keeps the current language until every text of
+ * the new one has arrived (the latest choice wins); a failed fetch leaves the current language.
+ */
 export function setAppLanguage(language: LanguageText): void {
   if (appLanguageSetter === null) {
     throw new Error('setAppLanguage() called before the root registered its language setter');
   }
-  appLanguageSetter(language);
+  const choice = ++choices;
+  const apply = (): void => {
+    if (choice !== choices) return;
+    setPendingLanguage(null);
+    languageInForce = language;
+    kLanguageTable.setLanguageInForce(language);
+    appLanguageSetter?.(language);
+  };
+  // The language shown already needs nothing more than its pages bring in.
+  if (language === languageInForce) {
+    apply();
+    return;
+  }
+  const loading = kLanguageTable.load(language, 'whole');
+  if (kLanguageTable.has(language, 'whole')) {
+    apply();
+    return;
+  }
+  setPendingLanguage(language);
+  loading.then(apply, (error: unknown) => {
+    if (choice !== choices) return;
+    setPendingLanguage(null);
+    console.warn(`The texts of "${language}" could not be loaded:`, String(error));
+  });
 }

@@ -5,7 +5,7 @@ import { flushUpdates, startFakeClock } from '../../test_support/wait';
 import { LoginWidget } from '../../login/login_widget';
 import { freshAppState, renderPage } from '../../test_support/render_page';
 import { QVLocalizations } from '../../quorvia/internationalization';
-import { kTranslationsMap } from '../../quorvia/translations';
+import { kTranslationsMap } from '../../quorvia/translations/all_maps';
 import { kLoginWidgetTranslations } from '../../quorvia/translations/login_widget';
 import { emojiFlag, languageMap, QuorviaLanguageSelector } from '../language_selector';
 import { kDefaultLanguagesList, kLanguageToCountryInfo } from '../language_tables';

@@ -1,4 +1,4 @@
-import { kTranslationsMap } from '../../quorvia/translations';
+import { kTranslationsMap } from '../../quorvia/translations/all_maps';
 
 const kPageKeys =
   '3q6g2fjb li1pp9xs 01uxadtm d5bqys0w 4y6nlxa9 k5otg1gf bp9pfkjy bhz0uobj 16ejlcai zkxe77fu ' +

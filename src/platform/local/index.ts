@@ -16,11 +16,10 @@ import { LocalCallableFunctions } from './functions';
 import { LocalGenerationService } from './generation_service';
 import { LocalGoogleChooser } from './google_chooser';
 import { removeUnclaimedGuestFiles } from './guest_cleanup';
-import { LocalHttpTransport } from './http';
+import { LocalHttpTransport, type LocalHttpHandler } from './http';
 import { LocalPushMessaging } from './messaging';
 import type { FileContents } from './persistence/file_contents';
 import { deployedFirestoreRules } from './rules';
-import { installLocalHttpHandlers } from './services_http';
 import { LocalSupportDesk } from './support_desk';
 import { LocalAnalytics, LocalCrashReporter } from './telemetry';
 
@@ -128,6 +127,28 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     .then(() => cloud.cleanUpGuestFiles())
     .catch((error: unknown) => console.log('Guest file clean-up:', String(error)));
   // The project's functions, the search index and the image searches answer in-process.
-  if (options.inProcessHttp !== false) installLocalHttpHandlers(cloud);
+  if (options.inProcessHttp !== false) cloud.http.addHandler(handlersOnFirstRequest(cloud));
   return cloud;
+}
+
+/**
+ * The in-process hosts' handlers, whose code (a chunk of its own on the web) is loaded with the
+ * first request: the first page makes none. A failed load is tried again by the next request.
+ */
+function handlersOnFirstRequest(cloud: LocalCloud): LocalHttpHandler {
+  let loading: Promise<LocalHttpHandler[]> | null = null;
+  return async (request) => {
+    loading ??= import('./services_http').then(
+      (module) => module.localHttpHandlers(cloud),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    for (const handler of await loading) {
+      const response = await handler(request);
+      if (response !== null) return response;
+    }
+    return null;
+  };
 }

@@ -1,5 +1,6 @@
-// Every translation map of the app, in merge order. The web build loads this module when the
-// first page beyond the start opens; the start's own maps are in start_maps.ts.
+// Every translation map of the app, in merge order, and the whole table they make. No build
+// loads this module: the type checker reads its keys, scripts/generate-language-modules.mjs
+// writes one module per language and part from it (languages/), and the tests read the table.
 
 import { kAccessibilityLabelTranslations } from './accessibility_labels';
 import { kActionsWidgetTranslations } from './actions_widget';
@@ -36,7 +37,11 @@ import { kTermsofserviceWidgetTranslations } from './termsofservice_widget';
 import { kUserWidgetTranslations } from './user_widget';
 import { kViewMediaWidgetTranslations } from './view_media_widget';
 import { kYesOrNoWidgetTranslations } from './yes_or_no_widget';
-import type { TranslationMap } from './translation_map';
+import {
+  mergeTranslationMaps,
+  type TranslationMap,
+  type TranslationTable,
+} from './translation_map';
 
 // The page maps in merge order: register, login, my profile, forgot password, view media, create,
 // custom movement, edit profile, onboarding, explore, help, user, queue, custom styles, survey,
@@ -83,3 +88,6 @@ export const kAllTranslationMaps = [
   // Our own: what a page shows when its configuration or document cannot be used.
   kPageNoticesTranslations,
 ] as const satisfies readonly TranslationMap[];
+
+/** Every translated text of the app in every language, by key. */
+export const kTranslationsMap: TranslationTable = mergeTranslationMaps(kAllTranslationMaps);

@@ -1,19 +1,19 @@
-import type { kAllTranslationMaps } from './all_maps';
-import type { TranslationMap } from './translation_map';
+import { kLanguageTable } from './table';
 
+export type { RestTexts, StartTexts, TranslationKey } from './translation_keys';
 export type {
   LanguageText,
   TranslationEntry,
   TranslationMap,
   TranslationTable,
 } from './translation_map';
-export { mergeTranslationMaps } from './translation_map';
-// The table itself: whole from the start in a one-bundle build, filled in as pages open on the web.
-export { kTranslationsMap, loadAllTranslations, withAllTranslations } from './table';
+export { kLanguageTexts, mergeTranslationMaps } from './translation_map';
+export type { LanguagePart } from './language_table';
+// The loaded languages: read from the bundle on first use in a one-bundle build, fetched as the
+// app shows them on the web.
+export { kLanguageTable };
 
-type KeysOfMaps<Maps extends readonly TranslationMap[]> = {
-  [I in keyof Maps]: keyof Maps[I];
-}[number];
-
-/** Every key of the table: a key that no page map has does not compile. */
-export type TranslationKey = KeysOfMaps<typeof kAllTranslationMaps> & string;
+/** A page's load that also brings in every text of the language in force. */
+export function withAllTranslations<M>(load: () => Promise<M>): () => Promise<M> {
+  return kLanguageTable.withAll(load);
+}

@@ -1,18 +1,38 @@
-// The translation table of a build whose one bundle carries every map (Android, and the tests):
-// the whole table exists from the start, so a page never waits for its texts.
+// The translation table of a build whose one bundle carries every language (Android, and the
+// tests): a language's texts are read from the bundle the first time a text of it is looked
+// up, so only the languages the app shows are ever built.
+/* eslint-disable @typescript-eslint/no-require-imports -- each language is read on first use */
 
-import { kAllTranslationMaps } from './all_maps';
-import { mergeTranslationMaps, type TranslationTable } from './translation_map';
+import { createLanguageTable, type LanguageSources } from './language_table';
+import type { RestTexts, StartTexts } from './translation_keys';
 
-/** Every translated text of the app, by key; built once when this module is first loaded. */
-export const kTranslationsMap: TranslationTable = mergeTranslationMaps(kAllTranslationMaps);
+type Module<T> = { readonly default: T };
 
-/** Resolves at once: every text is already in the table. */
-export function loadAllTranslations(): Promise<void> {
-  return Promise.resolve();
-}
+const kSources: LanguageSources = {
+  start: {
+    en: () => (require('./languages/en_start') as Module<StartTexts>).default,
+    ar: () => (require('./languages/ar_start') as Module<StartTexts>).default,
+    es: () => (require('./languages/es_start') as Module<StartTexts>).default,
+    fr: () => (require('./languages/fr_start') as Module<StartTexts>).default,
+    hi: () => (require('./languages/hi_start') as Module<StartTexts>).default,
+    id: () => (require('./languages/id_start') as Module<StartTexts>).default,
+    ja: () => (require('./languages/ja_start') as Module<StartTexts>).default,
+    pt: () => (require('./languages/pt_start') as Module<StartTexts>).default,
+    ru: () => (require('./languages/ru_start') as Module<StartTexts>).default,
+    zh_Hans: () => (require('./languages/zh_Hans_start') as Module<StartTexts>).default,
+  },
+  rest: {
+    en: () => (require('./languages/en_rest') as Module<RestTexts>).default,
+    ar: () => (require('./languages/ar_rest') as Module<RestTexts>).default,
+    es: () => (require('./languages/es_rest') as Module<RestTexts>).default,
+    fr: () => (require('./languages/fr_rest') as Module<RestTexts>).default,
+    hi: () => (require('./languages/hi_rest') as Module<RestTexts>).default,
+    id: () => (require('./languages/id_rest') as Module<RestTexts>).default,
+    ja: () => (require('./languages/ja_rest') as Module<RestTexts>).default,
+    pt: () => (require('./languages/pt_rest') as Module<RestTexts>).default,
+    ru: () => (require('./languages/ru_rest') as Module<RestTexts>).default,
+    zh_Hans: () => (require('./languages/zh_Hans_rest') as Module<RestTexts>).default,
+  },
+};
 
-/** A page's load as it is, since its texts are already there. */
-export function withAllTranslations<M>(load: () => Promise<M>): () => Promise<M> {
-  return load;
-}
+export const kLanguageTable = createLanguageTable(kSources, { loadOnLookup: true });

@@ -1,21 +1,37 @@
-// The translation table of the web build: it starts with the maps the start draws from, and the
-// rest of the maps (a chunk of their own) join it before the first page beyond the start draws.
+// The translation table of the web build: English texts of the start are in the first chunk
+// (the fallback when another language cannot be fetched); every other part of every language is
+// a chunk of its own, fetched when the app shows that language (its start texts at start-up or
+// on a switch, the rest with the first page beyond the start).
 
-import { createGrowingTable } from './growing_table';
-import { kStartTranslationMaps } from './start_maps';
-import type { TranslationTable } from './translation_map';
+import { createLanguageTable, type LanguageSources } from './language_table';
+import kEnglishStart from './languages/en_start';
 
-const growing = createGrowingTable(kStartTranslationMaps, () =>
-  import('./all_maps').then((module) => module.kAllTranslationMaps),
-);
+const kSources: LanguageSources = {
+  start: {
+    en: () => kEnglishStart,
+    ar: () => import('./languages/ar_start').then((module) => module.default),
+    es: () => import('./languages/es_start').then((module) => module.default),
+    fr: () => import('./languages/fr_start').then((module) => module.default),
+    hi: () => import('./languages/hi_start').then((module) => module.default),
+    id: () => import('./languages/id_start').then((module) => module.default),
+    ja: () => import('./languages/ja_start').then((module) => module.default),
+    pt: () => import('./languages/pt_start').then((module) => module.default),
+    ru: () => import('./languages/ru_start').then((module) => module.default),
+    zh_Hans: () => import('./languages/zh_Hans_start').then((module) => module.default),
+  },
+  rest: {
+    en: () => import('./languages/en_rest').then((module) => module.default),
+    ar: () => import('./languages/ar_rest').then((module) => module.default),
+    es: () => import('./languages/es_rest').then((module) => module.default),
+    fr: () => import('./languages/fr_rest').then((module) => module.default),
+    hi: () => import('./languages/hi_rest').then((module) => module.default),
+    id: () => import('./languages/id_rest').then((module) => module.default),
+    ja: () => import('./languages/ja_rest').then((module) => module.default),
+    pt: () => import('./languages/pt_rest').then((module) => module.default),
+    ru: () => import('./languages/ru_rest').then((module) => module.default),
+    zh_Hans: () => import('./languages/zh_Hans_rest').then((module) => module.default),
+  },
+};
 
-/** The translated texts loaded so far, by key; complete once loadAllTranslations resolves. */
-export const kTranslationsMap: TranslationTable = growing.table;
-
-/** Adds every map the start did not carry; a failed load is tried again by the next call. */
-export const loadAllTranslations: () => Promise<void> = growing.loadAll;
-
-/** A page's load that also brings every text in, so the page never draws with a text missing. */
-export function withAllTranslations<M>(load: () => Promise<M>): () => Promise<M> {
-  return growing.withAll(load);
-}
+export const kLanguageTable = createLanguageTable(kSources);
+void kLanguageTable.load('en', 'start');

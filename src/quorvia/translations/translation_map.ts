@@ -2,7 +2,20 @@
 // one (or adds an unknown one) does not compile.
 
 /** The language texts the app ships, as the text lookup forms them. */
-export type LanguageText = 'en' | 'ar' | 'es' | 'fr' | 'hi' | 'id' | 'ja' | 'pt' | 'ru' | 'zh_Hans';
+export const kLanguageTexts = [
+  'en',
+  'ar',
+  'es',
+  'fr',
+  'hi',
+  'id',
+  'ja',
+  'pt',
+  'ru',
+  'zh_Hans',
+] as const;
+
+export type LanguageText = (typeof kLanguageTexts)[number];
 
 /** One key's texts, one per language ("" where a language has no text). */
 export type TranslationEntry = Readonly<Record<LanguageText, string>>;

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { installLocalCloud } from '../../test_support/local_cloud';
 import { renderPage } from '../../test_support/render_page';
 import { setAppLanguage } from '../../quorvia/internationalization';
-import { kTranslationsMap } from '../../quorvia/translations';
+import { kTranslationsMap } from '../../quorvia/translations/all_maps';
 import { kSummary, TermsofserviceWidget } from '../termsofservice_widget';
 import { flushUpdates } from '../../test_support/wait';
 

@@ -2,7 +2,7 @@
 // keeps. Each page map is checked in its own file(s), so a key in the wrong map is caught too.
 
 import type { TranslationMap } from '..';
-import { kTranslationsMap } from '..';
+import { kTranslationsMap } from '../all_maps';
 import { kActionsWidgetTranslations } from '../actions_widget';
 import { kAppWideMessagesTranslations } from '../app_wide_messages';
 import { kCreateWidgetTranslations } from '../create_widget';

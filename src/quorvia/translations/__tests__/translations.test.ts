@@ -1,9 +1,5 @@
-import {
-  kTranslationsMap,
-  mergeTranslationMaps,
-  type TranslationEntry,
-  type TranslationMap,
-} from '..';
+import { mergeTranslationMaps, type TranslationEntry, type TranslationMap } from '..';
+import { kTranslationsMap } from '../all_maps';
 
 const kTenLanguages = ['en', 'ar', 'es', 'fr', 'hi', 'id', 'ja', 'pt', 'ru', 'zh_Hans'];
 
