@@ -4,6 +4,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's fonts are WOFF2 (assets/fonts/).
+config.resolver.assetExts.push('woff2');
 
 const backend = process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
 const chosenBackend = /(^|\/)chosen_backend$/;

@@ -1,51 +1,132 @@
 // The bundled Raleway faces. On Android the weights form one font family (see the expo-font
-// plugin in app.config.ts); on the web each weight is declared as a face of "Raleway".
+// plugin in app.config.ts). On the web each weight is declared as a face of "Raleway" in WOFF2
+// (assets/fonts/, written by scripts/subset-icon-fonts.mjs), in two parts by the characters they
+// draw (the Latin letters of most of the app's languages, and the rest), each fetched only when
+// some text needs it: a sixth of the TTF's bytes for an English page.
 
-// Each face by its own path: the package root would bundle all eighteen faces.
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_500Medium } from '@expo-google-fonts/raleway/500Medium';
-import { Raleway_600SemiBold } from '@expo-google-fonts/raleway/600SemiBold';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
-import { Platform } from 'react-native';
 
-const faces: readonly [number, number][] = [
-  [400, Raleway_400Regular],
-  [500, Raleway_500Medium],
-  [600, Raleway_600SemiBold],
-  [700, Raleway_700Bold],
-];
+import { AppStateNotifier } from './nav/app_state_notifier';
 
 /** Loads the faces; a failure leaves the system font in place and never stops start-up. */
 export async function loadFonts(): Promise<void> {
   try {
-    if (Platform.OS === 'web') {
-      declareWebFaces();
+    // The platform is fixed when bundling, so each build carries only its own font files. They
+    // are assets, which only a require names (WOFF2 is one by metro.config.js).
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    if (process.env.EXPO_OS === 'web') {
+      declareWebFaces(require('../../assets/fonts/raleway_ranges.json'), {
+        400: [
+          require('../../assets/fonts/Raleway_400Regular_latin.woff2'),
+          require('../../assets/fonts/Raleway_400Regular_more.woff2'),
+        ],
+        500: [
+          require('../../assets/fonts/Raleway_500Medium_latin.woff2'),
+          require('../../assets/fonts/Raleway_500Medium_more.woff2'),
+        ],
+        600: [
+          require('../../assets/fonts/Raleway_600SemiBold_latin.woff2'),
+          require('../../assets/fonts/Raleway_600SemiBold_more.woff2'),
+        ],
+        700: [
+          require('../../assets/fonts/Raleway_700Bold_latin.woff2'),
+          require('../../assets/fonts/Raleway_700Bold_more.woff2'),
+        ],
+      });
     } else {
-      await Font.loadAsync({ Raleway: Raleway_400Regular });
+      await Font.loadAsync({
+        Raleway: require('@expo-google-fonts/raleway/400Regular/Raleway_400Regular.ttf'),
+      });
     }
+    /* eslint-enable @typescript-eslint/no-require-imports */
   } catch (error) {
     console.log('Fonts could not be loaded:', String(error));
   }
 }
 
-function declareWebFaces(): void {
+/**
+ * The weights a first page draws: the login page's texts are in 400 and 600, and so are the
+ * create page's (a signed-in start) but for its tutorial card's headings, whose face the browser
+ * fetches on its own when they are drawn.
+ */
+const kFirstPageWeights: readonly number[] = [400, 600];
+
+/** The characters of each part of a face, as CSS unicode ranges. */
+interface FacePartRanges {
+  readonly latin: string;
+  readonly more: string;
+}
+
+function declareWebFaces(
+  ranges: FacePartRanges,
+  modules: Readonly<Record<number, readonly [latin: number, more: number]>>,
+): void {
   if (typeof document === 'undefined') return;
-  const rules = faces
-    .map(
-      ([weight, module]) =>
-        `@font-face{font-family:"Raleway";font-weight:${weight};font-style:normal;font-display:swap;src:url("${Asset.fromModule(module).uri}") format("truetype");}`,
-    )
+  const weights = Object.keys(modules).map(Number);
+  const rules = Object.entries(modules)
+    .flatMap(([weight, [latin, more]]) => [
+      faceRule(weight, latin, ranges.latin),
+      faceRule(weight, more, ranges.more),
+    ])
     .join('\n');
   const style = document.createElement('style');
   style.setAttribute('data-fonts', 'raleway');
   style.textContent = rules;
   document.head.appendChild(style);
-  // A declared face is fetched only when some text first needs it; asked for here, the faces
-  // arrive while the splash shows and the first page's text draws in them from its first frame.
+  // A declared face is fetched only when some text first needs it. The first page's weights are
+  // asked for now (their Latin part: a load without a text loads what a space needs), so they
+  // arrive while the splash shows and its text draws in them from its first frame; the others
+  // once that page is on screen, so that they do not compete with its start and later pages
+  // still find them loaded. A page in Cyrillic fetches the other part as it draws.
   const fontSet = (document as Document & { fonts?: FontFaceSet }).fonts;
-  for (const [weight] of faces) {
-    fontSet?.load(`${weight} 1em Raleway`).catch(() => undefined);
+  if (!fontSet) return;
+  const load = (weight: number) => {
+    fontSet.load(`${weight} 1em Raleway`).catch(() => undefined);
+  };
+  kFirstPageWeights.forEach(load);
+  afterFirstPage(() => weights.filter((w) => !kFirstPageWeights.includes(w)).forEach(load));
+}
+
+function faceRule(weight: string, module: number, unicodeRange: string): string {
+  const url = Asset.fromModule(module).uri;
+  return `@font-face{font-family:"Raleway";font-weight:${weight};font-style:normal;font-display:swap;src:url("${url}") format("woff2");unicode-range:${unicodeRange};}`;
+}
+
+/**
+ * Runs `step` once the first page is on screen (the splash gone) and has settled: its start
+ * done, the browser idle for a whole idle period (or, on a page that keeps animating, after
+ * kSettleLimitMs at the latest).
+ */
+function afterFirstPage(step: () => void): void {
+  const notifier = AppStateNotifier.instance;
+  let stopListening: (() => void) | null = null;
+  const check = () => {
+    if (notifier.loading) return;
+    stopListening?.();
+    stopListening = null;
+    whenSettled(step);
+  };
+  stopListening = notifier.addListener(check);
+  check();
+}
+
+/** An idle period this long has no frame to draw in it (the browser grants 50 ms at most). */
+const kWholeIdleMs = 40;
+const kSettleLimitMs = 5000;
+
+function whenSettled(step: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(step, kSettleLimitMs);
+    return;
   }
+  const until = Date.now() + kSettleLimitMs;
+  const wait = (deadline: IdleDeadline) => {
+    if (deadline.didTimeout || deadline.timeRemaining() >= kWholeIdleMs || Date.now() >= until) {
+      step();
+    } else {
+      requestIdleCallback(wait, { timeout: Math.max(0, until - Date.now()) });
+    }
+  };
+  requestIdleCallback(wait, { timeout: kSettleLimitMs });
 }
