@@ -43,6 +43,7 @@ import {
   submitFeedback,
   type ReviewContext,
 } from './review_actions';
+import { pressLandedInTextEntry } from '../quorvia/keyboard_dismiss_listeners';
 import { useBackCloses } from '../quorvia/use_back_closes';
 
 export const kOverlayCardMaxWidth = 300;
@@ -323,10 +324,13 @@ export function ReviewCard(props: ReviewCardProps): ReactElement | null {
         style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
         testID="review-card-box"
       >
-        {/* A tap on the card itself, away from its controls, closes it too. */}
+        {/* A tap on the card itself, away from its controls, closes it too; a press on its
+            feedback field is the user writing, not a tap beside the controls. */}
         <Pressable
           accessible={false}
-          onPress={close}
+          onPress={(event) => {
+            if (!pressLandedInTextEntry(event)) close();
+          }}
           style={styles.cardContent}
           testID="review-card-body"
         >

@@ -1,9 +1,12 @@
-// The survey results dashboard's model: the page header's model.
+// The survey results dashboard's model: the page's focus node and the page header's model.
 
 import { createHeaderModel, type HeaderModel } from '../components/header_model';
+import { FocusNode } from '../quorvia/controllers';
 import { QuorviaModel } from '../quorvia/quorvia_model';
 
 export class FeedbackModel extends QuorviaModel {
+  /** Where a press outside the controls sends the keyboard focus (the page holds no field). */
+  readonly unfocusNode = new FocusNode();
   headerModel!: HeaderModel;
 
   override initState(): void {
@@ -11,6 +14,7 @@ export class FeedbackModel extends QuorviaModel {
   }
 
   override dispose(): void {
+    this.unfocusNode.dispose();
     this.headerModel.dispose();
   }
 }

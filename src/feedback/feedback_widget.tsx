@@ -27,6 +27,7 @@ import {
   type FeedbackCard,
 } from './survey_results';
 import type { TranslationKey } from '../quorvia/internationalization';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 
 export function FeedbackWidget(): ReactElement {
   const model = useCreateModel(createFeedbackModel);
@@ -44,7 +45,8 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
   if (response === undefined) return <SpinnerPage testID="page-feedback" />;
   const results = readSurveyResults(response.jsonBody);
   return (
-    <View style={styles.page} testID="page-feedback">
+    // A press outside the controls takes the focus away, to the page's own focus node.
+    <KeyboardDismissArea style={styles.page} testID="page-feedback">
       {wrapWithModel({
         model: model.headerModel,
         updateCallback: rebuild,
@@ -81,7 +83,7 @@ function FeedbackContent({ model }: { model: FeedbackModel }): ReactElement {
           </Section>
         </View>
       </ScrollView>
-    </View>
+    </KeyboardDismissArea>
   );
 }
 

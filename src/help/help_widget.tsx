@@ -2,18 +2,11 @@
 // configuration, and the user's conversation with support.
 
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { HeaderWidget } from '../components/header_widget';
-import { hideKeyboard } from '../custom_code/actions/hide_keyboard';
+import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import {
   animateOnPageLoad,
   disposeAnimations,
@@ -106,12 +99,7 @@ export function HelpWidget(): ReactElement {
         child: <HeaderWidget pageName="Help" showBackButton showExploreLink={false} />,
       })}
       <ScrollView ref={page} style={css.page} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessible={false}
-          tabIndex={-1}
-          onPress={() => void hideKeyboard()}
-          style={css.flow}
-        >
+        <KeyboardDismissArea style={css.flow}>
           {animateOnPageLoad(
             <TutorialCarousel
               model={model}
@@ -152,7 +140,7 @@ export function HelpWidget(): ReactElement {
             animations.containerOnPageLoadAnimation4,
             css.section,
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -5,7 +5,7 @@
 
 const kTextEntry = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
-function isInsideTextEntry(node: EventTarget | null): boolean {
+export function isInsideTextEntry(node: EventTarget | null): boolean {
   const element = node as Element | null;
   return typeof element?.closest === 'function' && element.closest(kTextEntry) !== null;
 }
@@ -32,4 +32,13 @@ export function dismissKeyboardOnOutsidePress(area: HTMLElement, dismiss: () => 
     area.removeEventListener('touchstart', pressStarted, true);
     area.removeEventListener('click', pressEnded);
   };
+}
+
+/**
+ * Whether a press handed to a pressable landed in a text entry inside it (in the browser a
+ * press on a field bubbles up to the pressable around it; on a device the field takes it).
+ */
+export function pressLandedInTextEntry(event: { nativeEvent?: unknown } | undefined): boolean {
+  const native = event?.nativeEvent as { target?: EventTarget | null } | undefined;
+  return isInsideTextEntry(native?.target ?? null);
 }
