@@ -1,7 +1,9 @@
 // Stand-in for the video generation service: it takes every new request the app writes
 // with status "preTyping" and moves it through the service's statuses, filling the progress
 // fields, the frames and finally the output video from the bundled samples. Every tenth
-// request fails (alternately as "nsfw" and as a general error); tests can choose failures.
+// request it takes fails, counted from when the service started (a reload of the tab that runs
+// it counts again): as "nsfw" or a general error by turns, though only a request that carries
+// a photo or video can be refused as nsfw. Tests can choose failures.
 
 import type { DocumentData, DocumentReference } from '../document_store';
 import type { LocalDocumentStore } from './document_store';
@@ -83,6 +85,8 @@ export class LocalGenerationService {
   private readonly running = new Set<string>();
   /** The owner of each running request, for the per-user limit. */
   private readonly owners = new Map<string, string>();
+  /** When this service started each running request (resumed ones: when they were made). */
+  private readonly started = new Map<string, number>();
   private readonly forced: (GenerationFailure | null)[] = [];
   private counter = 0;
   private failures = 0;
@@ -138,6 +142,7 @@ export class LocalGenerationService {
     this.timers.clear();
     this.running.clear();
     this.owners.clear();
+    this.started.clear();
   }
 
   /** Moves the request along; one a previous run left halfway goes on from where it was. */
@@ -172,13 +177,14 @@ export class LocalGenerationService {
       }
       this.owners.set(path, owner);
     }
-    this.run(path, stored);
+    this.run(path, carriesMedia(request.data() ?? {}), stored);
   }
 
-  private run(path: string, stored?: DocumentData): void {
+  private run(path: string, withMedia: boolean, stored?: DocumentData): void {
     const clipIndex = this.counter;
     this.counter++;
-    const failure = this.outcomeFor(this.counter);
+    const failure = this.outcomeFor(this.counter, withMedia);
+    this.started.set(path, Date.now());
     const ref = this.store.admin.doc(path);
     const frames = sampleFrames();
     const steps = timeline(failure);
@@ -197,11 +203,12 @@ export class LocalGenerationService {
     });
   }
 
-  private outcomeFor(count: number): GenerationFailure | null {
+  private outcomeFor(count: number, withMedia: boolean): GenerationFailure | null {
     if (this.forced.length > 0) return this.forced.shift() ?? null;
     if (this.failEvery > 0 && count % this.failEvery === 0) {
       this.failures++;
-      return this.failures % 2 === 1 ? 'nsfw' : 'error';
+      // Only pictures and videos are checked for content; a prompt alone fails otherwise.
+      return this.failures % 2 === 1 && withMedia ? 'nsfw' : 'error';
     }
     return null;
   }
@@ -216,19 +223,26 @@ export class LocalGenerationService {
       // Only a request still on its way moves on: one deleted (or finished elsewhere) stays so.
       const moveIf = (update: DocumentData) =>
         this.store.updateIf(path, update, (current) => isOpen(current?.status));
-      const moved =
-        last && data.status === 'finished'
-          ? await finishWithSourceKept(
-              this.store.admin,
-              ref,
-              data,
-              (await ref.get()).data() ?? {},
-              moveIf,
-            )
-          : await moveIf(data);
+      let moved: boolean;
+      if (last && data.status === 'finished') {
+        const stored = (await ref.get()).data() ?? {};
+        const since = millisOf(stored.timestamp) ?? this.started.get(path) ?? Date.now();
+        // The seconds the service needed, which the staff pages show as the run time.
+        const generationTime = Math.max(0, Math.round((Date.now() - since) / 1000));
+        moved = await finishWithSourceKept(
+          this.store.admin,
+          ref,
+          { ...data, generationTime },
+          stored,
+          moveIf,
+        );
+      } else {
+        moved = await moveIf(data);
+      }
       if (!moved || last) {
         this.running.delete(path);
         this.owners.delete(path);
+        this.started.delete(path);
       }
       if (moved && last) {
         const request = (await ref.get()).data() ?? {};
@@ -292,4 +306,20 @@ export const CONCURRENCY_ERROR = 'concurrency';
 function isTopLevel(path: string, collection: string): boolean {
   const segments = path.split('/');
   return segments.length === 2 && segments[0] === collection;
+}
+
+/** Whether the request carries a photo or a video (or face pictures) of the user's. */
+function carriesMedia(request: DocumentData): boolean {
+  const faces = request.faceImage;
+  return (
+    (typeof request.video === 'string' && request.video !== '') ||
+    (Array.isArray(faces) && faces.length > 0)
+  );
+}
+
+/** Milliseconds since the epoch of a stored time, or null. */
+function millisOf(value: unknown): number | null {
+  if (value instanceof Date) return value.getTime();
+  const toMillis = (value as { toMillis?: unknown } | null)?.toMillis;
+  return typeof toMillis === 'function' ? Math.trunc(toMillis.call(value) as number) : null;
 }

@@ -79,6 +79,10 @@ export async function seedShowcase(cloud: LocalCloud, adminUid: string): Promise
       prompt: video.prompt,
       style: video.style,
       initial_creativity: 0.6,
+      duration: 5,
+      resolution: 'HD',
+      // What the service needed: the staff rows show it.
+      generationTime: 28 + (index % 5) * 3,
       status: 'finished',
       public: true,
       nsfw: false,

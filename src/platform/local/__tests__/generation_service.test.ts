@@ -8,9 +8,15 @@ async function cloudWithUser() {
   return { cloud, userRef: cloud.store.collection('users').doc(user.uid) };
 }
 
-async function send(cloud: ReturnType<typeof createLocalCloud>, userRef: unknown, notify = true) {
+async function send(
+  cloud: ReturnType<typeof createLocalCloud>,
+  userRef: unknown,
+  notify = true,
+  media: Record<string, unknown> = {},
+) {
   const ref = cloud.store.collection('requests').doc();
   await ref.set({
+    ...media,
     user: userRef,
     prompt: 'a cat',
     status: 'preTyping',
@@ -46,6 +52,9 @@ test('a new request moves through the statuses to a finished video and a notific
   ]);
   const done = (await cloud.store.admin.doc(ref.path).get()).data()!;
   expect(done).toMatchObject({ progress_percent: 100, failed: false });
+  // The run time the staff rows show: about the half minute the stand-in takes.
+  expect(done.generationTime).toBeGreaterThanOrEqual(25);
+  expect(done.generationTime).toBeLessThanOrEqual(40);
   expect(done.outpuVideo).toEqual(expect.any(String));
   expect(done.thumbnail).toEqual(expect.any(String));
   expect(done.progress10).toEqual(expect.any(String));
@@ -70,7 +79,23 @@ test('failures are deterministic: chosen by a test, and every tenth request othe
   const outcomes = await Promise.all(refs.map(async (r) => (await data(r.path)).status));
   expect(outcomes.slice(0, 8).every((s) => s === 'finished')).toBe(true);
   expect(outcomes[8]).toBe('failed');
+  // A prompt alone is never refused as nsfw: the tenth, text only, fails with the general error.
+  expect(await data(refs[8].path)).toMatchObject({ nsfw: false });
+  expect((await data(refs[8].path)).error).not.toBe('nsfw');
   expect(cloud.messaging.delivered).toHaveLength(0);
+  cloud.generation.stop();
+});
+
+test('the tenth request, carrying a photo, is the one refused as nsfw', async () => {
+  const { cloud, userRef } = await cloudWithUser();
+  await cloud.generation.start();
+  const refs = [];
+  for (let i = 0; i < 10; i++) {
+    refs.push(await send(cloud, userRef, false, { video: `https://cdn.example/p${i}.jpg` }));
+  }
+  await jest.advanceTimersByTimeAsync(40_000);
+  const tenth = (await cloud.store.admin.doc(refs[9].path).get()).data()!;
+  expect(tenth).toMatchObject({ status: 'failed', error: 'nsfw', nsfw: true });
   cloud.generation.stop();
 });
 
