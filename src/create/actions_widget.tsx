@@ -2,15 +2,7 @@
 // a settings popup with the Public switch and Delete, share, and save to the gallery.
 
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { currentUserRecord, currentUserReference } from '../auth/firebase_auth/auth_util';
@@ -26,6 +18,7 @@ import {
   setupPageAnimations,
   type AnimationInfo,
 } from '../quorvia/animations';
+import { LoadingView } from '../quorvia/loading_view';
 import { QuorviaIconButton } from '../quorvia/buttons/quorvia_icon_button';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { allowReview } from '../quorvia/custom_functions';
@@ -315,11 +308,7 @@ function LikePill({ requestRef, likeCount, onToggled }: LikePillProps): ReactEle
     `${requestRef.path}|${user?.path ?? ''}`,
   );
   if (live === undefined) {
-    return (
-      <View style={styles.likeLoading}>
-        <ActivityIndicator size="small" color={theme.secondary} testID="actions-like-loading" />
-      </View>
-    );
+    return <LoadingView style={styles.likeLoading} testID="actions-like-loading" />;
   }
   const entry = live.value[0];
   const liked = entry !== undefined;

@@ -3,7 +3,6 @@
 
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   RefreshControl,
@@ -25,6 +24,7 @@ import {
   reverseAnimation,
   setupPageAnimations,
 } from '../quorvia/animations';
+import { LoadingView } from '../quorvia/loading_view';
 import { passOnUncaughtError } from '../quorvia/buttons/use_busy_press';
 import { KeyboardAvoidingPage } from '../quorvia/keyboard_avoiding';
 import { concealedProps, useScreenInFront } from '../quorvia/concealed';
@@ -96,14 +96,7 @@ export function CreateWidget(): ReactElement {
   });
 
   if (!configuration.done) {
-    return (
-      <View
-        style={[styles.loading, { backgroundColor: theme.primaryBackground }]}
-        testID="create-loading"
-      >
-        <ActivityIndicator size={10} color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView page size={10} testID="create-loading" />;
   }
   const config = configuration.records[0];
   if (config === undefined) {
@@ -282,7 +275,6 @@ function scrollPadding(top: number, bottom: number): object | null {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: 700, alignSelf: 'center', paddingHorizontal: 10 },

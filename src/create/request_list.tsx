@@ -1,11 +1,11 @@
 // The user's latest requests, live: the newest at the bottom, just above the composer.
 
 import React, { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentUserNewestFirst, queryRequestsRecord } from '../backend/backend';
 import type { RequestsRecord } from '../backend/schema/requests_record';
-import { useQuorviaTheme } from '../quorvia/theme';
+import { LoadingView } from '../quorvia/loading_view';
 import { useLiveQuery } from '../quorvia/use_live_query';
 import { RequestCard } from './request_card';
 
@@ -20,7 +20,6 @@ export interface RequestListProps {
 }
 
 export function RequestList({ onDismiss, onOpen }: RequestListProps): ReactElement {
-  const theme = useQuorviaTheme();
   const live = useLiveQuery(openRequests, 'requests');
   const records = live?.value;
   // A card is handed nothing that names its place in the list, so a new request draws only its
@@ -35,11 +34,7 @@ export function RequestList({ onDismiss, onOpen }: RequestListProps): ReactEleme
   );
 
   if (records === undefined) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="small" color={theme.primary} />
-      </View>
-    );
+    return <LoadingView tone="primary" style={styles.loading} />;
   }
   return (
     <Pressable accessible={false} tabIndex={-1} onPress={onDismiss} testID="request-list">

@@ -4,7 +4,8 @@
 
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LoadingView } from '../quorvia/loading_view';
 import { Circle, Svg } from '../quorvia/svg';
 
 import type { QVAppState } from '../app_state';
@@ -167,13 +168,8 @@ function Strip({
   testID: string;
   children: ReactNode;
 }): ReactElement {
-  const theme = useQuorviaTheme();
   if (!loaded) {
-    return (
-      <View style={styles.loading} testID={`${testID}-loading`}>
-        <ActivityIndicator size="small" color={theme.secondary} />
-      </View>
-    );
+    return <LoadingView style={styles.loading} testID={`${testID}-loading`} />;
   }
   return (
     <View style={styles.strip} testID={testID}>
@@ -391,7 +387,7 @@ function ProgressRing({ fraction, color }: { fraction: number; color: string }):
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  loading: { height: kTileSize, paddingHorizontal: 10, justifyContent: 'center' },
+  loading: { height: kTileSize, paddingHorizontal: 10, alignItems: 'flex-start' },
   tile: { width: kTileSize, height: kTileSize },
   frame: {
     position: 'absolute',
