@@ -1,7 +1,8 @@
 // Serves an exported web build on 127.0.0.1 the way a static host does: text, script and font
 // files gzip-compressed (level 6, compressed once and kept), images, video and already
-// compressed font formats as they are. Every path that is not a file gets index.html, so deep
-// links load the app. The bytes the browser reports for each response are those of the wire.
+// compressed font formats as they are, with a host's usual caching headers. Every path that is
+// not a file gets index.html, so deep links load the app. The bytes the browser reports for
+// each response are those of the wire.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -45,16 +46,22 @@ export async function serveBuild(root) {
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
       const { type, data, compress } = await body(file);
+      // A host's usual caching: the page is checked every time, every other file kept an hour.
+      const caching = {
+        'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+        'last-modified': (info?.mtime ?? new Date()).toUTCString(),
+      };
       const gzipAccepted = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       if (compress && !gzipAccepted) {
         const raw = await readFile(file);
-        res.writeHead(200, { 'content-type': type, 'content-length': raw.length });
+        res.writeHead(200, { 'content-type': type, 'content-length': raw.length, ...caching });
         res.end(raw);
         return;
       }
       res.writeHead(200, {
         'content-type': type,
         'content-length': data.length,
+        ...caching,
         ...(compress ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
       });
       res.end(data);
