@@ -1,5 +1,4 @@
-// Sizes of an exported build: its JavaScript (raw and gzip; all of it, and what the start loads),
-// its asset files, its Hermes bundle.
+// Sizes of an exported build: all of its web JavaScript (raw and gzip), its Hermes bundle.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +14,7 @@ async function filesUnder(dir) {
   return out;
 }
 
-/** Raw and gzip bytes of JavaScript files, and the asset bytes of the build. */
+/** Raw and gzip bytes of JavaScript files. */
 async function jsSizes(files) {
   let raw = 0;
   let gzip = 0;
@@ -27,22 +26,12 @@ async function jsSizes(files) {
   return { raw, gzip, files: files.length };
 }
 
-/**
- * The web build's JavaScript: `all` is every chunk of the export, `start` the chunks the start
- * loads (`startPaths`, the URL paths the browser fetched up to the first page; every chunk when
- * not given), and the asset bytes.
- */
-export async function webSizes(outDir, startPaths) {
+/** Every JavaScript chunk of the web build, raw and gzip. */
+export async function webScripts(outDir) {
   const all = (await filesUnder(join(outDir, '_expo', 'static', 'js'))).filter((file) =>
     file.endsWith('.js'),
   );
-  const start =
-    startPaths === undefined
-      ? all
-      : startPaths.map((path) => join(outDir, ...path.split('/').filter(Boolean)));
-  let assets = 0;
-  for (const file of await filesUnder(join(outDir, 'assets'))) assets += (await stat(file)).size;
-  return { all: await jsSizes(all), start: await jsSizes(start), assets };
+  return jsSizes(all);
 }
 
 export async function androidBundleSize(outDir) {

@@ -1,158 +1,140 @@
-// The local document store at several sizes, through its public API only: a write reaching an
-// owner's live query, a one-shot query with an equality filter, and what saving one write
-// costs. Runs the TypeScript sources directly (compiled on load with the project's Babel).
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
-
-const require = createRequire(import.meta.url);
-const babel = require('@babel/core');
-const Module = require('node:module');
-
-function installTypeScriptHook() {
-  Module._extensions['.ts'] = (module, filename) => {
-    const source = readFileSync(filename, 'utf8');
-    const { code } = babel.transformSync(source, {
-      filename,
-      babelrc: false,
-      configFile: false,
-      presets: [require.resolve('@babel/preset-typescript')],
-      plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-    });
-    module._compile(code, filename);
-  };
-}
+// The local document store at several sizes, in the web build itself: the store the app runs,
+// kept in the browser's own database, each size in a browser process of its own. Through the
+// store's public API: a write reaching an owner's live query, a one-shot query with an
+// equality filter, and saving one write to the database.
+import { phoneContext, withBrowser } from './browser.mjs';
 
 const OWNED = 30;
 const USERS = 200;
-const SAMPLES = 25;
+const SAMPLES = 15;
+const GROUP = 20;
 
-/** A document persistence that keeps what it is given and counts the bytes of each save. */
-class CountingPersistence {
-  texts = new Map();
-  lastBytes = 0;
-  async load() {
-    return new Map(this.texts);
-  }
-  async write(changes) {
-    let bytes = 0;
-    for (const [path, text] of changes) {
-      bytes += path.length + (text?.length ?? 0);
-      if (text === null) this.texts.delete(path);
-      else this.texts.set(path, text);
-    }
-    this.lastBytes = bytes;
-  }
-  async clear() {
-    this.texts.clear();
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function fill(store, total) {
-  const db = store.admin;
-  const me = db.collection('users').doc('user_0');
-  const others = Array.from({ length: USERS }, (_, i) =>
-    db.collection('users').doc(`user_${i + 1}`),
-  );
+/** Runs in the page: fills the store with `total` requests and saves them. */
+async function fillInPage({ total, owned, users }) {
+  const cloud = window.__velmoraLocalCloud;
+  const db = cloud.store.admin;
+  const id = (i) => `r${String(i).padStart(6, '0')}`;
   const base = Date.UTC(2026, 0, 1);
   for (let start = 0; start < total; start += 500) {
     const batch = db.batch();
     for (let i = start; i < Math.min(total, start + 500); i++) {
-      const mine = i < OWNED;
-      batch.set(db.collection('requests').doc(`r${String(i).padStart(6, '0')}`), {
-        user: mine ? me : others[i % USERS],
+      const owner = i < owned ? 0 : 1 + (i % users);
+      batch.set(db.collection('requests').doc(id(i)), {
+        user: db.collection('users').doc(`bench_user_${owner}`),
         prompt: `request ${i}`,
         status: i % 7 === 0 ? 'generating' : 'finished',
-        progressPercent: i % 100,
+        progress_percent: i % 100,
         timestamp: new Date(base + i * 1000),
         public: i % 3 === 0,
       });
     }
     await batch.commit();
   }
-  return { db, me };
+  await cloud.store.flush();
 }
 
-async function measure(createLocalDocumentStore, total) {
-  const storage = new CountingPersistence();
-  const store = createLocalDocumentStore({ persistence: storage });
-  await store.ready;
-  const { db, me } = await fill(store, total);
-  await store.flush();
+/**
+ * Runs in the page, on a store loaded from the database: the three measures. The page clock is
+ * coarse (0.1 ms), so each sample times `group` operations in a row and gives their mean.
+ */
+async function timeInPage({ owned, samples, group }) {
+  const cloud = window.__velmoraLocalCloud;
+  const db = cloud.store.admin;
+  const id = (i) => `r${String(i).padStart(6, '0')}`;
+  const me = db.collection('users').doc('bench_user_0');
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const sample = async (step) => {
+    const out = [];
+    for (let s = 0; s < samples; s++) {
+      const started = performance.now();
+      for (let g = 0; g < group; g++) await step(s * group + g);
+      out.push((performance.now() - started) / group);
+    }
+    return median(out);
+  };
 
   // A write reaching the owner's live query (user == me, newest first, 30).
-  let resolveSnapshot = null;
+  let reachedListener = null;
   const unsubscribe = db
     .collection('requests')
     .where('user', '==', me)
     .orderBy('timestamp', 'desc')
     .limit(30)
-    .onSnapshot(() => resolveSnapshot?.());
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  const writes = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const reached = new Promise((resolve) => (resolveSnapshot = resolve));
-    const started = performance.now();
+    .onSnapshot(() => reachedListener?.());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const writeToListenerMs = await sample(async (i) => {
+    const reached = new Promise((resolve) => (reachedListener = resolve));
     await db
       .collection('requests')
-      .doc(`r${String(i % OWNED).padStart(6, '0')}`)
-      .update({
-        progressPercent: 1000 + i,
-      });
+      .doc(id(i % owned))
+      .update({ progress_percent: 1000 + i });
     await reached;
-    writes.push(performance.now() - started);
-  }
+  });
   unsubscribe();
+  await cloud.store.flush();
 
   // A one-shot query with an equality filter.
-  const queries = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const started = performance.now();
+  const indexedQueryMs = await sample(async () => {
     const result = await db.collection('requests').where('user', '==', me).get();
-    queries.push(performance.now() - started);
-    if (result.size !== OWNED) throw new Error(`query returned ${result.size} documents`);
-  }
+    if (result.size !== owned) throw new Error(`query returned ${result.size} documents`);
+  });
 
-  // Saving one write.
-  const saves = [];
-  const bytes = [];
-  for (let i = 0; i < SAMPLES; i++) {
+  // One write saved to the browser database.
+  const persistPerWriteMs = await sample(async (i) => {
     await db
       .collection('requests')
-      .doc('r000000')
-      .update({ progressPercent: 2000 + i });
-    const started = performance.now();
-    await store.flush();
-    saves.push(performance.now() - started);
-    bytes.push(storage.lastBytes);
+      .doc(id(0))
+      .update({ progress_percent: 2000 + i });
+    await cloud.store.flush();
+  });
+  return { writeToListenerMs, indexedQueryMs, persistPerWriteMs };
+}
+
+async function openLogin(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__velmoraLocalCloud, undefined, { timeout: 120000 });
+  await page.getByTestId('login-google').waitFor({ timeout: 120000 });
+}
+
+/** Fills the database, then opens the app again so the store starts from it, as a user's does. */
+async function measureSize(appUrl, total) {
+  return withBrowser(async (browser) => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await openLogin(page, `${appUrl}/login`);
+    await page.evaluate(fillInPage, { total, owned: OWNED, users: USERS });
+    const loading = Date.now();
+    await openLogin(page, `${appUrl}/login`);
+    const startMs = Date.now() - loading;
+    const timed = await page.evaluate(timeInPage, { owned: OWNED, samples: SAMPLES, group: GROUP });
+    await context.close();
+    return { documents: total, startMs, ...timed };
+  });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Each size `rounds` times, each time in a browser process of its own, in rotated order (small
+ * first, then large first, ...) so neither size always meets a warmer machine; the median of
+ * each measure per size.
+ */
+export async function storeBench(appUrl, sizes = [1000, 100000], rounds = 3) {
+  const bySize = new Map(sizes.map((size) => [size, []]));
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? sizes : [...sizes].reverse();
+    for (const size of order) bySize.get(size).push(await measureSize(appUrl, size));
   }
-  return {
-    documents: total,
-    writeToListenerMs: median(writes),
-    indexedQueryMs: median(queries),
-    persistPerWriteMs: median(saves),
-    persistBytesPerWrite: median(bytes),
-  };
-}
-
-export async function storeBench(projectRoot, sizes = [1000, 10000, 100000]) {
-  installTypeScriptHook();
-  const { createLocalDocumentStore } = require(
-    `${projectRoot}/src/platform/local/document_store/index.ts`,
-  );
-  const results = [];
-  for (const size of sizes) results.push(await measure(createLocalDocumentStore, size));
-  return results;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const sizes = process.argv.slice(2).map(Number);
-  console.log(
-    JSON.stringify(await storeBench(process.cwd(), sizes.length ? sizes : undefined), null, 1),
-  );
+  return sizes.map((size) => {
+    const results = bySize.get(size);
+    const pick = (key) => median(results.map((r) => r[key]));
+    return {
+      documents: size,
+      startMs: pick('startMs'),
+      writeToListenerMs: pick('writeToListenerMs'),
+      indexedQueryMs: pick('indexedQueryMs'),
+      persistPerWriteMs: pick('persistPerWriteMs'),
+      rounds: results,
+    };
+  });
 }
