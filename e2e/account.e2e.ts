@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { onCloud } from './support/bridge';
+import { auditAndClose } from './support/audit';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
 import { press, typeInto } from './support/hands';
 import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
-  await session?.close();
+  await auditAndClose(session);
 });
 
 /** The login page of a visitor who has been through the onboarding already. */

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { expectSoundData } from './support/audit';
 import { PHONE } from './support/browser';
 import { until, untilStill, watchAnimationFrames } from './support/wait';
 
@@ -37,9 +38,15 @@ beforeEach(() => {
   profile = mkdtempSync(join(tmpdir(), 'velmora-crash-profile-'));
 });
 afterEach(async () => {
-  await context?.close().catch(() => undefined);
-  context = null;
-  rmSync(profile, { recursive: true, force: true });
+  try {
+    // What the last launch reads back from the profile must be sound data too.
+    const page = context?.pages()[0];
+    if (page) await expectSoundData(page);
+  } finally {
+    await context?.close().catch(() => undefined);
+    context = null;
+    rmSync(profile, { recursive: true, force: true });
+  }
 });
 
 /** The browser on this journey's own profile, which stays on disk between launches. */

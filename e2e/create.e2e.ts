@@ -1,11 +1,12 @@
 import { onCloud } from './support/bridge';
+import { auditAndClose } from './support/audit';
 import { openApp, screenshot, type AppSession } from './support/browser';
 import { press, typeInto } from './support/hands';
 import { untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
-  await session?.close();
+  await auditAndClose(session);
 });
 
 type SeenWindow = Window & { __seen?: string[] };

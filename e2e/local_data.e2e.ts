@@ -7,12 +7,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { cloudReady, onCloud } from './support/bridge';
+import { auditAndClose } from './support/audit';
 import { openApp, screenshot, type AppSession } from './support/browser';
 import { press, typeInto } from './support/hands';
 
 let session: AppSession;
 afterEach(async () => {
-  await session?.close();
+  await auditAndClose(session);
 });
 
 const kClip = join(__dirname, '..', 'assets', 'local_cloud', 'media', 'sample_2.mp4');

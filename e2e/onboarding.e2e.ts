@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { onCloud, untilCloud } from './support/bridge';
+import { auditAndClose } from './support/audit';
 import { currentLocation, openApp, screenshot, type AppSession } from './support/browser';
 import { typeInto } from './support/hands';
 import { holdsFor, untilStill } from './support/wait';
@@ -14,7 +15,7 @@ const kMarker = 'vmOnb0ard1';
 
 let session: AppSession;
 afterEach(async () => {
-  await session?.close();
+  await auditAndClose(session);
 });
 
 async function requests(page: Page): Promise<RequestView[]> {

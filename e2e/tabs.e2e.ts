@@ -3,12 +3,13 @@
 // will not open still lets the app start, saying that nothing will be kept.
 import type { Page } from 'playwright-core';
 
+import { auditAndClose } from './support/audit';
 import { openApp, screenshot, type AppSession } from './support/browser';
 import { holdsFor, until, untilStill } from './support/wait';
 
 let session: AppSession;
 afterEach(async () => {
-  await session?.close();
+  await auditAndClose(session);
 });
 
 type Data = Record<string, unknown>;
@@ -31,6 +32,12 @@ interface Store {
 type CloudWindow = Window & {
   __velmoraLocalCloud: { store: { admin: Store; flush(): Promise<void> } };
   __seen?: Record<string, Data[]>;
+};
+type AccountWindow = Window & {
+  __velmoraLocalCloud: {
+    auth: { createAccount(input: { email: string }): Promise<string> };
+    store: { admin: Store };
+  };
 };
 
 async function waitForCloud(page: Page): Promise<void> {
@@ -235,14 +242,13 @@ test('two tabs saving one profile at the same moment show the same name in both 
 
 test('two tabs committing one profile in the same millisecond end with one name in both and in the store, 10 of 10', async () => {
   const [first, second] = await twoTabs();
-  const path = 'users/profile_same_instant';
-  await first.evaluate(
-    (at) =>
-      (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
-        .doc(at)
-        .set({ display_name: 'Start' }),
-    path,
-  );
+  // A profile has its account: the data audit after the journey asks for one.
+  const path = await first.evaluate(async () => {
+    const cloud = (window as unknown as AccountWindow).__velmoraLocalCloud;
+    const uid = await cloud.auth.createAccount({ email: 'same.instant@example.com' });
+    await cloud.store.admin.doc(`users/${uid}`).set({ display_name: 'Start' });
+    return `users/${uid}`;
+  });
   await until(
     () => read(second, path),
     (doc) => doc?.display_name === 'Start',
@@ -337,11 +343,11 @@ test('two accounts liking one request from two tabs at the same moment: the coun
   await first.evaluate(() =>
     (window as unknown as CloudWindow).__velmoraLocalCloud.store.admin
       .doc('requests/liked')
-      .set({ prompt: 'liked', status: 'finished', likes: 42, public: true }),
+      .set({ prompt: 'liked', status: 'finished', likes: 0, public: true }),
   );
   await until(
     () => read(second, 'requests/liked'),
-    (doc) => doc?.likes === 42,
+    (doc) => doc?.likes === 0,
   );
   const like = (page: Page, uid: string) =>
     page.evaluate(async (user) => {
@@ -363,13 +369,13 @@ test('two accounts liking one request from two tabs at the same moment: the coun
       ).size,
   );
   expect(entries).toBe(10);
-  expect((await stored(first, 'requests/liked'))?.likes).toBe(52);
+  expect((await stored(first, 'requests/liked'))?.likes).toBe(10);
   await until(
     async () => [
       (await read(first, 'requests/liked'))?.likes,
       (await read(second, 'requests/liked'))?.likes,
     ],
-    (counts) => counts[0] === 52 && counts[1] === 52,
+    (counts) => counts[0] === 10 && counts[1] === 10,
   );
 });
 
