@@ -17,9 +17,13 @@ export async function withBrowser(run) {
   }
 }
 
-/** A fresh context (empty cache and storage) of a visitor who went through the onboarding. */
+/**
+ * A fresh context (empty cache and storage) of a visitor who went through the onboarding. The
+ * web build's service worker is kept out: its copies of the build would hide what a page
+ * fetches (a later visit would count nothing).
+ */
 export async function phoneContext(browser) {
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
   await context.addInitScript(() => {
     window.localStorage.setItem('velmora.secure.qv_onBoarded', 'true');
   });
