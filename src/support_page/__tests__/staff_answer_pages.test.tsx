@@ -12,6 +12,7 @@ import {
   signInWithToken,
   type ScriptedNetwork,
 } from '../../test_support/scripted_network';
+import { idTokenClaims } from '../../components/administrator_gate';
 import { FeedbackWidget } from '../../feedback/feedback_widget';
 import { renderPage } from '../../test_support/render_page';
 import { PublicUserWidget } from '../../public_user/public_user_widget';
@@ -27,7 +28,6 @@ jest.mock(
 
 let network: ScriptedNetwork;
 let answers: Record<string, unknown>;
-let token: string;
 
 afterEach(() => {
   jest.useRealTimers();
@@ -45,7 +45,7 @@ beforeEach(async () => {
   installFakeMedia({});
   resetAppStateForTests();
   await installed.cloud.store.admin.doc('variables/config').set({ admins: [] });
-  ({ token } = await signInWithToken(installed.cloud, 'staff@example.com', { admin: true }));
+  await signInWithToken(installed.cloud, 'staff@example.com', { admin: true });
 });
 
 async function show(page: React.ReactElement): Promise<void> {
@@ -57,6 +57,18 @@ async function show(page: React.ReactElement): Promise<void> {
 
 const shownMessage = () => messageBar.current?.text;
 
+/**
+ * The call carried the signed-in staff member's current ID token. Not compared with the token of
+ * the sign-in: the auth may have refreshed it since (the test's clock starts after the sign-in).
+ */
+function expectStaffToken(header: string | undefined): void {
+  expect(header).toMatch(/^Bearer \S+$/);
+  expect(idTokenClaims((header ?? '').slice('Bearer '.length))).toMatchObject({
+    email: 'staff@example.com',
+    admin: true,
+  });
+}
+
 test('a ticket opens the console of its user; one whose id names no user only shows the id', async () => {
   answers.getSupportTickets = {
     tickets: [
@@ -67,7 +79,7 @@ test('a ticket opens the console of its user; one whose id names no user only sh
   };
   await show(<SupportPageWidget />);
   const sent = network.sent.find((r) => r.url.includes('getSupportTickets'));
-  expect(sent?.headers.Authorization).toBe(`Bearer ${token}`);
+  expectStaffToken(sent?.headers.Authorization);
   expect(screen.getByText('A very long use')).toBeTruthy();
   expect(screen.getAllByTestId('ticket-unread')).toHaveLength(2);
   fireEvent.press(screen.getByTestId('ticket-u1'));
@@ -117,7 +129,7 @@ test('the survey results: titles, chips, feedback cards and bars labelled in day
   };
   await show(<FeedbackWidget />);
   const sent = network.sent.find((r) => r.url.includes('getSurveys'));
-  expect(sent?.headers.Authorization).toBe(`Bearer ${token}`);
+  expectStaffToken(sent?.headers.Authorization);
   for (const title of ['Industries', 'Next Feature', 'Age Groups', 'Source', 'Feedback']) {
     expect(screen.getByText(title)).toBeTruthy();
   }
@@ -153,7 +165,7 @@ test('the public user page: the middle hit stays empty, the third opens the view
   await show(<PublicUserWidget id="olga" />);
   const sent = network.sent.find((r) => r.url.includes('geUser'));
   expect(sent?.url).toContain('id=olga');
-  expect(sent?.headers.Authorization).toBe(`Bearer ${token}`);
+  expectStaffToken(sent?.headers.Authorization);
   expect(bodyTextOf(sent)).toBe('');
   expect(screen.getByText('Olga')).toBeTruthy();
   expect(screen.getByText('Videos')).toBeTruthy();
