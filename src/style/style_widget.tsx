@@ -25,6 +25,7 @@ import { stringToInt } from '../quorvia/custom_functions';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
 import { KeyboardDismissArea } from '../quorvia/keyboard_dismiss_area';
 import { LoadingView } from '../quorvia/loading_view';
+import { PageNotice } from '../quorvia/page_notice';
 import { pushNamed, withoutNulls } from '../quorvia/nav/nav';
 import { ParamType, serializeParam } from '../quorvia/nav/serialization';
 import { useCreateModel, wrapWithModel } from '../quorvia/quorvia_model';
@@ -119,11 +120,7 @@ export function StyleWidget({ id }: StyleWidgetProps): ReactElement {
     return (
       <View style={[styles.page, { backgroundColor: theme.primaryBackground }]} testID="page-Style">
         {header}
-        <View style={styles.unavailable} testID="style-unavailable">
-          <Text style={[styles.line, { color: theme.secondaryText }]}>
-            {texts.getText('stynoavl')}
-          </Text>
-        </View>
+        <PageNotice message="stynoavl" testID="style-unavailable" />
       </View>
     );
   }
@@ -255,7 +252,6 @@ function ExampleTile({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, alignItems: 'center', paddingTop: 110, paddingBottom: 40 },
   column: { width: '100%', maxWidth: kMaxWidth, paddingHorizontal: kPadding, gap: 16 },
   top: {
