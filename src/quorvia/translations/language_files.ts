@@ -37,6 +37,10 @@ async function readLanguageFile(module: number): Promise<LanguageFileTexts> {
   return { start: start as StartTexts, rest: rest as RestTexts };
 }
 
+/**
+ * The table's sources: English's parts at once; another language's from one read of its file,
+ * shared by both parts, with a failed read (logged) tried again the next time it is asked for.
+ */
 export function languageFileSources(
   english: LanguageFileTexts,
   files: LanguageFiles,
