@@ -6,6 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 (assets/fonts/).
 config.resolver.assetExts.push('woff2');
+// The Android build packs every language but English as a file of the app, read when shown
+// (src/quorvia/translations/languages/*.texts).
+config.resolver.assetExts.push('texts');
 
 const backend = process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
 const chosenBackend = /(^|\/)chosen_backend$/;

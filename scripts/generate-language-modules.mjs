@@ -1,7 +1,9 @@
 // Writes one module per language and part (the start's texts, the rest) from the typed page maps
-// in src/quorvia/translations, so a build loads only the languages it shows. Run after editing a
-// page map (the web export and the test commands run it first); a test fails while the modules
-// and the maps differ.
+// in src/quorvia/translations, so a build loads only the languages it shows; and, for every
+// language but English, one data file of both parts, which the Android build packs with the app
+// and reads when it shows that language (English stays in its bundle as the fallback). Run after
+// editing a page map (the web export and the test commands run it first); a test fails while the
+// modules, the data files and the maps differ.
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -51,8 +53,11 @@ const prettierOptions = {
   parser: 'typescript',
 };
 
+const keysOf = (part) =>
+  [...entries.keys()].filter((key) => startKeys.has(key) === (part === 'start'));
+
 async function moduleText(language, part) {
-  const keys = [...entries.keys()].filter((key) => startKeys.has(key) === (part === 'start'));
+  const keys = keysOf(part);
   const type = part === 'start' ? 'StartTexts' : 'RestTexts';
   const name = (key) => (/^[A-Za-z_$][\w$]*$/.test(key) ? key : JSON.stringify(key));
   const lines = keys.map((key) => `${name(key)}: ${JSON.stringify(entries.get(key)[language])},`);
@@ -71,12 +76,25 @@ async function moduleText(language, part) {
   );
 }
 
+/** A language's texts as the Android build reads them: JSON of both parts, one key a line. */
+function dataFileText(language) {
+  const part = (name) =>
+    Object.fromEntries(keysOf(name).map((key) => [key, entries.get(key)[language]]));
+  return `${JSON.stringify({ start: part('start'), rest: part('rest') }, null, 1)}\n`;
+}
+
 mkdirSync(outDir, { recursive: true });
 const written = new Set();
 for (const language of kLanguageTexts) {
   for (const part of ['start', 'rest']) {
     const name = `${language}_${part}.ts`;
     writeFileSync(join(outDir, name), await moduleText(language, part));
+    written.add(name);
+  }
+  if (language !== 'en') {
+    // The extension is registered as an asset's in metro.config.js.
+    const name = `${language}.texts`;
+    writeFileSync(join(outDir, name), dataFileText(language));
     written.add(name);
   }
 }

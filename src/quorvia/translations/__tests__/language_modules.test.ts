@@ -1,5 +1,8 @@
-// The per-language modules against the page maps they are generated from, and the table that
-// loads them part by part.
+// The per-language modules and data files against the page maps they are generated from, and
+// the table that loads them part by part.
+
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { kAllTranslationMaps, kTranslationsMap } from '../all_maps';
 import { createLanguageTable, type LanguageSources } from '../language_table';
@@ -12,21 +15,41 @@ type Module<T> = { readonly default: T };
 const startKeys = kStartTranslationMaps.flatMap((map) => Object.keys(map));
 const restKeys = [...kTranslationsMap.keys()].filter((key) => !startKeys.includes(key));
 
+const kLanguagesFolder = join(__dirname, '..', 'languages');
+/** The data file the Android build packs for a language other than English. */
+const dataFileOf = (language: LanguageText): unknown =>
+  JSON.parse(readFileSync(join(kLanguagesFolder, `${language}.texts`), 'utf8'));
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 const moduleOf = (language: LanguageText, part: 'start' | 'rest'): Record<string, string> =>
   (require(`../languages/${language}_${part}`) as Module<Record<string, string>>).default;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 test.each(kLanguageTexts.map((language) => [language]))(
-  'the %s modules hold exactly the page maps’ texts, the start’s apart from the rest',
+  'the %s modules (and data file) hold exactly the page maps’ texts, the start’s apart from the rest',
   (language) => {
     // When this fails, run: node scripts/generate-language-modules.mjs
     const expected = (keys: string[]) =>
       Object.fromEntries(keys.map((key) => [key, kTranslationsMap.get(key)![language]]));
     expect(moduleOf(language, 'start')).toEqual(expected(startKeys));
     expect(moduleOf(language, 'rest')).toEqual(expected(restKeys));
+    if (language !== 'en') {
+      expect(dataFileOf(language)).toEqual({
+        start: expected(startKeys),
+        rest: expected(restKeys),
+      });
+    }
   },
 );
+
+test('the languages folder holds the two modules of each language and a data file of each but English', () => {
+  const expected = kLanguageTexts.flatMap((language) => [
+    `${language}_start.ts`,
+    `${language}_rest.ts`,
+    ...(language === 'en' ? [] : [`${language}.texts`]),
+  ]);
+  expect(readdirSync(kLanguagesFolder).sort()).toEqual(expected.sort());
+});
 
 test('the start maps are page maps of the whole table', () => {
   for (const map of kStartTranslationMaps) expect(kAllTranslationMaps).toContain(map);
