@@ -33,6 +33,7 @@ import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/q
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { loadSlider } from '../quorvia/slider';
 import { Composer, kComposerClosedHeight, kComposerOpenHeight } from './composer';
 import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
@@ -129,6 +130,8 @@ export function CreateWidget(): ReactElement {
   };
   const dismiss = (): void => void dismissOverlays().catch(passOnUncaughtError);
   const openSettingsPanel = async (): Promise<void> => {
+    // The panel's sliders are loaded on first use; they open with it, never after it.
+    await loadSlider();
     appState.update(() => (appState.advancedsettings = true));
     void playAnimation(animations, SETTINGS_OPEN_TURN);
   };
@@ -137,6 +140,7 @@ export function CreateWidget(): ReactElement {
     appState.update(() => (appState.advancedsettings = false));
   };
   const openCameraPanel = async (): Promise<void> => {
+    await loadSlider();
     appState.update(() => (appState.cameraPanelOpen = true));
     // The panel has to exist before its animation can draw it growing.
     await wait(10);
