@@ -1,9 +1,16 @@
 // The browser build's drawing elements against the package's own web elements: the same markup
 // for what the app draws (the gradient fill and the progress rings).
 import React, { type ComponentType, type ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+// Neither package carries types of its own.
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup: (element: ReactElement) => string;
+}>('react-dom/server');
+const { StyleSheet } = jest.requireActual<{ StyleSheet: { absoluteFill: object } }>(
+  'react-native-web',
+);
 
 type Elements = Record<
   'Circle' | 'Defs' | 'LinearGradient' | 'Rect' | 'Stop' | 'Svg',
@@ -11,7 +18,6 @@ type Elements = Record<
 >;
 
 function drawing({ Circle, Defs, LinearGradient, Rect, Stop, Svg }: Elements): ReactElement {
-  const { StyleSheet } = jest.requireActual<typeof import('react-native-web')>('react-native-web');
   return (
     <>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
