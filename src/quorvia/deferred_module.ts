@@ -14,6 +14,8 @@ export interface DeferredModule<M> {
   loaded(): M | null;
   /** Loads the module (shared while it loads; a failed load is tried again by the next call). */
   load(): Promise<M>;
+  /** Calls `listener` when the module arrives, by whichever load; returns the unsubscribe. */
+  onArrival(listener: () => void): () => void;
 }
 
 /** The result a bundler's `import()` promise may carry when the module is already present. */
@@ -30,6 +32,13 @@ const isPromiseLike = (value: unknown): value is PromiseLike<unknown> =>
 export function deferredModule<M>(importer: () => Promise<M>): DeferredModule<M> {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
+  const listeners = new Set<() => void>();
+  const arrive = (value: M): void => {
+    module = value;
+    const waiting = [...listeners];
+    listeners.clear();
+    waiting.forEach((listener) => listener());
+  };
   const load = (): Promise<M> => {
     if (module !== null) return Promise.resolve(module);
     if (pending !== null) return pending;
@@ -37,13 +46,13 @@ export function deferredModule<M>(importer: () => Promise<M>): DeferredModule<M>
     // Metro's import() hands the module over at once when it is already in the bundle.
     const settled = loading._result;
     if (settled !== undefined && !isPromiseLike(settled)) {
-      module = settled;
+      arrive(settled);
       return Promise.resolve(settled);
     }
     pending = loading.then(
       (value) => {
-        module = value;
         pending = null;
+        arrive(value);
         return value;
       },
       (error: unknown) => {
@@ -55,15 +64,19 @@ export function deferredModule<M>(importer: () => Promise<M>): DeferredModule<M>
   };
   // On the devices the module is in the bundle; nothing to fetch ahead.
   if (Platform.OS === 'web') afterFirstPage(() => void load().catch(() => undefined));
-  return { loaded: () => module, load };
+  const onArrival = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return { loaded: () => module, load, onArrival };
 }
 
 /**
  * The module for drawing: null until it is loaded, then the module, with a new drawing once it
- * arrives. The load starts with the first drawing that `wanted` it (a part drawn out of sight,
- * such as a closed panel's, need not fetch it before the page is usable; the fetch once the
- * first page settles brings it anyway). A failed load leaves null, and is tried again by the
- * next drawing that wants it.
+ * arrives. The load starts with the first drawing that `wanted` it; a part drawn out of sight
+ * (a closed panel or menu) need not fetch it before the page is usable, and is drawn, still out
+ * of sight, once the fetch after the first page brings it, so it is whole when it opens. A failed
+ * load leaves null, and is tried again by the next drawing that wants it.
  */
 export function useDeferredModule<M>(deferred: DeferredModule<M>, wanted = true): M | null {
   const [, arrived] = useState(0);
@@ -71,17 +84,10 @@ export function useDeferredModule<M>(deferred: DeferredModule<M>, wanted = true)
   if (wanted && deferred.loaded() === null) deferred.load().catch(() => undefined);
   const current = deferred.loaded();
   useEffect(() => {
-    if (current !== null || !wanted) return;
-    let live = true;
-    deferred.load().then(
-      () => {
-        if (live) arrived((n) => n + 1);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
+    if (current !== null) return;
+    const stop = deferred.onArrival(() => arrived((n) => n + 1));
+    if (wanted) deferred.load().catch(() => undefined);
+    return stop;
   }, [deferred, current, wanted]);
   return current;
 }

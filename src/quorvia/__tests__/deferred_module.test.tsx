@@ -53,6 +53,17 @@ describe('a module drawn on first use', () => {
     expect(screen.getByTestId('panel')).toHaveTextContent('sliders');
   });
 
+  test('a closed part is drawn once another load (the one after the first page) brings it', async () => {
+    const chunk = chunkOnItsWay();
+    const deferred = deferredModule(chunk.importer);
+    rendered(deferred, false);
+    const warmed = deferred.load();
+    await act(async () => chunk.arrive());
+    await warmed;
+    expect(chunk.importer).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('panel')).toHaveTextContent('sliders');
+  });
+
   test('a failed fetch draws nothing and the next drawing that wants it fetches again', async () => {
     const chunk = chunkOnItsWay();
     const deferred = deferredModule(chunk.importer);
