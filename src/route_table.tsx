@@ -9,9 +9,15 @@ import { AppStateNotifier } from './quorvia/nav/app_state_notifier';
 import { lazyPage } from './quorvia/nav/lazy_page';
 import type { QVRoute } from './quorvia/nav/router';
 import { ParamType } from './quorvia/nav/serialization';
+import { loadSlider } from './quorvia/slider';
 import { withAllTranslations } from './quorvia/translations';
 import { authStateChanges } from './auth/firebase_auth/firebase_user_provider';
 import { take } from './quorvia/streams';
+
+/** A page's load that also brings in the slider, for pages whose first drawing shows one. */
+function withSlider<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadSlider()]).then(([module]) => module);
+}
 
 const LoginPage = lazyPage(
   'LoginWidget',
@@ -70,7 +76,7 @@ const ExploreAlgoliaPage = lazyPage(
 );
 const HelpPage = lazyPage(
   'HelpWidget',
-  withAllTranslations(() => import('./help/help_widget')),
+  withAllTranslations(withSlider(() => import('./help/help_widget'))),
   (m) => m.HelpWidget,
 );
 const UserPage = lazyPage(
@@ -100,7 +106,7 @@ const CustomStylesPage = lazyPage(
 );
 const SurveyPage = lazyPage(
   'SurveyWidget',
-  withAllTranslations(() => import('./survey/survey_widget')),
+  withAllTranslations(withSlider(() => import('./survey/survey_widget'))),
   (m) => m.SurveyWidget,
 );
 const FeedbackPage = lazyPage(

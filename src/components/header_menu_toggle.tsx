@@ -9,8 +9,9 @@ import { animateOnActionTrigger } from '../quorvia/animations';
 import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { useLocalizations } from '../quorvia/internationalization';
 import { useQuorviaTheme } from '../quorvia/theme';
-import { goTo, toggleHeaderMenu, type HeaderContext } from './header_actions';
+import { goTo, type HeaderContext } from './header_actions';
 import { ARROW_TURN } from './header_animations';
+import { toggleLoadedHeaderMenu } from './header_menu_loader';
 
 const logoImage = require('../../assets/images/logo_small.png');
 
@@ -19,7 +20,7 @@ export function HeaderMenuToggle({ ctx }: { readonly ctx: HeaderContext }): Reac
   const theme = useQuorviaTheme();
   return (
     <Pressable
-      onPress={() => toggleHeaderMenu(ctx, 'group')}
+      onPress={() => toggleLoadedHeaderMenu(ctx, 'group')}
       accessibilityRole="button"
       accessibilityLabel={texts.getText('a11ymenu')}
       style={styles.group}
@@ -34,7 +35,7 @@ export function HeaderMenuToggle({ ctx }: { readonly ctx: HeaderContext }): Reac
         <Image source={logoImage} style={styles.logo} contentFit="contain" />
       </Pressable>
       <Pressable
-        onPress={() => toggleHeaderMenu(ctx, 'title')}
+        onPress={() => toggleLoadedHeaderMenu(ctx, 'title')}
         accessibilityRole="button"
         testID="header-title"
       >

@@ -1,6 +1,6 @@
 // The top bar most pages lay over their content: a blurred band with the back arrow, the logo,
 // the title with its menu arrow, the Explore link and the profile photo, and under it the menu
-// that slides down from the bar.
+// that slides down from the bar (its code loaded on first use: header_menu_loader.ts).
 //
 // A page puts it first among its children: the focus order follows the tree, and the header
 // comes first in it, while its z-order draws it above the content laid out after it.
@@ -16,13 +16,14 @@ import { useScreenInFront } from '../quorvia/concealed';
 import { LoadingView } from '../quorvia/loading_view';
 import { useCreateModel } from '../quorvia/quorvia_model';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
+import { useDeferredModule } from '../quorvia/deferred_module';
 import { useConfiguration } from '../backend/use_configuration';
 import { usePopupDismissal } from '../quorvia/use_popup_dismissal';
 import { useRebuild } from '../quorvia/use_rebuild';
 import { closeMenuLeftOpen, type HeaderContext } from './header_actions';
 import { headerAnimations } from './header_animations';
 import { HeaderBar } from './header_bar';
-import { HeaderMenu } from './header_menu';
+import { kHeaderMenuModule } from './header_menu_loader';
 import { createHeaderModel, type HeaderModel } from './header_model';
 
 export interface HeaderWidgetProps {
@@ -62,6 +63,8 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
   const headerArea = useRef<View>(null);
   const inFront = useScreenInFront();
   usePopupDismissal(appState.headerMenuOpen && inFront, headerArea, () => closeMenuLeftOpen(ctx));
+  // Closed, the menu is out of sight; its code need not come before the page is usable.
+  const menu = useDeferredModule(kHeaderMenuModule, appState.headerMenuOpen);
 
   if (!configuration.done) {
     return <LoadingView tone="primary" style={styles.loading} />;
@@ -85,14 +88,16 @@ export function HeaderWidget({ showBackButton, showExploreLink }: HeaderWidgetPr
         barTop={barTop}
       />
       {/* After the bar in the focus order, drawn under it as it folds out. */}
-      <HeaderMenu
-        ctx={ctx}
-        signedIn={signedIn}
-        isAdministrator={isAdministrator}
-        shareUrl={record.share_url_apple}
-        showBackButton={showBackButton}
-        barTop={barTop}
-      />
+      {menu !== null ? (
+        <menu.HeaderMenu
+          ctx={ctx}
+          signedIn={signedIn}
+          isAdministrator={isAdministrator}
+          shareUrl={record.share_url_apple}
+          showBackButton={showBackButton}
+          barTop={barTop}
+        />
+      ) : null}
     </View>
   );
 }

@@ -33,6 +33,8 @@ import { FormFieldController, useCreateModel, wrapWithModel } from '../quorvia/q
 import { useQuorviaTheme } from '../quorvia/theme';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
+import { loadSlider } from '../quorvia/slider';
+import { deferredModule, useDeferredModule } from '../quorvia/deferred_module';
 import { Composer, kComposerClosedHeight, kComposerOpenHeight } from './composer';
 import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
@@ -41,7 +43,6 @@ import { FocusNode, PageController, TextController } from '../quorvia/controller
 import { CAMERA_PANEL_GROW, CameraPanel } from './camera_panel';
 import { copyCameraPanelToAppState } from './camera_toggles';
 import { faceTap, mediaTileTap, removeMedia, tutorialUpload } from './media_attachment';
-import { ReviewCard, UpdatePanel } from './review_card';
 import { openRequestInViewer } from './request_card_actions';
 import { RequestList } from './request_list';
 import { sendFromComposer } from './send_outcome';
@@ -56,6 +57,13 @@ const SETTINGS_OPEN_TURN = 'iconButtonOnActionTriggerAnimation5';
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/**
+ * The review card and the update panel, which no start shows before the page is usable (the
+ * card opens on a request, the panel after the configuration is read): loaded once the page
+ * has settled, or when one is first asked for.
+ */
+const kOverlayCards = deferredModule(() => import('./review_card'));
+
 export function CreateWidget(): ReactElement {
   const appState = useAppState();
   const texts = useLocalizations();
@@ -65,6 +73,10 @@ export function CreateWidget(): ReactElement {
   // A redraw asked for after the page closed is dropped by React.
   const [, rebuild] = useRebuild();
   const model = useCreateModel(() => new CreateModel());
+  const overlays = useDeferredModule(
+    kOverlayCards,
+    appState.showReview || model.showUpdatePanel === true,
+  );
   const [animations] = useState(() => {
     const map = createPageAnimationMap();
     model.tutorialPromptController ??= new TextController();
@@ -129,6 +141,8 @@ export function CreateWidget(): ReactElement {
   };
   const dismiss = (): void => void dismissOverlays().catch(passOnUncaughtError);
   const openSettingsPanel = async (): Promise<void> => {
+    // The panel's sliders are loaded on first use; they open with it, never after it.
+    await loadSlider();
     appState.update(() => (appState.advancedsettings = true));
     void playAnimation(animations, SETTINGS_OPEN_TURN);
   };
@@ -137,6 +151,7 @@ export function CreateWidget(): ReactElement {
     appState.update(() => (appState.advancedsettings = false));
   };
   const openCameraPanel = async (): Promise<void> => {
+    await loadSlider();
     appState.update(() => (appState.cameraPanelOpen = true));
     // The panel has to exist before its animation can draw it growing.
     await wait(10);
@@ -249,8 +264,8 @@ export function CreateWidget(): ReactElement {
             onClose={closeCameraPanel}
           />
         ) : null}
-        {appState.showReview ? (
-          <ReviewCard
+        {appState.showReview && overlays !== null ? (
+          <overlays.ReviewCard
             model={model}
             appState={appState}
             config={config}
@@ -258,8 +273,8 @@ export function CreateWidget(): ReactElement {
             rebuild={rebuild}
           />
         ) : null}
-        {model.showUpdatePanel ? (
-          <UpdatePanel model={model} config={config} animations={animations} />
+        {model.showUpdatePanel && overlays !== null ? (
+          <overlays.UpdatePanel model={model} config={config} animations={animations} />
         ) : null}
       </View>
     </KeyboardAvoidingPage>

@@ -59,6 +59,7 @@ export function SettingsPanel({
           rebuild();
         }}
         testID="settings-duration"
+        onScreen={appState.advancedsettings}
       />
       <ValueSlider
         label={texts.getText('6195p1e6')}
@@ -71,6 +72,7 @@ export function SettingsPanel({
           rebuild();
         }}
         testID="settings-creativity"
+        onScreen={appState.advancedsettings}
       />
       <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
         {texts.getText('sovk517a')}

@@ -1,10 +1,10 @@
 // A slider with its value always shown beside it, as the create page's panels use it.
 
-import Slider from '@react-native-community/slider';
 import React, { type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { doubleToText } from '../quorvia/number_text';
+import { Slider } from '../quorvia/slider';
 import { useQuorviaTheme } from '../quorvia/theme';
 
 /** A slider value cut to the given number of decimals, the way its label shows it. */
@@ -48,6 +48,8 @@ export interface ValueSliderProps {
   readonly step: number;
   readonly onChanged: (value: number) => void;
   readonly testID?: string;
+  /** False while the slider's panel is closed. */
+  readonly onScreen?: boolean;
 }
 
 export function ValueSlider({
@@ -58,6 +60,7 @@ export function ValueSlider({
   step,
   onChanged,
   testID,
+  onScreen,
 }: ValueSliderProps): ReactElement {
   const theme = useQuorviaTheme();
   // A configuration whose maximum lies below the minimum leaves a slider that cannot move.
@@ -108,6 +111,7 @@ export function ValueSlider({
           aria-valuenow={shown}
           aria-valuetext={doubleToText(value)}
           testID={testID}
+          onScreen={onScreen}
           {...web}
         />
         <Text

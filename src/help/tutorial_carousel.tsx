@@ -1,7 +1,6 @@
 // The help page's tutorial: five swipeable cards whose controls are demonstrations. Only the
 // style choice of the first card leaves the page (it is the app-wide active style).
 
-import Slider from '@react-native-community/slider';
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -21,6 +20,7 @@ import { materialIcon, QVIcon } from '../quorvia/buttons/qv_icon';
 import { accentChipStyles, QuorviaChoiceChips } from '../quorvia/choice_chips';
 import { useLocalizations, type TranslationKey } from '../quorvia/internationalization';
 import { doubleToText } from '../quorvia/number_text';
+import { Slider } from '../quorvia/slider';
 import { QuorviaSwitch } from '../quorvia/quorvia_switch';
 import { kDesignColors, useQuorviaTheme } from '../quorvia/theme';
 import { useRebuild } from '../quorvia/use_rebuild';

@@ -7,7 +7,7 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
-import { AppStateNotifier } from './nav/app_state_notifier';
+import { afterFirstPage } from './after_first_page';
 
 /** Loads the faces; a failure leaves the system font in place and never stops start-up. */
 export async function loadFonts(): Promise<void> {
@@ -91,42 +91,4 @@ function declareWebFaces(
 function faceRule(weight: string, module: number, unicodeRange: string): string {
   const url = Asset.fromModule(module).uri;
   return `@font-face{font-family:"Raleway";font-weight:${weight};font-style:normal;font-display:swap;src:url("${url}") format("woff2");unicode-range:${unicodeRange};}`;
-}
-
-/**
- * Runs `step` once the first page is on screen (the splash gone) and has settled: its start
- * done, the browser idle for a whole idle period (or, on a page that keeps animating, after
- * kSettleLimitMs at the latest).
- */
-function afterFirstPage(step: () => void): void {
-  const notifier = AppStateNotifier.instance;
-  let stopListening: (() => void) | null = null;
-  const check = () => {
-    if (notifier.loading) return;
-    stopListening?.();
-    stopListening = null;
-    whenSettled(step);
-  };
-  stopListening = notifier.addListener(check);
-  check();
-}
-
-/** An idle period this long has no frame to draw in it (the browser grants 50 ms at most). */
-const kWholeIdleMs = 40;
-const kSettleLimitMs = 5000;
-
-function whenSettled(step: () => void): void {
-  if (typeof requestIdleCallback !== 'function') {
-    setTimeout(step, kSettleLimitMs);
-    return;
-  }
-  const until = Date.now() + kSettleLimitMs;
-  const wait = (deadline: IdleDeadline) => {
-    if (deadline.didTimeout || deadline.timeRemaining() >= kWholeIdleMs || Date.now() >= until) {
-      step();
-    } else {
-      requestIdleCallback(wait, { timeout: Math.max(0, until - Date.now()) });
-    }
-  };
-  requestIdleCallback(wait, { timeout: kSettleLimitMs });
 }

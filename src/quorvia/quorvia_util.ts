@@ -2,32 +2,26 @@
 // opening links, list dividers.
 
 import * as Linking from 'expo-linking';
-import { JSONPath } from 'jsonpath-plus';
 import { cloneElement, isValidElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { jsonPathMatches } from './json_path';
 import type { RelativeTimeUnit } from './relative_time_format';
 import { relativeTimeText } from './relative_time_text';
 
 export { setAppLanguage } from './internationalization';
 
-type JsonValue = null | boolean | number | string | object;
-
 /**
- * The JSONPath query on a JSON value: no match → undefined; several matches → the list of them;
- * one match → that value, wrapped in a one-element list when isForList is set and it is not a list.
+ * The JSON path query on a JSON value (the forms json_path.ts takes): no match → undefined;
+ * several matches → the list of them; one match → that value, wrapped in a one-element list when
+ * isForList is set and it is not a list.
  */
 export function getJsonField(response: unknown, jsonPath: string, isForList = false): unknown {
   if (response === undefined) return undefined;
-  const matches: unknown = JSONPath({
-    path: jsonPath,
-    json: response as JsonValue,
-    wrap: true,
-    eval: 'safe',
-  });
-  if (!Array.isArray(matches) || matches.length === 0) return undefined;
+  const matches = jsonPathMatches(response, jsonPath);
+  if (matches.length === 0) return undefined;
   if (matches.length > 1) return matches;
-  const [only] = matches as unknown[];
+  const [only] = matches;
   return isForList && !Array.isArray(only) ? [only] : only;
 }
 

@@ -1,6 +1,5 @@
 // The block of each survey step: its question and the control that takes the answer.
 
-import Slider from '@react-native-community/slider';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { animateOnActionTrigger } from '../quorvia/animations';
 import { contentTypes } from '../quorvia/custom_functions';
 import type { QVLocalizations } from '../quorvia/internationalization';
 import { doubleToText } from '../quorvia/number_text';
+import { Slider } from '../quorvia/slider';
 import { FormFieldController, wrapWithModel } from '../quorvia/quorvia_model';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { kNoBrowserFocusRing, useFocusMark } from '../quorvia/focus_mark';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { installLocalCloud } from '../../test_support/local_cloud';
@@ -33,4 +33,16 @@ test('a configuration read that failed is tried again, and the header then shows
     stepMs: 50,
   });
   expect(read).toHaveBeenCalledTimes(2);
+});
+
+test('the closed menu is left out until the first press, which opens it with its items', async () => {
+  const cloud = await installLocalCloud();
+  await seedLocalCloud(cloud);
+  renderPage(<HeaderWidget pageName="Create" showBackButton={false} showExploreLink />);
+  await waitUntil(() => expect(screen.getByTestId('header-menu-toggle')).toBeTruthy());
+  expect(screen.queryByTestId('header-menu')).toBeNull();
+  fireEvent.press(screen.getByTestId('header-menu-toggle'));
+  await waitUntil(() => expect(screen.getByTestId('header-menu')).toBeTruthy());
+  // The bar's Explore link, and now the menu's item too.
+  expect(screen.getAllByText('Explore')).toHaveLength(2);
 });

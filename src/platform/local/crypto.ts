@@ -1,13 +1,8 @@
 // Hashing and token signing for the local cloud's accounts. Passwords are kept only as salted
 // PBKDF2 hashes; ID tokens are HMAC-signed so the local functions can verify who calls them.
 
-import { hmac } from '@noble/hashes/hmac';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2';
-import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
-import { getRandomBytes } from 'expo-crypto';
-
 import { newPasswordHashRounds } from './hash_rounds';
+import { hmacSha256 } from './sha256';
 
 export { PBKDF2_ROUNDS, setPasswordHashRounds } from './hash_rounds';
 
@@ -17,8 +12,35 @@ export function randomBytes(length: number): Uint8Array {
   if (webCrypto?.getRandomValues) {
     return webCrypto.getRandomValues(new Uint8Array(length));
   }
+  return deviceRandomBytes(length);
+}
+
+/** The devices' random source; every browser has its own (above), so the web build has none. */
+function deviceRandomBytes(length: number): Uint8Array {
+  if (process.env.EXPO_OS === 'web') throw new Error('No random source');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getRandomBytes } = require('expo-crypto') as typeof import('expo-crypto');
   return getRandomBytes(length);
 }
+
+const utf8ToBytes = (text: string): Uint8Array => new TextEncoder().encode(text);
+
+function bytesToHex(bytes: Uint8Array): string {
+  let hex = '';
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function hexToBytes(hex: string): Uint8Array {
+  if (hex.length % 2 !== 0 || /[^0-9a-fA-F]/.test(hex)) throw new Error('Not a hex text');
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++)
+    bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
+}
+
+const hmac = (secret: string, text: string): Uint8Array =>
+  hmacSha256(utf8ToBytes(secret), utf8ToBytes(text));
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -88,11 +110,9 @@ async function derivePasswordKey(password: string, salt: string, rounds: number)
       // An insecure page context has no usable native crypto; fall through to JavaScript.
     }
   }
-  const hash = await pbkdf2Async(sha256, passwordBytes, saltBytes, {
-    c: rounds,
-    dkLen: 32,
-    asyncTick: 8,
-  });
+  // Loaded only where there is no native crypto (a device, an insecure page), not with the start.
+  const { scriptPbkdf2Sha256 } = await import('./script_pbkdf2');
+  const hash = await scriptPbkdf2Sha256(passwordBytes, saltBytes, rounds);
   return bytesToHex(hash);
 }
 
@@ -158,9 +178,7 @@ export function signToken(claims: TokenClaims, secret: string): string {
       }),
     ),
   );
-  const signature = base64UrlEncode(
-    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
-  );
+  const signature = base64UrlEncode(hmac(secret, `${header}.${body}`));
   return `${header}.${body}.${signature}`;
 }
 
@@ -169,9 +187,7 @@ export function verifyToken(token: string, secret: string, nowSeconds: number): 
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [header, body, signature] = parts;
-  const expected = base64UrlEncode(
-    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
-  );
+  const expected = base64UrlEncode(hmac(secret, `${header}.${body}`));
   if (!constantTimeEqual(expected, signature)) return null;
   const decoded = base64UrlDecode(body);
   if (decoded === null) return null;
@@ -195,9 +211,7 @@ export function verifyToken(token: string, secret: string, nowSeconds: number): 
 export function signPayload(payload: Record<string, unknown>, secret: string): string {
   const header = base64UrlEncode(utf8ToBytes(JSON.stringify({ alg: 'HS256', typ: 'JWT' })));
   const body = base64UrlEncode(utf8ToBytes(JSON.stringify(payload)));
-  const signature = base64UrlEncode(
-    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
-  );
+  const signature = base64UrlEncode(hmac(secret, `${header}.${body}`));
   return `${header}.${body}.${signature}`;
 }
 
@@ -210,9 +224,7 @@ export function verifyPayload(
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [header, body, signature] = parts;
-  const expected = base64UrlEncode(
-    hmac(sha256, utf8ToBytes(secret), utf8ToBytes(`${header}.${body}`)),
-  );
+  const expected = base64UrlEncode(hmac(secret, `${header}.${body}`));
   if (!constantTimeEqual(expected, signature)) return null;
   const decoded = base64UrlDecode(body);
   if (decoded === null) return null;
