@@ -1,9 +1,10 @@
 // Writes one module per language and part (the start's texts, the rest) from the typed page maps
 // in src/quorvia/translations, so a build loads only the languages it shows; and, for every
 // language but English, one data file of both parts, which the Android build packs with the app
-// and reads when it shows that language (English stays in its bundle as the fallback). Run after
-// editing a page map (the web export and the test commands run it first); a test fails while the
-// modules, the data files and the maps differ.
+// and reads when it shows that language (English stays in its bundle as the fallback), with the
+// language's wording of relative times. Run after editing a page map (the web export and the
+// test commands run it first); a test fails while the modules, the data files and the maps
+// differ.
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -38,6 +39,7 @@ function loadSource(file, cache = new Map()) {
 const { kAllTranslationMaps } = loadSource(join(translations, 'all_maps.ts'));
 const { kStartTranslationMaps } = loadSource(join(translations, 'start_maps.ts'));
 const { kLanguageTexts } = loadSource(join(translations, 'translation_map.ts'));
+const { kRelativeTimeWording } = loadSource(join(translations, 'relative_time_wording.ts'));
 
 const startKeys = new Set(kStartTranslationMaps.flatMap((map) => Object.keys(map)));
 const entries = new Map();
@@ -76,11 +78,15 @@ async function moduleText(language, part) {
   );
 }
 
-/** A language's texts as the Android build reads them: JSON of both parts, one key a line. */
+/**
+ * A language's texts as the Android build reads them: JSON of both parts, one key a line, and
+ * the language's wording of relative times.
+ */
 function dataFileText(language) {
   const part = (name) =>
     Object.fromEntries(keysOf(name).map((key) => [key, entries.get(key)[language]]));
-  return `${JSON.stringify({ start: part('start'), rest: part('rest') }, null, 1)}\n`;
+  const relativeTime = kRelativeTimeWording[language];
+  return `${JSON.stringify({ start: part('start'), rest: part('rest'), relativeTime }, null, 1)}\n`;
 }
 
 mkdirSync(outDir, { recursive: true });

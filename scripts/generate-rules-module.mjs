@@ -1,12 +1,16 @@
 // Writes the deployed rules files' text into a module the app and the tests import, so the
-// local cloud enforces exactly what is deployed. Run after editing firebase/*.rules; a test
-// fails while the module and the files differ.
+// local cloud enforces exactly what is deployed. The text is compacted (comments and
+// indentation dropped, line breaks kept) to keep it small in the bundle. Run after editing
+// firebase/*.rules; a test fails while the module and the files differ.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import rulesText from './compact-rules-text.cjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const read = (name) => readFileSync(join(root, 'firebase', name), 'utf8');
+const read = (name) =>
+  rulesText.compactRulesText(readFileSync(join(root, 'firebase', name), 'utf8'));
 const out = join(root, 'src/platform/local/rules/deployed_rules.generated.ts');
 writeFileSync(
   out,

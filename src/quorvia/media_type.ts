@@ -1,6 +1,6 @@
 // The media type that a path's file-name extension stands for, in the standard table.
 
-import mime from 'mime/lite';
+import { mediaTypeOf } from '../platform/media_types';
 
 /** The type of the part after the path's last "." (lower-cased); null without "." or when unknown. */
 export function mediaTypeOfPath(path: string): string | null {
@@ -9,5 +9,5 @@ export function mediaTypeOfPath(path: string): string | null {
   const extension = path.slice(dot + 1).toLowerCase();
   // A "/" after the last "." means the dot belongs to a folder or host, not to the file name.
   if (extension === '' || extension.includes('/')) return null;
-  return mime.getType(extension);
+  return mediaTypeOf(extension);
 }

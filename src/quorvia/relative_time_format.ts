@@ -1,11 +1,12 @@
 // Relative times ("5 minutes ago", "yesterday", "in 2 hours") in the app's ten languages without
-// the engine's relative-time formatter: the words come from relative_time_words.ts, the plural
-// class from the rules below, the amount from the engine's number formatting when it has one.
+// the engine's relative-time formatter: the words come from relative_time_words.ts (a language's
+// own once they have arrived with its texts), the plural class from the rules below, the amount
+// from the engine's number formatting when it has one.
 // Amounts are whole numbers; an amount with its own words (0 → "now", -1 day → "yesterday") uses
 // them, as a formatter asked for numeric "auto" does.
 
 import {
-  kRelativeTimeWords,
+  relativeTimeWordsOf,
   type PluralCategory,
   type PhrasesByCategory,
   type RelativeTimeUnit,
@@ -77,12 +78,12 @@ function phrase(phrases: PhrasesByCategory, category: PluralCategory): string {
 
 /**
  * The whole amount of the unit relative to now in the language of the BCP 47 tag (one of the
- * app's ten; any other reads as English). Negative amounts are in the past; 0 and -0 read as
+ * app's ten whose wording has arrived; any other reads as English). Negative amounts are in the past; 0 and -0 read as
  * the language's "now" of the unit.
  */
 export function formatRelativeTime(tag: string, amount: number, unit: RelativeTimeUnit): string {
-  const words = Object.prototype.hasOwnProperty.call(kRelativeTimeWords, tag) ? tag : 'en';
-  const wording = kRelativeTimeWords[words][unit];
+  const { tag: words, words: wordingOf } = relativeTimeWordsOf(tag);
+  const wording = wordingOf[unit];
   const own = wording.auto[String(amount)];
   if (own !== undefined) return own;
   const count = Math.abs(amount);

@@ -2,8 +2,7 @@
 // parameters, body) and always comes back as an ApiCallResponse: a call that gets no answer
 // has status -1 instead of throwing, so pages only ever look at a status and a body.
 
-import mime from 'mime/lite';
-
+import { mediaTypeOf } from '../../platform/media_types';
 import { services } from '../../platform/services';
 import { decodeUtf8, encodeUtf8, wellFormed } from '../../platform/utf8';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
@@ -262,7 +261,7 @@ const isUploadedFileEntry = (value: unknown): boolean =>
 /** The media type the file name's extension maps to, as its two parts. */
 export function getMediaType(fileName: string | undefined): [string, string] | undefined {
   if (!fileName) return undefined;
-  const type = mime.getType(fileName);
+  const type = mediaTypeOf(fileName);
   const parts = type?.split('/');
   return parts?.length === 2 ? [parts[0], parts[1]] : undefined;
 }

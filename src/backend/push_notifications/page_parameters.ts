@@ -2,11 +2,9 @@
 // values of each page. Push data comes from outside: a value of the wrong kind, a document
 // reference outside its page's collection or a URL that is not http(s) reads as absent.
 
-import { colord, extend } from 'colord';
-import namesPlugin from 'colord/plugins/names';
-
 import type { DocumentReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
+import { parseCssColor } from '../../quorvia/css_color';
 import {
   dateTimeRangeFromString,
   latLngFromString,
@@ -15,8 +13,6 @@ import {
   type ParamValueTypes,
 } from '../../quorvia/nav/serialization';
 import { QVUploadedFile } from '../../quorvia/uploaded_file';
-
-extend([namesPlugin]);
 
 export class ParameterData {
   constructor(
@@ -126,9 +122,9 @@ function convert(kind: ParamType, value: unknown, collectionPath: readonly strin
     case ParamType.LatLng:
       return latLngFromString(text(value));
     case ParamType.Color: {
-      const color = colord(text(value).trim());
-      if (!color.isValid()) throw new Error(`${JSON.stringify(value)} is not a colour`);
-      const { r, g, b, a } = color.rgba;
+      const color = parseCssColor(text(value));
+      if (color === null) throw new Error(`${JSON.stringify(value)} is not a colour`);
+      const { r, g, b, a } = color;
       return (
         ((Math.round(a * 255) << 24) |
           (Math.round(r) << 16) |

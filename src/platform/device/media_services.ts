@@ -6,7 +6,6 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as MediaLibrary from 'expo-media-library';
-import mime from 'mime/lite';
 import { Share } from 'react-native';
 
 import type {
@@ -23,6 +22,7 @@ import type {
   SystemSettings,
   TemporaryFile,
 } from '../media';
+import { mediaTypeOf } from '../media_types';
 import {
   dataUrlBytes,
   deviceHaptics,
@@ -47,7 +47,7 @@ async function readAsset(
   return {
     name,
     uri: asset.uri,
-    mimeType: asset.mimeType ?? mime.getType(name) ?? fallbackType,
+    mimeType: asset.mimeType ?? mediaTypeOf(name) ?? fallbackType,
     width: asset.width,
     height: asset.height,
   };

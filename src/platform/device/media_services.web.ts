@@ -1,8 +1,6 @@
 // The media services in the browser, in the browser's own forms: a file input for picking, a
 // download for saving to the "gallery", the Web Share API (or the clipboard) for sharing.
 
-import mime from 'mime/lite';
-
 import type {
   GallerySaver,
   ImagePickOptions,
@@ -16,6 +14,7 @@ import type {
   SystemSettings,
   TemporaryFile,
 } from '../media';
+import { mediaTypeOf } from '../media_types';
 import { deviceHaptics, systemClipboard, uniqueSaveName } from './media_common';
 import { createVideoControllerFactory } from './video_controllers';
 import { chooseFiles, fitImage } from './web_file_input';
@@ -26,7 +25,7 @@ async function pickedImage(file: File, options: ImagePickOptions): Promise<Picke
 }
 
 async function pickedVideo(file: File): Promise<PickedFile> {
-  const mimeType = file.type !== '' ? file.type : (mime.getType(file.name) ?? 'video/mp4');
+  const mimeType = file.type !== '' ? file.type : (mediaTypeOf(file.name) ?? 'video/mp4');
   return { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()), mimeType };
 }
 

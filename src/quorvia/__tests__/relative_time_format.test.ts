@@ -1,4 +1,6 @@
 import { formatRelativeTime, pluralCategory, type RelativeTimeUnit } from '../relative_time_format';
+import { addRelativeTimeWords } from '../relative_time_words';
+import { kRelativeTimeWording } from '../translations/relative_time_wording';
 import { dateTimeFormat } from '../quorvia_util';
 import { relativeTimeText as webRelativeTimeText } from '../relative_time_text.web';
 
@@ -14,7 +16,14 @@ const kAmounts: readonly number[] = [
   ...[101, 111, 1001, 1234, 12_345, 123_456, 1_000_000, 2_000_001].flatMap((n) => [n, -n]),
 ];
 
+// Every language's wording, as it arrives with the language's texts.
+const addAllWords = (add: typeof addRelativeTimeWords) => {
+  for (const { tag, words } of Object.values(kRelativeTimeWording)) add(tag, words);
+};
+
 describe('formatRelativeTime', () => {
+  beforeAll(() => addAllWords(addRelativeTimeWords));
+
   it.each(kTags)('words every unit and amount in %s as the platform formatter does', (tag) => {
     const platform = new Intl.RelativeTimeFormat(tag, { numeric: 'auto' });
     const differing: string[] = [];
@@ -48,6 +57,9 @@ describe('formatRelativeTime', () => {
       try {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy without cached formats
         const isolated: typeof import('../relative_time_format') = require('../relative_time_format');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the copy's own wording
+        const words: typeof import('../relative_time_words') = require('../relative_time_words');
+        addAllWords(words.addRelativeTimeWords);
         expect(isolated.formatRelativeTime('en', 1234, 'year')).toBe('in 1234 years');
         expect(isolated.formatRelativeTime('ru', -21, 'day')).toBe('21 день назад');
         expect(isolated.formatRelativeTime('ar', -2, 'month')).toBe('قبل شهرين');

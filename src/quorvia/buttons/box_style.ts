@@ -1,9 +1,9 @@
 // How the kit's look values (insets, corner radii, outlines, elevation, colours) become React
 // Native styles. Insets and corners are directional, so they follow a right-to-left layout.
 
-import { colord } from 'colord';
 import { Platform, type ColorValue, type ViewStyle } from 'react-native';
 
+import { fadedRgbText, parseCssColor } from '../css_color';
 import { colorToCss } from '../theme';
 
 /** A colour as React Native takes it, or an 0xAARRGGBB number. */
@@ -16,10 +16,8 @@ export function cssColor(color: QVColor): ColorValue {
 /** The same colour at the given opacity; platform colours, which cannot be mixed, get a grey. */
 export function withOpacity(color: QVColor, opacity: number): string {
   const value = cssColor(color);
-  const parsed = typeof value === 'string' ? colord(value) : null;
-  return parsed !== null && parsed.isValid()
-    ? parsed.alpha(parsed.alpha() * opacity).toRgbString()
-    : `rgba(128, 128, 128, ${opacity})`;
+  const parsed = typeof value === 'string' ? parseCssColor(value) : null;
+  return parsed !== null ? fadedRgbText(parsed, opacity) : `rgba(128, 128, 128, ${opacity})`;
 }
 
 /** Space on each side; start and end follow the reading direction. */

@@ -2,17 +2,13 @@
 // deep links and push data, so reading never trusts the text: anything unreadable gives an
 // absent value (and a debug line where the failure is worth seeing), never an exception.
 
-import { colord, extend } from 'colord';
-import namesPlugin from 'colord/plugins/names';
-
 import type { DocumentReference } from '../../platform/document_store';
 import { services } from '../../platform/services';
+import { parseCssColor } from '../css_color';
 import { LatLng } from '../lat_lng';
 import { doubleToText, integerToText, parseDoubleStrict, parseIntStrict } from '../number_text';
 import { QVPlace } from '../place';
 import { QVUploadedFile } from '../uploaded_file';
-
-extend([namesPlugin]);
 
 /** The kinds of route parameters; the text form of each is its value ("ParamType.int"). */
 export enum ParamType {
@@ -211,9 +207,9 @@ function colorToCssHex(argb: number): string {
 }
 
 function colorFromCss(text: string): number {
-  const color = colord(text.trim());
-  if (!color.isValid()) throw new Error(`Invalid CSS colour: ${JSON.stringify(text)}`);
-  const { r, g, b, a } = color.rgba;
+  const color = parseCssColor(text);
+  if (color === null) throw new Error(`Invalid CSS colour: ${JSON.stringify(text)}`);
+  const { r, g, b, a } = color;
   return (
     ((Math.round(a * 255) << 24) | (Math.round(r) << 16) | (Math.round(g) << 8) | Math.round(b)) >>>
     0

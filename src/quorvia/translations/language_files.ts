@@ -1,10 +1,12 @@
 // The sources of a build that packs each language but English as a file of the app (Android):
 // English is in the bundle, the fallback that is always there; another language's file is read
-// when the app first shows that language, once, and both its parts come from that one read.
+// when the app first shows that language, once, and both its parts (and its wording of relative
+// times) come from that one read.
 
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
+import { addRelativeTimeWords, isLanguageWording } from '../relative_time_words';
 import type { LanguageSources, PartSource } from './language_table';
 import type { RestTexts, StartTexts } from './translation_keys';
 import type { LanguageText } from './translation_map';
@@ -32,8 +34,11 @@ async function readLanguageFile(module: number): Promise<LanguageFileTexts> {
   if (asset.localUri === null) throw new Error('the file has no local copy');
   const parsed: unknown = JSON.parse(await new File(asset.localUri).text());
   if (typeof parsed !== 'object' || parsed === null) throw new Error('the file holds no texts');
-  const { start, rest } = parsed as Record<string, unknown>;
+  const { start, rest, relativeTime } = parsed as Record<string, unknown>;
   if (!isTextRecord(start) || !isTextRecord(rest)) throw new Error('the file holds no texts');
+  // Without its wording, the language's relative times read as English's.
+  const { tag, words } = (relativeTime ?? {}) as Record<string, unknown>;
+  if (typeof tag === 'string' && isLanguageWording(words)) addRelativeTimeWords(tag, words);
   return { start: start as StartTexts, rest: rest as RestTexts };
 }
 

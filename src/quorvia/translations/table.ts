@@ -3,7 +3,9 @@
 // up, so only the languages the app shows are ever built.
 /* eslint-disable @typescript-eslint/no-require-imports -- each language is read on first use */
 
+import { addRelativeTimeWords } from '../relative_time_words';
 import { createLanguageTable, type LanguageSources } from './language_table';
+import { kRelativeTimeWording } from './relative_time_wording';
 import type { RestTexts, StartTexts } from './translation_keys';
 
 type Module<T> = { readonly default: T };
@@ -36,3 +38,6 @@ const kSources: LanguageSources = {
 };
 
 export const kLanguageTable = createLanguageTable(kSources, { loadOnLookup: true });
+
+// The bundle carries every language's wording of relative times too.
+for (const { tag, words } of Object.values(kRelativeTimeWording)) addRelativeTimeWords(tag, words);

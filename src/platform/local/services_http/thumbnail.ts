@@ -4,9 +4,9 @@
 // missing file does, and nothing is fetched). A picture is its own still; for a video the
 // browser takes a frame where it can, else a neutral still stands in.
 
-import mime from 'mime/lite';
 import { Platform } from 'react-native';
 
+import { mediaTypeOf } from '../../media_types';
 import { sampleClip, sampleClipCount } from '../sample_media';
 import { videoStillUrl } from './bundled_images';
 import type { LocalFunction } from './functions';
@@ -22,7 +22,7 @@ function isPicture(url: string): boolean {
   const dataType = /^data:([^;,]+)/i.exec(url)?.[1];
   if (dataType !== undefined) return dataType.toLowerCase().startsWith('image/');
   const name = url.split(/[?#]/)[0].split('/').pop() ?? '';
-  return mime.getType(name)?.startsWith('image/') === true;
+  return mediaTypeOf(name)?.startsWith('image/') === true;
 }
 
 function sampleStill(url: string): string | null {

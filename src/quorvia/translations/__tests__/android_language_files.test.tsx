@@ -16,6 +16,7 @@ import {
   startedLanguage,
   type LanguageText,
 } from '../../internationalization';
+import { formatRelativeTime } from '../../relative_time_format';
 import { kTranslationsMap } from '../all_maps';
 import { kLoginWidgetTranslations } from '../login_widget';
 import { captureLog } from '../../../test_support/capture_log';
@@ -48,7 +49,7 @@ const mockModules: Readonly<Record<number, string>> = {
 };
 
 /** How a test spoils a language's file: not copied out of the app, missing, or not texts. */
-type Fault = 'no copy' | 'missing' | 'not JSON' | 'no texts';
+type Fault = 'no copy' | 'missing' | 'not JSON' | 'no texts' | 'bad wording';
 const mockFaults = new Map<string, Fault>();
 /** The languages whose files were read, in order. */
 const mockReads: string[] = [];
@@ -68,7 +69,13 @@ async function mockText(uri: string): Promise<string> {
   if (fault === 'missing') throw new Error(`File '${uri}' does not exist`);
   if (fault === 'not JSON') return '{"start": {';
   if (fault === 'no texts') return '{"start": {"pbhsog7v": 1}, "rest": {}}';
-  return readFileSync(join(__dirname, '..', 'languages', `${language}.texts`), 'utf8');
+  const file = readFileSync(join(__dirname, '..', 'languages', `${language}.texts`), 'utf8');
+  if (fault === 'bad wording') {
+    const texts = JSON.parse(file) as { relativeTime: { words: Record<string, unknown> } };
+    texts.relativeTime.words.day = { auto: {}, past: { one: '{0} day' } };
+    return JSON.stringify(texts);
+  }
+  return file;
 }
 
 jest.mock('expo-file-system', () => ({
@@ -117,9 +124,21 @@ const text = (key: string, language: LanguageText) => kTranslationsMap.get(key)!
 const shown = (language: LanguageText, key: string) =>
   new QVLocalizations(language).getText(key as 'a11ylang');
 
+it('a file whose wording of relative times is spoilt gives its texts, and English relative times', async () => {
+  mockFaults.set('id', 'bad wording');
+  await expect(prepareStartLanguage('id')).resolves.toBe('id');
+  expect(mockReads).toEqual(['id']);
+  expect(shown('id', kGoogle)).toBe(text(kGoogle, 'id'));
+  expect(formatRelativeTime('id', -1, 'day')).toBe('yesterday');
+});
+
 it('starts in the device language from one read of its file; English needs none', async () => {
+  expect(formatRelativeTime('ja', -1, 'day')).toBe('yesterday');
   await expect(prepareStartLanguage('ja')).resolves.toBe('ja');
   expect(mockReads).toEqual(['ja']);
+  // The language's wording of relative times came with its texts.
+  expect(formatRelativeTime('ja', -1, 'day')).toBe('昨日');
+  expect(formatRelativeTime('ja', 3, 'hour')).toBe('3 時間後');
   renderPage(<LoginWidget logingInAfterOnboarding={false} />, {
     appState: freshAppState(),
     language: 'ja',

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { kAllTranslationMaps, kTranslationsMap } from '../all_maps';
 import { createLanguageTable, type LanguageSources } from '../language_table';
+import { kRelativeTimeWording } from '../relative_time_wording';
 import { kStartTranslationMaps } from '../start_maps';
 import type { RestTexts, StartTexts } from '../translation_keys';
 import { kLanguageTexts, type LanguageText } from '../translation_map';
@@ -26,7 +27,7 @@ const moduleOf = (language: LanguageText, part: 'start' | 'rest'): Record<string
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 test.each(kLanguageTexts.map((language) => [language]))(
-  'the %s modules (and data file) hold exactly the page maps’ texts, the start’s apart from the rest',
+  'the %s modules (and data file) hold exactly the page maps’ texts, the start’s apart from the rest (and the file its relative-time wording)',
   (language) => {
     // When this fails, run: node scripts/generate-language-modules.mjs
     const expected = (keys: string[]) =>
@@ -37,6 +38,7 @@ test.each(kLanguageTexts.map((language) => [language]))(
       expect(dataFileOf(language)).toEqual({
         start: expected(startKeys),
         rest: expected(restKeys),
+        relativeTime: kRelativeTimeWording[language],
       });
     }
   },
