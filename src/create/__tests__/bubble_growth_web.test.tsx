@@ -3,12 +3,13 @@
 import { renderHook } from '@testing-library/react-native';
 import { Easing, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useBubbleBox } from '../bubble_growth.web';
+import { useBubbleBox, type BubbleBox } from '../bubble_growth.web';
 
 type Size = { maxWidth: number; height: number };
 type Animated = ViewStyle & {
   animationKeyframes?: Record<string, Size>[];
   animationDuration?: string;
+  animationTimingFunction?: string;
 };
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) as Animated;
@@ -25,9 +26,12 @@ it('mounts at its size without an animation, small or full', () => {
 });
 
 it('grows over one second with the device easing, and stays grown through later draws', () => {
-  const { result, rerender } = renderHook(({ grown }) => useBubbleBox(grown), {
-    initialProps: { grown: false },
-  });
+  const { result, rerender } = renderHook<BubbleBox, { grown: boolean }>(
+    ({ grown }) => useBubbleBox(grown),
+    {
+      initialProps: { grown: false },
+    },
+  );
   rerender({ grown: true });
   const style = flat(result.current);
   expect(style).toMatchObject({ maxWidth: 450, height: 350, animationDuration: '1000ms' });
@@ -51,9 +55,12 @@ it('grows over one second with the device easing, and stays grown through later 
 });
 
 it('shrinks back by the reverse animation', () => {
-  const { result, rerender } = renderHook(({ grown }) => useBubbleBox(grown), {
-    initialProps: { grown: true },
-  });
+  const { result, rerender } = renderHook<BubbleBox, { grown: boolean }>(
+    ({ grown }) => useBubbleBox(grown),
+    {
+      initialProps: { grown: true },
+    },
+  );
   rerender({ grown: false });
   const keyframes = flat(result.current).animationKeyframes![0];
   expect(keyframes['0%']).toEqual({ maxWidth: 450, height: 350 });
