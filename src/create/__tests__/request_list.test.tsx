@@ -97,9 +97,19 @@ test('a change of one request draws that card only; finished cards mount no vide
   expect(screen.queryByTestId('request-video')).toBeNull();
 
   mockDrawsByRequest.clear();
+  // A row's box keeps the very props it was drawn with unless the row itself is drawn again.
+  const rowProps = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`request-card-${i}`).props);
+  const before = rowProps();
   await act(() => refs[2].update({ likes: 4 }));
   await advance(20);
   expect([...mockDrawsByRequest.keys()]).toEqual([refs[2].path]);
+  expect(rowProps().map((props, i) => props === before[i])).toEqual([
+    true,
+    true,
+    false,
+    true,
+    true,
+  ]);
 
   // A write that leaves the document as it was draws nothing.
   mockDrawsByRequest.clear();
