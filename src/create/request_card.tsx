@@ -96,6 +96,10 @@ export const kTypingDotSize = 5;
  */
 export const RequestCard = memo(RequestCardView);
 
+// The bubble's size is animated on the device; in the browser it is plain style (a CSS
+// animation), which a plain view takes without the animated view's work on every draw.
+const BubbleView = (Platform.OS === 'web' ? View : Animated.View) as typeof Animated.View;
+
 // The bar's props are values and the card's first reference, so a change elsewhere in the
 // request leaves the bar as it is.
 const ActionsBar = memo(ActionsWidget);
@@ -116,7 +120,7 @@ function RequestCardView({ record, onOpen }: RequestCardProps): ReactElement {
       <PromptRow prompt={record.prompt} screenWidth={width} />
       <View style={[styles.answerArea, waiting ? styles.waitingArea : null]}>
         {status !== 'preTyping' ? (
-          <Animated.View
+          <BubbleView
             style={[
               styles.answerBubble,
               { width: width * 0.75, backgroundColor: theme.secondaryBackground },
@@ -138,7 +142,7 @@ function RequestCardView({ record, onOpen }: RequestCardProps): ReactElement {
               videoUrl={record.outpuVideo}
               isPublic={record.public}
             />
-          </Animated.View>
+          </BubbleView>
         ) : null}
         {waiting ? (
           <View
@@ -197,7 +201,20 @@ const PromptRow = memo(function PromptRow({
   );
 });
 
-function NotifyToggle({ record }: { record: RequestsRecord }): ReactElement {
+/**
+ * A toggle draws again only when its own flag (or its request) changes: its action reads no
+ * more of the record than the reference and that flag, so the record it last drew with serves.
+ */
+function sameToggle(flag: 'notify' | 'delete') {
+  return (a: { record: RequestsRecord }, b: { record: RequestsRecord }): boolean =>
+    a.record[flag] === b.record[flag] && a.record.reference.path === b.record.reference.path;
+}
+
+const NotifyToggle = memo(function NotifyToggle({
+  record,
+}: {
+  record: RequestsRecord;
+}): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   return (
@@ -212,9 +229,13 @@ function NotifyToggle({ record }: { record: RequestsRecord }): ReactElement {
       />
     </View>
   );
-}
+}, sameToggle('notify'));
 
-function DeleteToggle({ record }: { record: RequestsRecord }): ReactElement {
+const DeleteToggle = memo(function DeleteToggle({
+  record,
+}: {
+  record: RequestsRecord;
+}): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   return (
@@ -227,7 +248,7 @@ function DeleteToggle({ record }: { record: RequestsRecord }): ReactElement {
       testID="request-delete"
     />
   );
-}
+}, sameToggle('delete'));
 
 function logFailure(error: unknown): void {
   console.log('The request could not be changed:', String(error));
