@@ -3,14 +3,14 @@
 // no animation, so opening a page of many cards does not run one per card.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-export const kBubbleGrowthMs = 1000;
+import { kBubbleGrowthMs, kFullBubble, kSmallBubble } from './bubble_sizes';
 
-export interface BubbleBox {
-  readonly maxWidth: Animated.AnimatedInterpolation<number>;
-  readonly height: Animated.AnimatedInterpolation<number>;
-}
+export { kBubbleGrowthMs } from './bubble_sizes';
+
+/** The bubble's size style, for an animated view. */
+export type BubbleBox = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
 /** The bubble's size, animated between the small and the full box whenever `grown` changes. */
 export function useBubbleBox(grown: boolean): BubbleBox {
@@ -32,8 +32,14 @@ export function useBubbleBox(grown: boolean): BubbleBox {
   // The same nodes on every draw, so a card drawn again keeps its animated style attached.
   return useMemo(
     () => ({
-      maxWidth: growth.interpolate({ inputRange: [0, 1], outputRange: [70, 450] }),
-      height: growth.interpolate({ inputRange: [0, 1], outputRange: [32, 350] }),
+      maxWidth: growth.interpolate({
+        inputRange: [0, 1],
+        outputRange: [kSmallBubble.maxWidth, kFullBubble.maxWidth],
+      }),
+      height: growth.interpolate({
+        inputRange: [0, 1],
+        outputRange: [kSmallBubble.height, kFullBubble.height],
+      }),
     }),
     [growth],
   );

@@ -5,7 +5,16 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import React, { memo, useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import { TypingWidget } from '../components/typing_indicator';
@@ -24,6 +33,7 @@ import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
 import { ActionsWidget } from './actions_widget';
 import { useBubbleBox } from './bubble_growth';
+import { StageFrame } from './stage_frame';
 import { kConcurrencyLimitMessage } from './request_messages';
 import {
   copyPromptToClipboard,
@@ -86,6 +96,10 @@ export const kTypingDotSize = 5;
  */
 export const RequestCard = memo(RequestCardView);
 
+// The bubble's size is animated on the device; in the browser it is plain style (a CSS
+// animation), which a plain view takes without the animated view's work on every draw.
+const BubbleView = (Platform.OS === 'web' ? View : Animated.View) as typeof Animated.View;
+
 // The bar's props are values and the card's first reference, so a change elsewhere in the
 // request leaves the bar as it is.
 const ActionsBar = memo(ActionsWidget);
@@ -106,7 +120,7 @@ function RequestCardView({ record, onOpen }: RequestCardProps): ReactElement {
       <PromptRow prompt={record.prompt} screenWidth={width} />
       <View style={[styles.answerArea, waiting ? styles.waitingArea : null]}>
         {status !== 'preTyping' ? (
-          <Animated.View
+          <BubbleView
             style={[
               styles.answerBubble,
               { width: width * 0.75, backgroundColor: theme.secondaryBackground },
@@ -128,7 +142,7 @@ function RequestCardView({ record, onOpen }: RequestCardProps): ReactElement {
               videoUrl={record.outpuVideo}
               isPublic={record.public}
             />
-          </Animated.View>
+          </BubbleView>
         ) : null}
         {waiting ? (
           <View
@@ -187,7 +201,20 @@ const PromptRow = memo(function PromptRow({
   );
 });
 
-function NotifyToggle({ record }: { record: RequestsRecord }): ReactElement {
+/**
+ * A toggle draws again only when its own flag (or its request) changes: its action reads no
+ * more of the record than the reference and that flag, so the record it last drew with serves.
+ */
+function sameToggle(flag: 'notify' | 'delete') {
+  return (a: { record: RequestsRecord }, b: { record: RequestsRecord }): boolean =>
+    a.record[flag] === b.record[flag] && a.record.reference.path === b.record.reference.path;
+}
+
+const NotifyToggle = memo(function NotifyToggle({
+  record,
+}: {
+  record: RequestsRecord;
+}): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   return (
@@ -202,9 +229,13 @@ function NotifyToggle({ record }: { record: RequestsRecord }): ReactElement {
       />
     </View>
   );
-}
+}, sameToggle('notify'));
 
-function DeleteToggle({ record }: { record: RequestsRecord }): ReactElement {
+const DeleteToggle = memo(function DeleteToggle({
+  record,
+}: {
+  record: RequestsRecord;
+}): ReactElement {
   const theme = useQuorviaTheme();
   const texts = useLocalizations();
   return (
@@ -217,7 +248,7 @@ function DeleteToggle({ record }: { record: RequestsRecord }): ReactElement {
       testID="request-delete"
     />
   );
-}
+}, sameToggle('delete'));
 
 function logFailure(error: unknown): void {
   console.log('The request could not be changed:', String(error));
@@ -242,9 +273,9 @@ function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
   return (
     <View style={styles.fill} testID="request-progress">
       <View style={styles.progressStage}>
-        {record.progress1 !== '' ? <FrameImage uri={record.progress1} /> : null}
+        {record.progress1 !== '' ? <StageFrame uri={record.progress1} /> : null}
         {record.progress_last_frame !== '' ? (
-          <FrameImage uri={record.progress_last_frame} testID="request-last-frame" />
+          <StageFrame uri={record.progress_last_frame} testID="request-last-frame" />
         ) : null}
         <BlurView intensity={30} tint="dark" style={styles.progressPanel}>
           <View style={styles.toggleRow}>
@@ -279,18 +310,12 @@ function ProgressView({ record }: { record: RequestsRecord }): ReactElement {
   );
 }
 
-/** One frame over the whole stage behind the progress panel. */
-const FrameImage = memo(function FrameImage({
-  uri,
-  testID,
-}: {
-  uri: string;
-  testID?: string;
-}): ReactElement {
-  return (
-    <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID={testID} />
-  );
-});
+/**
+ * A card's pictures load as soon as they are drawn. The browser watches a lazily loaded picture
+ * on every frame until it is near the screen, and a long list's cards out of view would keep
+ * hundreds of them watched while the service moves the requests along.
+ */
+const kFrameLoading = 'eager';
 
 /** One box of the strip under the stage, empty until the service has that frame. */
 const StripFrame = memo(function StripFrame({
@@ -307,6 +332,7 @@ const StripFrame = memo(function StripFrame({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={first ? 'contain' : 'cover'}
+          loading={kFrameLoading}
           transition={500}
           testID="request-frame"
         />
@@ -333,6 +359,7 @@ function FailureView({ record }: { record: RequestsRecord }): ReactElement {
           source={{ uri: record.progress_last_frame }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          loading={kFrameLoading}
         />
       ) : null}
       <BlurView intensity={40} tint="dark" style={styles.failurePanel}>
@@ -363,6 +390,7 @@ function FinishedView({
           source={{ uri: record.thumbnail }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          loading={kFrameLoading}
           transition={500}
           testID="request-thumbnail"
         />
@@ -381,6 +409,17 @@ function FinishedView({
     </View>
   );
 }
+
+/**
+ * The bubble's size is set from outside (the screen's width, the growth), never by what it
+ * holds, so in the browser it is laid out on its own, and while it is off screen the browser
+ * skips drawing what it holds: a change of one request's progress or frames costs what the
+ * visible cards show, not what the whole list holds.
+ */
+const kOwnLayout = Platform.select<ViewStyle>({
+  web: { contentVisibility: 'auto' } as ViewStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   card: { width: '100%', paddingVertical: 6 },
@@ -406,7 +445,12 @@ const styles = StyleSheet.create({
   answerArea: { marginTop: 8, marginRight: 40, alignItems: 'flex-start' },
   // The typing bubble lies over the area's top left corner; the area keeps room for it.
   waitingArea: { minHeight: 32 },
-  answerBubble: { borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
+  answerBubble: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    ...kOwnLayout,
+  },
   typingBubble: {
     position: 'absolute',
     top: 0,

@@ -1,13 +1,13 @@
 // The user's latest requests, live: the newest at the bottom, just above the composer.
 
-import React, { useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentUserNewestFirst, queryRequestsRecord } from '../backend/backend';
 import type { RequestsRecord } from '../backend/schema/requests_record';
 import { LoadingView } from '../quorvia/loading_view';
 import { useLiveQuery } from '../quorvia/use_live_query';
-import { RequestCard } from './request_card';
+import { RequestCard, type RequestCardProps } from './request_card';
 
 export const kRequestListLimit = 30;
 
@@ -41,15 +41,29 @@ export function RequestList({ onDismiss, onOpen }: RequestListProps): ReactEleme
       <View style={styles.reversed}>
         {records.map((record, index) =>
           record.delete ? null : (
-            <View key={record.reference.path} testID={`request-card-${index}`}>
-              <RequestCard record={record} onOpen={open} />
-            </View>
+            <RequestRow key={record.reference.path} record={record} index={index} onOpen={open} />
           ),
         )}
       </View>
     </Pressable>
   );
 }
+
+/**
+ * One card in its place. The list hands on an unchanged document as the same record, so an
+ * update of one request draws one row, not a box for every card in the list.
+ */
+const RequestRow = memo(function RequestRow({
+  record,
+  index,
+  onOpen,
+}: RequestCardProps & { readonly index: number }): ReactElement {
+  return (
+    <View testID={`request-card-${index}`}>
+      <RequestCard record={record} onOpen={onOpen} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   loading: { padding: 16, alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -37,6 +37,22 @@ jest.mock('../bubble_growth', () => {
     useBubbleBox: (grown: boolean) => {
       mockCardDraws += 1;
       return actual.useBubbleBox(grown);
+    },
+  };
+});
+
+// The progress panel's toggles, counted by their test id.
+const mockToggleDraws: string[] = [];
+jest.mock('../../quorvia/buttons/quorvia_toggle_icon', () => {
+  const actual = jest.requireActual<typeof import('../../quorvia/buttons/quorvia_toggle_icon')>(
+    '../../quorvia/buttons/quorvia_toggle_icon',
+  );
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    ToggleIcon: (props: Parameters<typeof actual.ToggleIcon>[0]) => {
+      mockToggleDraws.push(props.testID ?? '');
+      return createElement(actual.ToggleIcon, props);
     },
   };
 });
@@ -97,9 +113,19 @@ test('a change of one request draws that card only; finished cards mount no vide
   expect(screen.queryByTestId('request-video')).toBeNull();
 
   mockDrawsByRequest.clear();
+  // A row's box keeps the very props it was drawn with unless the row itself is drawn again.
+  const rowProps = () => [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`request-card-${i}`).props);
+  const before = rowProps();
   await act(() => refs[2].update({ likes: 4 }));
   await advance(20);
   expect([...mockDrawsByRequest.keys()]).toEqual([refs[2].path]);
+  expect(rowProps().map((props, i) => props === before[i])).toEqual([
+    true,
+    true,
+    false,
+    true,
+    true,
+  ]);
 
   // A write that leaves the document as it was draws nothing.
   mockDrawsByRequest.clear();
@@ -176,11 +202,21 @@ test('a progress update draws the bar and sentence, not the frames; a new frame 
   expect(barOffset()).toEqual([{ translateX: -120 }]);
 
   mockImageDraws.length = 0;
+  mockToggleDraws.length = 0;
   await act(() => ref.update({ progress_percent: 70, eta: 30000 }));
   await advance(20);
   expect(barOffset()).toEqual([{ translateX: -60 }]);
   expect(screen.getByText(/Estimated time: 00:30/)).toBeTruthy();
   expect(mockImageDraws).toEqual([]);
+  expect(mockToggleDraws).toEqual([]);
+
+  // The notification flag draws its own toggle, which then writes the flag back as it shows it.
+  await act(() => ref.update({ notify: true }));
+  await advance(20);
+  expect(mockToggleDraws).toEqual(['request-notify']);
+  await act(() => fireEvent.press(screen.getByTestId('request-notify')));
+  await advance(20);
+  expect((await ref.get()).data()?.notify).toBe(false);
 
   await act(() => ref.update({ progress10: frame(10) }));
   await advance(20);

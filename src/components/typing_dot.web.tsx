@@ -1,0 +1,49 @@
+// One dot of the typing indicator in the browser: the same cycle as a looping CSS animation,
+// which the compositor runs, so an indicator costs the page's script nothing per frame.
+
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { TypingDotProps } from './typing_dot';
+import { kTypingDots, sampledCycle, type DotTimeline } from './typing_timeline';
+
+export type { TypingDotProps } from './typing_dot';
+
+/** The CSS animation of one dot: its keyframes, one cycle long, looping at an even pace. */
+export function dotAnimation(timeline: DotTimeline): ViewStyle {
+  // Keyframes reach the style sheet as they are written, so the transform is CSS text.
+  const keyframes: Record<string, { transform: string }> = {};
+  for (const { at, offset } of sampledCycle(timeline)) {
+    keyframes[`${Number((at * 100).toFixed(4))}%`] = {
+      transform: `translateY(${Number(offset.toFixed(4))}px)`,
+    };
+  }
+  // The animation properties are the browser build's own style keys.
+  return {
+    animationKeyframes: [keyframes],
+    animationDuration: `${timeline.period}ms`,
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'linear',
+  } as ViewStyle;
+}
+
+const animations = StyleSheet.create(
+  Object.fromEntries(kTypingDots.map((timeline, i) => [`dot${i}`, dotAnimation(timeline)])),
+);
+
+export function TypingDot({ index, size, color }: TypingDotProps): ReactElement {
+  return (
+    <View
+      testID="typing-dot"
+      style={[
+        styles.dot,
+        { width: size, height: size, backgroundColor: color },
+        animations[`dot${index}`],
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { borderRadius: 10 },
+});
