@@ -1,6 +1,6 @@
-// Compacts a rules file's text for the app bundle: comments and indentation dropped, runs of
-// blanks inside a line cut to one, every line break kept (so a line named in a rules error is
-// the file's line). It reads the text as the rules lexer does: strings in '...' or "..." with
+// Compacts a rules file's text for the app bundle: comments and indentation dropped, blanks
+// inside a line dropped where no two tokens would join, every line break kept (so a line named
+// in a rules error is the file's line). It reads the text as the rules lexer does: strings in '...' or "..." with
 // backslash escapes are kept as written, "//" runs to the line's end, "/*" to "*/", and the
 // pattern after "match" is kept up to the next blank.
 
@@ -8,6 +8,13 @@
  * @param {string} source a rules file's text
  * @returns {string} the same rules, compacted
  */
+// A blank stays only where dropping it would join two tokens into one: two words (names,
+// numbers, keywords) or two operator characters ("= =" is not "==").
+const WORD = /[A-Za-z0-9_$]/;
+const OPERATOR = /[=!<>&|+\-*/%]/;
+const needsBlank = (before, after) =>
+  (WORD.test(before) && WORD.test(after)) || (OPERATOR.test(before) && OPERATOR.test(after));
+
 function compactRulesText(source) {
   let out = '';
   let i = 0;
@@ -15,11 +22,18 @@ function compactRulesText(source) {
   let gap = false;
   let lineBreaks = 0;
   let afterMatch = false;
+  // A match pattern runs to the next blank, so the blank after one always stays.
+  let afterPattern = false;
 
   const keep = (text) => {
     if (lineBreaks > 0) {
       out = out.replace(/[^\S\n]+$/, '') + '\n'.repeat(lineBreaks);
-    } else if (gap && out !== '' && !out.endsWith('\n')) {
+    } else if (
+      gap &&
+      out !== '' &&
+      !out.endsWith('\n') &&
+      (afterPattern || needsBlank(out.at(-1), text[0]))
+    ) {
       out += ' ';
     }
     gap = false;
@@ -56,6 +70,7 @@ function compactRulesText(source) {
       continue;
     }
     const start = i;
+    const pattern = afterMatch;
     if (afterMatch) {
       while (i < source.length && !/\s/.test(source[i])) i += 1;
       afterMatch = false;
@@ -70,6 +85,7 @@ function compactRulesText(source) {
       i += 1;
     }
     keep(source.slice(start, i));
+    afterPattern = pattern;
   }
   // The file's last line break (and any after it) stays.
   if (lineBreaks > 0) out = out.replace(/[^\S\n]+$/, '') + '\n'.repeat(lineBreaks);

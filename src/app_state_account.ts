@@ -1,6 +1,6 @@
 // Keeps the app-wide state's values with the account that made them, for the process's life.
 
-import type { Subscription } from 'rxjs';
+import type { Subscription } from './quorvia/streams';
 
 import type { QVAppState } from './app_state';
 import { velmoraFirebaseUserStream } from './auth/firebase_auth/auth_util';

@@ -7,7 +7,7 @@ import { getLocales } from 'expo-localization';
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, useColorScheme, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Subscription } from 'rxjs';
+import type { Subscription } from './quorvia/streams';
 
 import { QVAppState } from './app_state';
 import { keepValuesWithAccount } from './app_state_account';

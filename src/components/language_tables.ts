@@ -17,331 +17,227 @@ export interface FlagImage {
   readonly name: string;
 }
 
+// Both tables are kept as text and read into rows once: as literal rows they took several
+// times the bytes of the Android bundle.
+
+/** Every language the selector can show, in the order it lists them: code, a blank, name. */
+const kLanguageRowsText = `
+aa Afaraf
+af Afrikaans
+ak Akan
+sq Shqip
+am አማርኛ
+ar العربية
+hy Հայերեն
+as অসমীয়া
+ay aymar aru
+az azərbaycan dili
+bm bamanankan
+ba башҡорт теле
+eu euskara
+be беларуская мова
+bn বাংলা
+bh भोजपुरी
+bi Bislama
+nb Norsk bokmål
+bs bosanski jezik
+br brezhoneg
+bg български език
+my ဗမာစာ
+ca català
+km ខ្មែរ
+ch Chamoru
+ce нохчийн мотт
+ny chiCheŵa
+zh_Hans 中文 (简体)
+zh_Hant 中文 (繁體)
+cv чӑваш чӗлхи
+cr ᓀᐦᐃᔭᐍᐏᐣ
+hr hrvatski jezik
+cs čeština
+da dansk
+dv ދިވެހި
+nl Nederlands
+dz རྫོང་ཁ
+en English
+eo Esperanto
+et eesti
+ee Eʋegbe
+fo føroyskt
+fj vosa Vakaviti
+fi suomi
+fr français
+ff Fulfulde
+gd Gàidhlig
+gl galego
+lg Luganda
+ka ქართული
+de Deutsch
+el ελληνικά
+gn Avañe'ẽ
+gu ગુજરાતી
+ht Kreyòl ayisyen
+ha هَوُسَ
+he עברית
+hz Otjiherero
+hi हिन्दी, हिंदी
+ho Hiri Motu
+hu magyar
+is Íslenska
+io Ido
+ig Asụsụ Igbo
+id Bahasa Indonesia
+ia Interlingua
+ie Interlingue
+iu ᐃᓄᒃᑎᑐᑦ
+ik Iñupiaq
+ga Gaeilge
+it italiano
+ja 日本語 (にほんご)
+jv basa Jawa
+kl kalaallisut
+kn ಕನ್ನಡ
+kr Kanuri
+ks कश्मीरी
+kk қазақ тілі
+ki Gĩkũyũ
+rw Ikinyarwanda
+ky Кыргызча
+kv коми кыв
+kg Kikongo
+ko 한국어
+kj Kuanyama
+ku Kurdî
+lo ພາສາລາວ
+la latine
+lv latviešu valoda
+li Limburgs
+ln Lingála
+lt lietuvių kalba
+lu Tshiluba
+lb Lëtzebuergesch
+mk македонски јазик
+mg fiteny malagasy
+ms bahasa Melayu
+ml മലയാളം
+mt Malti
+gv Gaelg
+mi te reo Māori
+mr मराठी
+mh Kajin M̧ajeļ
+mn Монгол хэл
+na Dorerin Naoero
+nv Diné bizaad
+nd isiNdebele
+nr isiNdebele (South)
+ng Owambo
+ne नेपाली
+se Davvisámegiella
+no Norsk
+nn Norsk nynorsk
+oc occitan
+oj ᐊᓂᔑᓈᐯᒧᐎᓐ
+or ଓଡ଼ିଆ
+om Afaan Oromoo
+os ирон æвзаг
+pi पाऴि
+pa ਪੰਜਾਬੀ
+fa فارسی
+pl polski
+pt Português
+ps پښتو
+qu Runa Simi
+ro Română
+rm rumantsch grischun
+rn Ikirundi
+ru Русский
+sm gagana fa'a Samoa
+sg yângâ tî sängö
+sa संस्कृतम्
+sc sardu
+sr српски језик
+sn chiShona
+ii ꆈꌠ꒿ Nuosuhxop
+sd सिन्धी
+si සිංහල
+sk slovenčina
+sl slovenski jezik
+so Soomaaliga
+st Sesotho
+es Español
+su Basa Sunda
+sw Kiswahili
+ss SiSwati
+sv svenska
+tl Wikang Tagalog
+ty Reo Tahiti
+tg тоҷикӣ
+ta தமிழ்
+tt татар теле
+te తెలుగు
+th ไทย
+bo བོད་ཡིག
+ti ትግርኛ
+to faka Tonga
+ts Xitsonga
+tn Setswana
+tr Türkçe
+tk Türkmen
+tw Twi
+ug ئۇيغۇرچە
+uk Українська
+ur اردو
+uz Oʻzbek
+ve Tshivenḓa
+vi Tiếng Việt
+vo Volapük
+wa walon
+cy Cymraeg
+fy Frysk
+wo Wollof
+xh isiXhosa
+yi ייִדיש
+yo Yorùbá
+za Saɯ cueŋƅ
+zu isiZulu
+`;
+
 /** Every language the selector can show, in the order it lists them. */
-export const kDefaultLanguagesList: readonly LanguageRow[] = [
-  { isoCode: 'aa', name: 'Afaraf' },
-  { isoCode: 'af', name: 'Afrikaans' },
-  { isoCode: 'ak', name: 'Akan' },
-  { isoCode: 'sq', name: 'Shqip' },
-  { isoCode: 'am', name: 'አማርኛ' },
-  { isoCode: 'ar', name: 'العربية' },
-  { isoCode: 'hy', name: 'Հայերեն' },
-  { isoCode: 'as', name: 'অসমীয়া' },
-  { isoCode: 'ay', name: 'aymar aru' },
-  { isoCode: 'az', name: 'azərbaycan dili' },
-  { isoCode: 'bm', name: 'bamanankan' },
-  { isoCode: 'ba', name: 'башҡорт теле' },
-  { isoCode: 'eu', name: 'euskara' },
-  { isoCode: 'be', name: 'беларуская мова' },
-  { isoCode: 'bn', name: 'বাংলা' },
-  { isoCode: 'bh', name: 'भोजपुरी' },
-  { isoCode: 'bi', name: 'Bislama' },
-  { isoCode: 'nb', name: 'Norsk bokmål' },
-  { isoCode: 'bs', name: 'bosanski jezik' },
-  { isoCode: 'br', name: 'brezhoneg' },
-  { isoCode: 'bg', name: 'български език' },
-  { isoCode: 'my', name: 'ဗမာစာ' },
-  { isoCode: 'ca', name: 'català' },
-  { isoCode: 'km', name: 'ខ្មែរ' },
-  { isoCode: 'ch', name: 'Chamoru' },
-  { isoCode: 'ce', name: 'нохчийн мотт' },
-  { isoCode: 'ny', name: 'chiCheŵa' },
-  { isoCode: 'zh_Hans', name: '中文 (简体)' },
-  { isoCode: 'zh_Hant', name: '中文 (繁體)' },
-  { isoCode: 'cv', name: 'чӑваш чӗлхи' },
-  { isoCode: 'cr', name: 'ᓀᐦᐃᔭᐍᐏᐣ' },
-  { isoCode: 'hr', name: 'hrvatski jezik' },
-  { isoCode: 'cs', name: 'čeština' },
-  { isoCode: 'da', name: 'dansk' },
-  { isoCode: 'dv', name: 'ދިވެހި' },
-  { isoCode: 'nl', name: 'Nederlands' },
-  { isoCode: 'dz', name: 'རྫོང་ཁ' },
-  { isoCode: 'en', name: 'English' },
-  { isoCode: 'eo', name: 'Esperanto' },
-  { isoCode: 'et', name: 'eesti' },
-  { isoCode: 'ee', name: 'Eʋegbe' },
-  { isoCode: 'fo', name: 'føroyskt' },
-  { isoCode: 'fj', name: 'vosa Vakaviti' },
-  { isoCode: 'fi', name: 'suomi' },
-  { isoCode: 'fr', name: 'français' },
-  { isoCode: 'ff', name: 'Fulfulde' },
-  { isoCode: 'gd', name: 'Gàidhlig' },
-  { isoCode: 'gl', name: 'galego' },
-  { isoCode: 'lg', name: 'Luganda' },
-  { isoCode: 'ka', name: 'ქართული' },
-  { isoCode: 'de', name: 'Deutsch' },
-  { isoCode: 'el', name: 'ελληνικά' },
-  { isoCode: 'gn', name: "Avañe'ẽ" },
-  { isoCode: 'gu', name: 'ગુજરાતી' },
-  { isoCode: 'ht', name: 'Kreyòl ayisyen' },
-  { isoCode: 'ha', name: 'هَوُسَ' },
-  { isoCode: 'he', name: 'עברית' },
-  { isoCode: 'hz', name: 'Otjiherero' },
-  { isoCode: 'hi', name: 'हिन्दी, हिंदी' },
-  { isoCode: 'ho', name: 'Hiri Motu' },
-  { isoCode: 'hu', name: 'magyar' },
-  { isoCode: 'is', name: 'Íslenska' },
-  { isoCode: 'io', name: 'Ido' },
-  { isoCode: 'ig', name: 'Asụsụ Igbo' },
-  { isoCode: 'id', name: 'Bahasa Indonesia' },
-  { isoCode: 'ia', name: 'Interlingua' },
-  { isoCode: 'ie', name: 'Interlingue' },
-  { isoCode: 'iu', name: 'ᐃᓄᒃᑎᑐᑦ' },
-  { isoCode: 'ik', name: 'Iñupiaq' },
-  { isoCode: 'ga', name: 'Gaeilge' },
-  { isoCode: 'it', name: 'italiano' },
-  { isoCode: 'ja', name: '日本語 (にほんご)' },
-  { isoCode: 'jv', name: 'basa Jawa' },
-  { isoCode: 'kl', name: 'kalaallisut' },
-  { isoCode: 'kn', name: 'ಕನ್ನಡ' },
-  { isoCode: 'kr', name: 'Kanuri' },
-  { isoCode: 'ks', name: 'कश्मीरी' },
-  { isoCode: 'kk', name: 'қазақ тілі' },
-  { isoCode: 'ki', name: 'Gĩkũyũ' },
-  { isoCode: 'rw', name: 'Ikinyarwanda' },
-  { isoCode: 'ky', name: 'Кыргызча' },
-  { isoCode: 'kv', name: 'коми кыв' },
-  { isoCode: 'kg', name: 'Kikongo' },
-  { isoCode: 'ko', name: '한국어' },
-  { isoCode: 'kj', name: 'Kuanyama' },
-  { isoCode: 'ku', name: 'Kurdî' },
-  { isoCode: 'lo', name: 'ພາສາລາວ' },
-  { isoCode: 'la', name: 'latine' },
-  { isoCode: 'lv', name: 'latviešu valoda' },
-  { isoCode: 'li', name: 'Limburgs' },
-  { isoCode: 'ln', name: 'Lingála' },
-  { isoCode: 'lt', name: 'lietuvių kalba' },
-  { isoCode: 'lu', name: 'Tshiluba' },
-  { isoCode: 'lb', name: 'Lëtzebuergesch' },
-  { isoCode: 'mk', name: 'македонски јазик' },
-  { isoCode: 'mg', name: 'fiteny malagasy' },
-  { isoCode: 'ms', name: 'bahasa Melayu' },
-  { isoCode: 'ml', name: 'മലയാളം' },
-  { isoCode: 'mt', name: 'Malti' },
-  { isoCode: 'gv', name: 'Gaelg' },
-  { isoCode: 'mi', name: 'te reo Māori' },
-  { isoCode: 'mr', name: 'मराठी' },
-  { isoCode: 'mh', name: 'Kajin M̧ajeļ' },
-  { isoCode: 'mn', name: 'Монгол хэл' },
-  { isoCode: 'na', name: 'Dorerin Naoero' },
-  { isoCode: 'nv', name: 'Diné bizaad' },
-  { isoCode: 'nd', name: 'isiNdebele' },
-  { isoCode: 'nr', name: 'isiNdebele (South)' },
-  { isoCode: 'ng', name: 'Owambo' },
-  { isoCode: 'ne', name: 'नेपाली' },
-  { isoCode: 'se', name: 'Davvisámegiella' },
-  { isoCode: 'no', name: 'Norsk' },
-  { isoCode: 'nn', name: 'Norsk nynorsk' },
-  { isoCode: 'oc', name: 'occitan' },
-  { isoCode: 'oj', name: 'ᐊᓂᔑᓈᐯᒧᐎᓐ' },
-  { isoCode: 'or', name: 'ଓଡ଼ିଆ' },
-  { isoCode: 'om', name: 'Afaan Oromoo' },
-  { isoCode: 'os', name: 'ирон æвзаг' },
-  { isoCode: 'pi', name: 'पाऴि' },
-  { isoCode: 'pa', name: 'ਪੰਜਾਬੀ' },
-  { isoCode: 'fa', name: 'فارسی' },
-  { isoCode: 'pl', name: 'polski' },
-  { isoCode: 'pt', name: 'Português' },
-  { isoCode: 'ps', name: 'پښتو' },
-  { isoCode: 'qu', name: 'Runa Simi' },
-  { isoCode: 'ro', name: 'Română' },
-  { isoCode: 'rm', name: 'rumantsch grischun' },
-  { isoCode: 'rn', name: 'Ikirundi' },
-  { isoCode: 'ru', name: 'Русский' },
-  { isoCode: 'sm', name: "gagana fa'a Samoa" },
-  { isoCode: 'sg', name: 'yângâ tî sängö' },
-  { isoCode: 'sa', name: 'संस्कृतम्' },
-  { isoCode: 'sc', name: 'sardu' },
-  { isoCode: 'sr', name: 'српски језик' },
-  { isoCode: 'sn', name: 'chiShona' },
-  { isoCode: 'ii', name: 'ꆈꌠ꒿ Nuosuhxop' },
-  { isoCode: 'sd', name: 'सिन्धी' },
-  { isoCode: 'si', name: 'සිංහල' },
-  { isoCode: 'sk', name: 'slovenčina' },
-  { isoCode: 'sl', name: 'slovenski jezik' },
-  { isoCode: 'so', name: 'Soomaaliga' },
-  { isoCode: 'st', name: 'Sesotho' },
-  { isoCode: 'es', name: 'Español' },
-  { isoCode: 'su', name: 'Basa Sunda' },
-  { isoCode: 'sw', name: 'Kiswahili' },
-  { isoCode: 'ss', name: 'SiSwati' },
-  { isoCode: 'sv', name: 'svenska' },
-  { isoCode: 'tl', name: 'Wikang Tagalog' },
-  { isoCode: 'ty', name: 'Reo Tahiti' },
-  { isoCode: 'tg', name: 'тоҷикӣ' },
-  { isoCode: 'ta', name: 'தமிழ்' },
-  { isoCode: 'tt', name: 'татар теле' },
-  { isoCode: 'te', name: 'తెలుగు' },
-  { isoCode: 'th', name: 'ไทย' },
-  { isoCode: 'bo', name: 'བོད་ཡིག' },
-  { isoCode: 'ti', name: 'ትግርኛ' },
-  { isoCode: 'to', name: 'faka Tonga' },
-  { isoCode: 'ts', name: 'Xitsonga' },
-  { isoCode: 'tn', name: 'Setswana' },
-  { isoCode: 'tr', name: 'Türkçe' },
-  { isoCode: 'tk', name: 'Türkmen' },
-  { isoCode: 'tw', name: 'Twi' },
-  { isoCode: 'ug', name: 'ئۇيغۇرچە' },
-  { isoCode: 'uk', name: 'Українська' },
-  { isoCode: 'ur', name: 'اردو' },
-  { isoCode: 'uz', name: 'Oʻzbek' },
-  { isoCode: 've', name: 'Tshivenḓa' },
-  { isoCode: 'vi', name: 'Tiếng Việt' },
-  { isoCode: 'vo', name: 'Volapük' },
-  { isoCode: 'wa', name: 'walon' },
-  { isoCode: 'cy', name: 'Cymraeg' },
-  { isoCode: 'fy', name: 'Frysk' },
-  { isoCode: 'wo', name: 'Wollof' },
-  { isoCode: 'xh', name: 'isiXhosa' },
-  { isoCode: 'yi', name: 'ייִדיש' },
-  { isoCode: 'yo', name: 'Yorùbá' },
-  { isoCode: 'za', name: 'Saɯ cueŋƅ' },
-  { isoCode: 'zu', name: 'isiZulu' },
-];
+export const kDefaultLanguagesList: readonly LanguageRow[] = kLanguageRowsText
+  .trim()
+  .split('\n')
+  .map((line) => {
+    const blank = line.indexOf(' ');
+    return { isoCode: line.slice(0, blank), name: line.slice(blank + 1) };
+  });
+
+/** The Arab League's flag, which no country's flag stands for. */
+const kArabLeagueFlag: FlagImage = {
+  proposed_iso_3166: 'aa',
+  flag: require('../../assets/images/flags/arab_league.png'),
+  name: 'Arab League',
+};
+
+/** Language code, ":", country code ("*": the bundled flag above), in the order of the list. */
+const kCountryCodesText = `
+aa:dj af:za ak:gh sq:al am:et ar:* hy:am ay:bo az:az bm:ml be:by bn:bd bi:vu bs:ba bg:bg my:mm
+ca:ad zh:cn hr:hr cs:cz da:dk dv:mv nl:nl dz:bt en:gb et:ee ee:gh fj:fj fil:ph fi:fi fr:fr
+gaa:gh ka:ge de:de el:gr gu:in ht:ht he:il hi:in ho:pg hu:hu is:is ig:ng id:id ga:ie it:it ja:jp
+kr:ne kk:kz km:kh kmb:ao rw:rw kg:cg ko:kr kj:ao ku:iq ky:kg lo:la la:va lv:lv ln:cg lt:lt lu:cd
+lb:lu mk:mk mg:mg ms:my mt:mt mi:nz mh:mh mn:mn mos:bf ne:np nd:zw nso:za no:no nb:no nn:no
+ny:mw pap:aw ps:af fa:ir pl:pl pt:pt pa:in qu:wh ro:ro rm:ch rn:bi ru:ru sg:cf sr:rs srr:sn
+sn:zw si:lk sk:sk sl:si so:so snk:sn nr:za st:ls es:es sw:tz ss:sz sv:se tl:ph tg:tj ta:lk te:in
+tet:tl th:th ti:er tpi:pg ts:za tn:bw tr:tr tk:tm uk:ua umb:ao ur:pk uz:uz ve:za vi:vn cy:gb
+wo:sn xh:za yo:ng zu:za zh_Hans:cn zh_Hant:cn fo:fo bo:bo to:to
+`;
 
 /** A language's flag: a lower-case country code, or an image. */
-export const kLanguageToCountryInfo: ReadonlyMap<string, string | FlagImage> = new Map<
-  string,
-  string | FlagImage
->([
-  ['aa', 'dj'],
-  ['af', 'za'],
-  ['ak', 'gh'],
-  ['sq', 'al'],
-  ['am', 'et'],
-  [
-    'ar',
-    {
-      proposed_iso_3166: 'aa',
-      flag: require('../../assets/images/flags/arab_league.png'),
-      name: 'Arab League',
-    },
-  ],
-  ['hy', 'am'],
-  ['ay', 'bo'],
-  ['az', 'az'],
-  ['bm', 'ml'],
-  ['be', 'by'],
-  ['bn', 'bd'],
-  ['bi', 'vu'],
-  ['bs', 'ba'],
-  ['bg', 'bg'],
-  ['my', 'mm'],
-  ['ca', 'ad'],
-  ['zh', 'cn'],
-  ['hr', 'hr'],
-  ['cs', 'cz'],
-  ['da', 'dk'],
-  ['dv', 'mv'],
-  ['nl', 'nl'],
-  ['dz', 'bt'],
-  ['en', 'gb'],
-  ['et', 'ee'],
-  ['ee', 'gh'],
-  ['fj', 'fj'],
-  ['fil', 'ph'],
-  ['fi', 'fi'],
-  ['fr', 'fr'],
-  ['gaa', 'gh'],
-  ['ka', 'ge'],
-  ['de', 'de'],
-  ['el', 'gr'],
-  ['gu', 'in'],
-  ['ht', 'ht'],
-  ['he', 'il'],
-  ['hi', 'in'],
-  ['ho', 'pg'],
-  ['hu', 'hu'],
-  ['is', 'is'],
-  ['ig', 'ng'],
-  ['id', 'id'],
-  ['ga', 'ie'],
-  ['it', 'it'],
-  ['ja', 'jp'],
-  ['kr', 'ne'],
-  ['kk', 'kz'],
-  ['km', 'kh'],
-  ['kmb', 'ao'],
-  ['rw', 'rw'],
-  ['kg', 'cg'],
-  ['ko', 'kr'],
-  ['kj', 'ao'],
-  ['ku', 'iq'],
-  ['ky', 'kg'],
-  ['lo', 'la'],
-  ['la', 'va'],
-  ['lv', 'lv'],
-  ['ln', 'cg'],
-  ['lt', 'lt'],
-  ['lu', 'cd'],
-  ['lb', 'lu'],
-  ['mk', 'mk'],
-  ['mg', 'mg'],
-  ['ms', 'my'],
-  ['mt', 'mt'],
-  ['mi', 'nz'],
-  ['mh', 'mh'],
-  ['mn', 'mn'],
-  ['mos', 'bf'],
-  ['ne', 'np'],
-  ['nd', 'zw'],
-  ['nso', 'za'],
-  ['no', 'no'],
-  ['nb', 'no'],
-  ['nn', 'no'],
-  ['ny', 'mw'],
-  ['pap', 'aw'],
-  ['ps', 'af'],
-  ['fa', 'ir'],
-  ['pl', 'pl'],
-  ['pt', 'pt'],
-  ['pa', 'in'],
-  ['qu', 'wh'],
-  ['ro', 'ro'],
-  ['rm', 'ch'],
-  ['rn', 'bi'],
-  ['ru', 'ru'],
-  ['sg', 'cf'],
-  ['sr', 'rs'],
-  ['srr', 'sn'],
-  ['sn', 'zw'],
-  ['si', 'lk'],
-  ['sk', 'sk'],
-  ['sl', 'si'],
-  ['so', 'so'],
-  ['snk', 'sn'],
-  ['nr', 'za'],
-  ['st', 'ls'],
-  ['es', 'es'],
-  ['sw', 'tz'],
-  ['ss', 'sz'],
-  ['sv', 'se'],
-  ['tl', 'ph'],
-  ['tg', 'tj'],
-  ['ta', 'lk'],
-  ['te', 'in'],
-  ['tet', 'tl'],
-  ['th', 'th'],
-  ['ti', 'er'],
-  ['tpi', 'pg'],
-  ['ts', 'za'],
-  ['tn', 'bw'],
-  ['tr', 'tr'],
-  ['tk', 'tm'],
-  ['uk', 'ua'],
-  ['umb', 'ao'],
-  ['ur', 'pk'],
-  ['uz', 'uz'],
-  ['ve', 'za'],
-  ['vi', 'vn'],
-  ['cy', 'gb'],
-  ['wo', 'sn'],
-  ['xh', 'za'],
-  ['yo', 'ng'],
-  ['zu', 'za'],
-  ['zh_Hans', 'cn'],
-  ['zh_Hant', 'cn'],
-  ['fo', 'fo'],
-  ['bo', 'bo'],
-  ['to', 'to'],
-]);
+export const kLanguageToCountryInfo: ReadonlyMap<string, string | FlagImage> = new Map(
+  kCountryCodesText
+    .trim()
+    .split(/\s+/)
+    .map((pair): [string, string | FlagImage] => {
+      const [language, country] = pair.split(':');
+      return [language, country === '*' ? kArabLeagueFlag : country];
+    }),
+);

@@ -1,6 +1,6 @@
 // The styles page's three lists, each in a form the security rules can prove from its filters.
 
-import type { Observable } from 'rxjs';
+import type { Observable } from '../quorvia/streams';
 
 import {
   queryActiveCustomStylesRecord,

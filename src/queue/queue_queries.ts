@@ -1,7 +1,7 @@
 // The monitor's reads of the requests of the last 24 hours: five server-side counts and the live
 // list of the newest 150. The window's cut-off is fixed per build of the page.
 
-import type { Observable } from 'rxjs';
+import type { Observable } from '../quorvia/streams';
 
 import {
   queryRequestsRecord,

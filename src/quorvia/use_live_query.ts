@@ -1,7 +1,7 @@
 // The latest value of a live query while the component is mounted; undefined until it answers.
 
 import { useEffect, useEffectEvent, useState } from 'react';
-import type { Observable } from 'rxjs';
+import type { Observable } from './streams';
 
 export interface LiveQueryOptions {
   /**

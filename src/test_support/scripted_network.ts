@@ -6,7 +6,8 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http'
 import { createLocalCloud, type LocalCloud } from '../platform/local';
 import { localServices } from '../platform/local_services';
 import { installServices } from '../platform/services';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter } from '../quorvia/streams';
+import { firstValue } from './first_value';
 
 import { jwtTokenStream, resetAuthStateForTests } from '../auth/firebase_auth/auth_util';
 import { ApiManager, encodeUtf8 } from '../backend/api_requests/api_manager';
@@ -74,7 +75,7 @@ export async function signInWithToken(
     displayName: options.displayName,
   });
   await cloud.auth.signInWithEmailAndPassword(email, 'secret1');
-  const token = await firstValueFrom(
+  const token = await firstValue(
     jwtTokenStream().pipe(filter((t): t is string => typeof t === 'string')),
   );
   return { uid, token };

@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValue } from '../../test_support/first_value';
 
 import * as appStart from '../../quorvia/app_start_time';
 import { messageBar } from '../../quorvia/message_bar';
@@ -151,9 +151,9 @@ describe('the sign-in state stream', () => {
   test('a restored session arrives alone and at once', async () => {
     const cloud = await installLocalCloud();
     await cloud.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1');
-    const first = firstValueFrom(velmoraFirebaseUserStream().pipe(take(1), toArray()));
+    const first = firstValue(velmoraFirebaseUserStream());
     await jest.advanceTimersByTimeAsync(0);
-    expect((await first).map((u) => u.loggedIn)).toEqual([true]);
+    expect((await first).loggedIn).toBe(true);
   });
 
   test('signing out while signed in arrives at once', async () => {

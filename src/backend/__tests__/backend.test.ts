@@ -1,4 +1,5 @@
-import { firstValueFrom, type Observable } from 'rxjs';
+import type { Observable } from '../../quorvia/streams';
+import { firstValue } from '../../test_support/first_value';
 
 import { BaseAuthUser, type AuthUserInfo } from '../../auth/base_auth_user_provider';
 import { currentUserValues } from '../../auth/firebase_auth/current_user_values';
@@ -323,4 +324,4 @@ describe('maybeCreateUser', () => {
   });
 });
 
-const first = <T>(stream: Observable<T>): Promise<T> => firstValueFrom(stream);
+const first = <T>(stream: Observable<T>): Promise<T> => firstValue(stream);

@@ -1,7 +1,7 @@
 // Builds a collection's record type from its schema: the typed reader class with one getter
 // per member, its readers and collection access, and the map to write for new documents.
 
-import type { Observable } from 'rxjs';
+import type { Observable } from '../../../quorvia/streams';
 
 import type {
   CollectionReference,

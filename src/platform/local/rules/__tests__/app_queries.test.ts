@@ -2,7 +2,8 @@
 // stored documents are. Each query the app makes, run through the app's own query code as
 // each role that makes it, must be allowed.
 
-import { firstValueFrom, timeout, type Observable } from 'rxjs';
+import type { Observable } from '../../../../quorvia/streams';
+import { firstValue } from '../../../../test_support/first_value';
 
 import { installLocalCloud } from '../../../../test_support/local_cloud';
 import { waitUntil } from '../../../../test_support/wait';
@@ -85,7 +86,7 @@ afterEach(() => stop());
 const me = () => currentUserReference()!;
 const bobRef = () => services().store.doc(`users/${bobUid}`);
 /** The first result of a live query; a refused one never delivers and times out. */
-const first = <T>(live: Observable<T>): Promise<T> => firstValueFrom(live.pipe(timeout(3000)));
+const first = <T>(live: Observable<T>): Promise<T> => firstValue(live, 3000);
 const request = () => services().store.doc('requests/r1');
 
 /** One query of the app, by the code the app runs it with. */
