@@ -65,8 +65,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'rxjs',
-              allowTypeImports: true,
-              message: 'Import stream operators from quorvia/streams.',
+              message:
+                "The app's streams are quorvia/streams; the library only checks them in a test.",
             },
             {
               name: 'react-native-svg',
