@@ -82,6 +82,13 @@ module.exports = defineConfig([
               message: 'Use the icon sets of quorvia/icon_sets (a glyph is named in icon_glyphs).',
             },
           ],
+          patterns: [
+            {
+              group: ['rxjs/*'],
+              message:
+                "The app's streams are quorvia/streams; the library only checks them in a test.",
+            },
+          ],
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
