@@ -10,6 +10,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { expectSoundData } from './support/audit';
 import { PHONE } from './support/browser';
+import { typeKeys } from './support/hands';
 import { until, untilStill, watchAnimationFrames } from './support/wait';
 
 type Data = Record<string, unknown>;
@@ -143,10 +144,7 @@ test('a request shown as sent and a profile shown as saved survive the browser k
         (shown) => shown === current,
       );
       await untilStill(page);
-      await field.click();
-      await field.press('Control+a');
-      await field.press('Backspace');
-      await field.pressSequentially(name);
+      await typeKeys(field, name);
       await page.getByTestId('edit-save').click();
       // Leaving the page is the app saying the profile is saved.
       await page.getByTestId('page-editProfile').waitFor({ state: 'detached', timeout: 20000 });

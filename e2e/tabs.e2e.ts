@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { auditAndClose } from './support/audit';
 import { openApp, screenshot, type AppSession } from './support/browser';
+import { typeKeys } from './support/hands';
 import { holdsFor, until, untilStill } from './support/wait';
 
 let session: AppSession;
@@ -215,10 +216,7 @@ test('two tabs saving one profile at the same moment show the same name in both 
       (shown) => shown === current,
     );
     await untilStill(page);
-    await field.click();
-    await field.press('Control+a');
-    await field.press('Backspace');
-    await field.pressSequentially(name);
+    await typeKeys(field, name);
     expect(await field.inputValue()).toBe(name);
   };
   let agreed = 0;

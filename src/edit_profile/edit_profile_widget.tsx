@@ -42,17 +42,20 @@ export function EditProfileWidget(): ReactElement {
   const [dialog, setDialog] = useState<((answer: boolean | null) => void) | null>(null);
   usePageOpened('editProfile');
 
+  // The page's header, over the notice of an unusable document as over the page itself.
+  const header = wrapWithModel({
+    model: model.headerModel,
+    updateCallback: rebuild,
+    child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
+  });
+
   if (userDocument.state === 'unusable') {
     return (
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-editProfile"
       >
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
-        })}
+        {header}
         <PageNotice message="ntcmissp" testID="page-editProfile-missing" />
       </View>
     );
@@ -120,11 +123,7 @@ export function EditProfileWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-editProfile"
     >
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Edit Profile" showBackButton showExploreLink={false} />,
-      })}
+      {header}
       <View style={styles.centre}>
         <View style={styles.column}>
           <Pressable

@@ -50,17 +50,20 @@ export function MyProfileWidget(): ReactElement {
   const [, rebuild] = useRebuild();
   const mounted = usePageOpened('myProfile');
 
+  // The page's header, over the notice of an unusable document as over the page itself.
+  const header = wrapWithModel({
+    model: model.headerModel,
+    updateCallback: rebuild,
+    child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
+  });
+
   if (userDocument.state === 'unusable') {
     return (
       <View
         style={[styles.page, { backgroundColor: theme.primaryBackground }]}
         testID="page-myProfile"
       >
-        {wrapWithModel({
-          model: model.headerModel,
-          updateCallback: rebuild,
-          child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
-        })}
+        {header}
         <PageNotice message="ntcmissp" testID="page-myProfile-missing" />
       </View>
     );
@@ -108,11 +111,7 @@ export function MyProfileWidget(): ReactElement {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
       testID="page-myProfile"
     >
-      {wrapWithModel({
-        model: model.headerModel,
-        updateCallback: rebuild,
-        child: <HeaderWidget pageName="Profile" showBackButton showExploreLink={false} />,
-      })}
+      {header}
       <ScrollView
         contentContainerStyle={[
           styles.scroll,
