@@ -179,8 +179,23 @@ test('30 finished requests play no video in the list; a send scrolls to its smal
   );
   expect(Math.abs((await restingScrollTop(page)) - before)).toBeLessThanOrEqual(2);
 
-  // Back at the end, the list follows the newest request again.
+  // Back at the end, the list follows the newest request again: a new card below keeps the end
+  // in view.
   await page.mouse.wheel(0, 5000);
   await untilStill(page);
   await screenshot(page, 'create-progressing');
+  await onCloud(page, async (cloud) => {
+    const user = cloud.store.admin.doc(`users/${cloud.auth.currentUser!.uid}`);
+    await cloud.store.admin
+      .collection('requests')
+      .doc()
+      .set({ user, prompt: 'one more idea', status: 'typing', timestamp: new Date() });
+  });
+  await page.getByText('one more idea').waitFor();
+  await untilStill(page);
+  const end = await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="create-scroll"]')!;
+    return list.scrollHeight - list.scrollTop - list.clientHeight;
+  });
+  expect(end).toBeLessThanOrEqual(1);
 });

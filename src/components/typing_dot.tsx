@@ -26,6 +26,8 @@ export interface TypingDotProps {
   readonly index: number;
   readonly size: number;
   readonly color: ColorValue;
+  /** False rests the dot, where the browser would draw motion far out of sight; default true. */
+  readonly running?: boolean;
 }
 
 export function TypingDot({ timeline, size, color }: TypingDotProps): ReactElement {

@@ -31,14 +31,16 @@ const animations = StyleSheet.create(
   Object.fromEntries(kTypingDots.map((timeline, i) => [`dot${i}`, dotAnimation(timeline)])),
 );
 
-export function TypingDot({ index, size, color }: TypingDotProps): ReactElement {
+export function TypingDot({ index, size, color, running = true }: TypingDotProps): ReactElement {
+  // A resting dot has no animation at all, so the browser keeps no moving layer for it; when it
+  // runs again its cycle starts over, in step with the other dots, which start with it.
   return (
     <View
       testID="typing-dot"
       style={[
         styles.dot,
         { width: size, height: size, backgroundColor: color },
-        animations[`dot${index}`],
+        running ? animations[`dot${index}`] : null,
       ]}
     />
   );

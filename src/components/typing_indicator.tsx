@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../app_state_provider';
 import { cssColor, type QVColor } from '../quorvia/buttons/box_style';
+import { useNearScreen } from '../quorvia/list_sight';
 import { QuorviaModel, useCreateModel } from '../quorvia/quorvia_model';
 import { useAfterFirstFrame } from '../quorvia/use_after_first_frame';
 import { useRebuild } from '../quorvia/use_rebuild';
@@ -33,12 +34,22 @@ export function TypingWidget({ dotColor, dotSize }: TypingWidgetProps): ReactEle
     model.onUpdate();
   });
 
+  // Far out of sight (an old request in a long list) the dots rest.
+  const [box, near] = useNearScreen();
+
   const color = cssColor(dotColor);
   return (
-    <View style={styles.box}>
+    <View ref={box} style={styles.box}>
       <View style={styles.row}>
         {kTypingDots.map((timeline, index) => (
-          <TypingDot key={index} timeline={timeline} index={index} size={dotSize} color={color} />
+          <TypingDot
+            key={index}
+            timeline={timeline}
+            index={index}
+            size={dotSize}
+            color={color}
+            running={near}
+          />
         ))}
       </View>
     </View>

@@ -12,8 +12,12 @@ export { kBubbleGrowthMs } from './bubble_sizes';
 /** The bubble's size style, for an animated view. */
 export type BubbleBox = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
-/** The bubble's size, animated between the small and the full box whenever `grown` changes. */
-export function useBubbleBox(grown: boolean): BubbleBox {
+/**
+ * The bubble's size, animated between the small and the full box whenever `grown` changes.
+ * `animate` is the browser's (a bubble far out of sight changes at once); the device always
+ * animates.
+ */
+export function useBubbleBox(grown: boolean, _animate?: boolean): BubbleBox {
   const [growth] = useState(() => new Animated.Value(grown ? 1 : 0));
   // The size the value is at or on its way to; equal to `grown` means nothing to animate.
   const target = useRef(grown);

@@ -42,11 +42,16 @@ const styles = StyleSheet.create({
   shrinking: growthAnimation(kFullBubble, kSmallBubble),
 });
 
-/** The bubble's size; once `grown` has changed, every size it takes is reached by animation. */
-export function useBubbleBox(grown: boolean): BubbleBox {
-  const [seen, setSeen] = useState({ grown, changed: false });
-  if (seen.grown !== grown) setSeen({ grown, changed: true });
-  const changed = seen.changed || seen.grown !== grown;
-  if (!changed) return grown ? styles.full : styles.small;
+/**
+ * The bubble's size. A change of `grown` while `animate` holds is reached by animation; a change
+ * while it does not (the bubble is far out of sight) is taken at once. A bubble that mounts at
+ * its size starts no animation either.
+ */
+export function useBubbleBox(grown: boolean, animate = true): BubbleBox {
+  const [seen, setSeen] = useState({ grown, animated: false });
+  const changing = seen.grown !== grown;
+  if (changing) setSeen({ grown, animated: animate });
+  const animated = changing ? animate : seen.animated;
+  if (!animated) return grown ? styles.full : styles.small;
   return grown ? styles.growing : styles.shrinking;
 }

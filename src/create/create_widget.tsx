@@ -40,6 +40,7 @@ import { createPageAnimationMap } from './create_animations';
 import { CreateModel } from './create_model';
 import { createPageOnLoad } from './create_page_on_load';
 import { FocusNode, PageController, TextController } from '../quorvia/controllers';
+import { endFollowing } from '../quorvia/list_sight';
 import { CAMERA_PANEL_GROW, CameraPanel } from './camera_panel';
 import { copyCameraPanelToAppState } from './camera_toggles';
 import { faceTap, mediaTileTap, removeMedia, tutorialUpload } from './media_attachment';
@@ -166,6 +167,7 @@ export function CreateWidget(): ReactElement {
   const composerRoom =
     (appState.advancedsettings ? kComposerOpenHeight : kComposerClosedHeight) + 26 + insets.bottom;
   const attachment = { model, appState, texts, rebuild };
+  const following = endFollowing(model.pageListController);
   const run = (action: () => Promise<void>) => () => void action().catch(passOnUncaughtError);
   const send = async (): Promise<void> => {
     await sendFromComposer({
@@ -207,15 +209,7 @@ export function CreateWidget(): ReactElement {
             testID="create-scroll"
             style={[styles.fill, scrollPadding(85 + insets.top, composerRoom)]}
             contentContainerStyle={styles.content}
-            onContentSizeChange={() => model.pageListController.onContentSizeChange()}
-            onScroll={({ nativeEvent }) =>
-              model.pageListController.onScroll(
-                nativeEvent.contentOffset.y,
-                nativeEvent.layoutMeasurement.height,
-                nativeEvent.contentSize.height,
-              )
-            }
-            scrollEventThrottle={16}
+            {...following.scrollProps}
             refreshControl={<RefreshControl refreshing={false} onRefresh={dismiss} />}
             keyboardShouldPersistTaps="handled"
           >
@@ -230,6 +224,7 @@ export function CreateWidget(): ReactElement {
             )}
             <RequestList onDismiss={dismiss} onOpen={openRequest} />
             <View style={{ height: composerRoom }} />
+            {following.endMarker}
           </ScrollView>,
           animations.containerOnPageLoadAnimation1,
           styles.column,

@@ -29,6 +29,7 @@ import { ToggleIcon } from '../quorvia/buttons/quorvia_toggle_icon';
 import { materialIcon } from '../quorvia/buttons/qv_icon';
 import { timeFormat } from '../quorvia/custom_functions';
 import { useLocalizations } from '../quorvia/internationalization';
+import { useNearScreen } from '../quorvia/list_sight';
 import { useQuorviaTheme } from '../quorvia/theme';
 import { copiedPillAnimation } from './create_animations';
 import { ActionsWidget } from './actions_widget';
@@ -113,10 +114,12 @@ function RequestCardView({ record, onOpen }: RequestCardProps): ReactElement {
   const waiting = status === 'preTyping' || status === 'typing';
   // A new request starts small: the bubble grows only once the answer has content, so no empty
   // full-size box shows while the service is still typing.
-  const bubbleBox = useBubbleBox(!waiting);
+  // Far out of sight (an old request in a long list) the bubble takes its new size at once.
+  const [card, near] = useNearScreen();
+  const bubbleBox = useBubbleBox(!waiting, near);
 
   return (
-    <View style={styles.card}>
+    <View ref={card} style={styles.card}>
       <PromptRow prompt={record.prompt} screenWidth={width} />
       <View style={[styles.answerArea, waiting ? styles.waitingArea : null]}>
         {status !== 'preTyping' ? (

@@ -1,7 +1,7 @@
 // The user's latest requests, live: the newest at the bottom, just above the composer.
 
 import React, { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { currentUserNewestFirst, queryRequestsRecord } from '../backend/backend';
 import type { RequestsRecord } from '../backend/schema/requests_record';
@@ -59,7 +59,7 @@ const RequestRow = memo(function RequestRow({
   onOpen,
 }: RequestCardProps & { readonly index: number }): ReactElement {
   return (
-    <View testID={`request-card-${index}`}>
+    <View testID={`request-card-${index}`} style={styles.row}>
       <RequestCard record={record} onOpen={onOpen} />
     </View>
   );
@@ -68,4 +68,11 @@ const RequestRow = memo(function RequestRow({
 const styles = StyleSheet.create({
   loading: { padding: 16, alignItems: 'center' },
   reversed: { flexDirection: 'column-reverse' },
+  // In the browser a card far out of sight is left undrawn: the service's updates of a long
+  // list's old requests then cost no layout or painting until the user scrolls to them. A card
+  // keeps the size it was last drawn at; one never drawn counts as a finished card's height.
+  row:
+    Platform.OS === 'web'
+      ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 414px' } as object)
+      : {},
 });

@@ -72,6 +72,15 @@ export class ScrollController {
     this.lastOffset = offset;
   }
 
+  /**
+   * Whether the list's end is within `kEndSlack` of the viewport, as an observer of the end
+   * reports it where scroll positions are not read: in view starts following, out of view (the
+   * user moved back from it, since a growth while following keeps it in view) stops it.
+   */
+  onEndInView(inView: boolean): void {
+    this.followingEnd = inView;
+  }
+
   /** The content changed its size: keep the end in view only while the list follows it. */
   onContentSizeChange(): void {
     if (this.disposed || !this.followingEnd) return;

@@ -104,3 +104,16 @@ it('draws a round dot of the given size and colour with its own animation', () =
   expect(first.animationKeyframes).toEqual(animationOf(0).style.animationKeyframes);
   expect(last.animationKeyframes).toEqual(animationOf(3).style.animationKeyframes);
 });
+
+it('rests a dot that is not running: no animation, and the same dot otherwise', () => {
+  render(
+    <TypingDot timeline={kTypingDots[1]} index={1} size={5} color="#2C3138" running={false} />,
+  );
+  const style = StyleSheet.flatten(screen.getByTestId('typing-dot').props.style) as Record<
+    string,
+    unknown
+  >;
+  expect(style).toMatchObject({ width: 5, height: 5, backgroundColor: '#2C3138' });
+  expect(style.animationKeyframes).toBeUndefined();
+  expect(style.animationDuration).toBeUndefined();
+});

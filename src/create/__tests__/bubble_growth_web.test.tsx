@@ -67,3 +67,25 @@ it('shrinks back by the reverse animation', () => {
   expect(keyframes['100%']).toEqual({ maxWidth: 70, height: 32 });
   expect(flat(result.current)).toMatchObject({ maxWidth: 70, height: 32 });
 });
+
+it('takes a change far out of sight at once, and animates the next one made in sight', () => {
+  const { result, rerender } = renderHook<BubbleBox, { grown: boolean; near: boolean }>(
+    ({ grown, near }) => useBubbleBox(grown, near),
+    { initialProps: { grown: false, near: false } },
+  );
+  rerender({ grown: true, near: false });
+  expect(flat(result.current)).toEqual({ maxWidth: 450, height: 350 });
+  // Coming into sight changes nothing by itself.
+  rerender({ grown: true, near: true });
+  expect(flat(result.current)).toEqual({ maxWidth: 450, height: 350 });
+  rerender({ grown: false, near: true });
+  expect(flat(result.current)).toMatchObject({
+    maxWidth: 70,
+    height: 32,
+    animationDuration: '1000ms',
+  });
+  // A change under way keeps its animation when the bubble scrolls away.
+  const shrinking = result.current;
+  rerender({ grown: false, near: false });
+  expect(result.current).toBe(shrinking);
+});

@@ -178,11 +178,15 @@ export class PersistenceWriter {
     return id;
   }
 
-  /** Replaces what an unfinished commit writes (worked out again on fresher data). */
+  /**
+   * Replaces what an unfinished commit writes (worked out again on fresher data). The note is
+   * written again only when that differs from what it holds, which is rare: another tab wrote.
+   */
   revise(id: number, records: SavedChanges): void {
-    if (!this.unsaved.has(id)) return;
+    const noted = this.unsaved.get(id);
+    if (noted === undefined) return;
     this.unsaved.set(id, records);
-    this.writeNote();
+    if (!sameRecords(noted, records)) this.writeNote();
   }
 
   /** The commit is stored or given up: its records leave the note. */
@@ -224,6 +228,17 @@ export class PersistenceWriter {
     }
     this.backend.keepNote(merged);
   }
+}
+
+function sameRecords(a: SavedChanges, b: SavedChanges): boolean {
+  if (a.size !== b.size) return false;
+  for (const [path, record] of a) {
+    const other = b.get(path);
+    if (other === undefined || other.text !== record.text || other.version !== record.version) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /** A commit worked out again on another tab's newer data was refused; trying again won't help. */
