@@ -178,15 +178,11 @@ export class PersistenceWriter {
     return id;
   }
 
-  /**
-   * Replaces what an unfinished commit writes (worked out again on fresher data). The note is
-   * written again only when that differs from what it holds, which is rare: another tab wrote.
-   */
+  /** Replaces what an unfinished commit writes (worked out again on fresher data). */
   revise(id: number, records: SavedChanges): void {
-    const noted = this.unsaved.get(id);
-    if (noted === undefined) return;
+    if (!this.unsaved.has(id)) return;
     this.unsaved.set(id, records);
-    if (!sameRecords(noted, records)) this.writeNote();
+    this.writeNote();
   }
 
   /** The commit is stored or given up: its records leave the note. */
@@ -228,17 +224,6 @@ export class PersistenceWriter {
     }
     this.backend.keepNote(merged);
   }
-}
-
-function sameRecords(a: SavedChanges, b: SavedChanges): boolean {
-  if (a.size !== b.size) return false;
-  for (const [path, record] of a) {
-    const other = b.get(path);
-    if (other === undefined || other.text !== record.text || other.version !== record.version) {
-      return false;
-    }
-  }
-  return true;
 }
 
 /** A commit worked out again on another tab's newer data was refused; trying again won't help. */

@@ -308,40 +308,6 @@ describe('the browser database', () => {
     expect(page.keys()).toEqual([]);
   });
 
-  test('the note is written again in a commit only when it is worked out anew on fresher data', async () => {
-    const page = installPageStorage();
-    const notes: string[] = [];
-    const setItem = page.setItem.bind(page);
-    page.setItem = (key, value) => {
-      notes.push(value);
-      setItem(key, value);
-    };
-    const database = freshDatabase();
-    const silent: CrossTabChannel = { post: () => undefined, subscribe: () => () => undefined };
-    const seed = createLocalDocumentStore({ persistence: new IndexedDbDocuments(database) });
-    await seed.doc('requests/r1').set({ likes: 1 });
-    const [first, second] = [0, 1].map(() =>
-      createLocalDocumentStore({ persistence: new IndexedDbDocuments(database), crossTab: silent }),
-    );
-    await Promise.all([first.ready, second.ready]);
-    const noted = () =>
-      notes.map((text) =>
-        (JSON.parse(text) as { entries: [string, string, number][] }).entries.map(
-          ([, data, version]) => [data, version],
-        ),
-      );
-
-    notes.length = 0;
-    await first.doc('requests/r1').update({ likes: first.fieldValues.increment(1) });
-    expect(noted()).toEqual([[['{"likes":2}', 2]]]);
-
-    // The second tab has not heard of that write: its commit is worked out again on it.
-    notes.length = 0;
-    await second.doc('requests/r1').update({ likes: second.fieldValues.increment(1) });
-    expect(noted()).toEqual([[['{"likes":2}', 2]], [['{"likes":3}', 3]]]);
-    expect(page.keys()).toEqual([]);
-  });
-
   test('two tabs liking at once: the second commit is worked out again on the first', async () => {
     const database = freshDatabase();
     // The tabs do not hear each other in time: only the stored versions can tell.
