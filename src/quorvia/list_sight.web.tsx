@@ -9,9 +9,12 @@
 //   while the user is there.
 
 import React, { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { kEndSlack, type ScrollController } from './controllers';
+import type { EndFollowing } from './list_sight';
+
+export type { EndFollowing } from './list_sight';
 
 /** How far beyond the screen a view still counts as near, so its motion runs as it arrives. */
 const kNearMargin = '200px 0px';
@@ -57,12 +60,6 @@ export function useNearScreen(): [RefObject<View | null>, boolean] {
 interface ScrollElements {
   getScrollableNode(): HTMLElement | null;
   getInnerViewNode(): HTMLElement | null;
-}
-
-/** How a list follows its end: its scroll view's props, and what goes last in its content. */
-export interface EndFollowing {
-  readonly scrollProps: ScrollViewProps;
-  readonly endMarker: ReactElement | null;
 }
 
 /** The scroll view itself takes no size or scroll handlers: the end marker's observers serve. */
