@@ -13,6 +13,8 @@ import type { LocalCloud } from '../../platform/local';
 import { QVLocalizations } from '../../quorvia/internationalization';
 import { messageBar } from '../../quorvia/message_bar';
 import { goNamed, safePop } from '../../quorvia/nav/nav';
+import { FakePicker, installFakeMedia, pickedFile } from '../../test_support/fake_media';
+import { KeepFileCall } from '../../backend/api_requests/api_calls';
 import { EditProfileWidget } from '../edit_profile_widget';
 
 jest.mock(
@@ -71,6 +73,30 @@ it('saves the two fields and the current photo, then goes back', async () => {
     expect.objectContaining({ email: '', display_name: 'Ann', photo_url: '' }),
   );
   expect(safePop).toHaveBeenCalled();
+});
+
+it('a new avatar is stored and kept at once, and Save keeps it with the fields', async () => {
+  const picker = new FakePicker();
+  picker.image = pickedFile('me.png', 'image/png');
+  installFakeMedia({ mediaPicker: picker });
+  const keep = jest.spyOn(KeepFileCall, 'call');
+  const stored = async () =>
+    (await cloud.store.admin.doc(`users/${currentUserUid()}`).get()).data() ?? {};
+  await openPage();
+  fireEvent.press(screen.getByTestId('edit-avatar'));
+  await advance(50);
+  const photo = (await stored()).photo_url as string;
+  expect(await cloud.files.pathsOfUrl(photo)).toEqual([
+    expect.stringMatching(new RegExp(`^users/${currentUserUid()}/uploads/`)),
+  ]);
+  expect(keep).toHaveBeenCalledWith({ url: photo });
+
+  fireEvent.changeText(screen.getByTestId('edit-name'), 'Ann');
+  fireEvent.press(screen.getByTestId('edit-save'));
+  await advance(20);
+  expect(await stored()).toEqual(
+    expect.objectContaining({ display_name: 'Ann', photo_url: photo }),
+  );
 });
 
 it('cancelling the dialog deletes nothing and stays', async () => {
